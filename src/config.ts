@@ -1,0 +1,62 @@
+// Every setting of the app in one place. Build-time values come from Vite's VITE_* variables; nothing
+// secret is committed: keys are empty unless the build is given them.
+
+const env = import.meta.env ?? ({} as ImportMetaEnv)
+
+function pageOrigin(): string {
+  if (typeof window !== 'undefined' && window.location && /^https?:/.test(window.location.origin)) {
+    return window.location.origin + '/'
+  }
+  return 'http://127.0.0.1:8080/'
+}
+
+function withSlash(host: string): string {
+  return host.endsWith('/') ? host : host + '/'
+}
+
+/** Host of the back end: VITE_BACKEND_URL, or the page's own origin. */
+export const backendHost = withSlash(env.VITE_BACKEND_URL || pageOrigin())
+
+function flag(value: string | undefined): boolean {
+  return value === '1' || value === 'true'
+}
+
+export const settings = {
+  appName: 'VORNELA',
+  /** id handed to the screen framework's app */
+  appId: 'com.vornela.app',
+  version: '2.66.0',
+  pushAppVersion: '1.90.0',
+  apiV: '3',
+  apiBase: backendHost + 'apimvc/apiv1/api/',
+  imgBase: backendHost + 'apimvc/apiv1/img/',
+  iconBase: backendHost + 'apimvc/apiv1/iconos/',
+  mapsKey: env.VITE_MAPS_KEY || '',
+  rtcKey: env.VITE_RTC_KEY || '',
+  /** publishable key of the card-payment service used until a synchronisation brings the back end's */
+  stripeKey: env.VITE_STRIPE_KEY || '',
+  /** without the card plugin, save a test card without a check (development and tests only) */
+  testCards: flag(env.VITE_TEST_CARDS),
+  /** offset added to a user id to form the id on the real-time channel */
+  rtcIdOffset: 410000,
+  defaultRegion: 'Jalisco',
+  defaultPosition: { lat: 20.674484, lng: -103.387352, velocidad: undefined as number | undefined },
+  /** WhatsApp numbers of the two help lines (ten digits in three groups, passed on as written) */
+  helpLines: { mty: '81 1234 5678', gdl: '33 1234 5678' },
+  /** fallback phone number of service providers */
+  providerPhone: '33 0000 0000',
+  /** address of the QR-image service; the code's text is appended, encoded */
+  qrImageService: 'https://api.qrserver.com/v1/create-qr-code/?size=150x150&data=',
+  /** the creators' administration web page */
+  creatorsAdminUrl: 'https://admin.vornela.com/',
+  pushSenderId: '',
+  pushAppId: 'com.vornela.app',
+  /** time-outs in milliseconds */
+  timeouts: { sync: 30_000, request: 60_000, upload: 120_000 },
+  syncIntervalMs: 60_000,
+  syncRetries: 5,
+  splashCloseMs: 3_000,
+  positionRetryMs: 5_000,
+} as const
+
+export type Settings = typeof settings

@@ -1,0 +1,63 @@
+// The global store: one flat name space of getters, mutations and actions. Modules are registered in a
+// fixed order because a mutation that two modules define runs in both, in this order.
+import { createStore, useStore as baseUseStore, type Store } from 'vuex'
+import type { InjectionKey } from 'vue'
+import root from './root'
+import apirtc from '@/messaging/store/apirtc'
+import data from '@/core/store/data'
+import camara from '@/device/store/camara'
+import carrito from '@/cart/store/carrito'
+import catalogos from '@/core/store/catalogos'
+import chats from '@/messaging/store/chats'
+import escaner from '@/device/store/escaner'
+import fileunpload from '@/device/store/fileunpload'
+import maps from '@/device/store/maps'
+import navigation from '@/core/store/navigation'
+import notificaciones from '@/messaging/store/notificaciones'
+import provider from '@/device/store/provider'
+import servicio from '@/bookings/store/servicio'
+import session from '@/core/store/session'
+import enviosapi from '@/cart/store/enviosapi'
+import sync from '@/core/store/sync'
+import usuario from '@/social/store/usuario'
+import post from '@/social/store/post'
+import coordinador from '@/bookings/store/coordinador'
+import viaje from '@/bookings/store/viaje'
+import restaurantes from '@/bookings/store/restaurantes'
+
+export const modules = {
+  apirtc,
+  data,
+  camara,
+  carrito,
+  catalogos,
+  chats,
+  escaner,
+  fileunpload,
+  maps,
+  navigation,
+  notificaciones,
+  provider,
+  servicio,
+  session,
+  enviosapi,
+  sync,
+  usuario,
+  post,
+  coordinador,
+  viaje,
+  restaurantes,
+}
+
+export type AppStore = Store<any>
+
+export const storeKey: InjectionKey<AppStore> = Symbol('store')
+
+/** Builds a fresh store; every module state is a new copy of its initial record. */
+export function createAppStore(): AppStore {
+  return createStore<any>({ ...root, modules })
+}
+
+export function useStore(): AppStore {
+  return baseUseStore(storeKey)
+}
