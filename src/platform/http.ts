@@ -2,7 +2,7 @@
 // fake with setHttpClient.
 
 export class NetworkError extends Error {
-  constructor(message: string, readonly cause?: unknown) {
+  constructor(message: string, override readonly cause?: unknown) {
     super(message)
     this.name = 'NetworkError'
   }

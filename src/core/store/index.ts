@@ -3,6 +3,7 @@
 import { createStore, useStore as baseUseStore, type Store } from 'vuex'
 import type { InjectionKey } from 'vue'
 import root from './root'
+import { bindStore } from './safe'
 import apirtc from '@/messaging/store/apirtc'
 import data from '@/core/store/data'
 import camara from '@/device/store/camara'
@@ -55,7 +56,9 @@ export const storeKey: InjectionKey<AppStore> = Symbol('store')
 
 /** Builds a fresh store; every module state is a new copy of its initial record. */
 export function createAppStore(): AppStore {
-  return createStore<any>({ ...root, modules })
+  const store = createStore<any>({ ...root, modules })
+  bindStore(store)
+  return store
 }
 
 export function useStore(): AppStore {

@@ -1,0 +1,46 @@
+// Calls into store names that another subsystem may not define yet. A missing name is skipped quietly and
+// a step that throws is logged, so one failing step never stops the steps after it.
+import type { Store } from 'vuex'
+
+let bound: Store<any> | undefined
+
+/** Remembers the store whose names are checked; createAppStore calls it. */
+export function bindStore(store: Store<any>): void {
+  bound = store
+}
+
+type Registry = { _mutations?: Record<string, unknown>; _actions?: Record<string, unknown> }
+
+export function hasMutation(name: string): boolean {
+  return !!(bound as unknown as Registry | undefined)?._mutations?.[name]
+}
+
+export function hasAction(name: string): boolean {
+  return !!(bound as unknown as Registry | undefined)?._actions?.[name]
+}
+
+type Commit = (type: string, payload?: unknown) => void
+type Dispatch = (type: string, payload?: unknown) => Promise<unknown> | unknown
+
+/** Commits `name` when some module defines it; returns whether it ran without throwing. */
+export function commitSafe(commit: Commit, name: string, payload?: unknown): boolean {
+  if (!hasMutation(name)) return false
+  try {
+    commit(name, payload)
+    return true
+  } catch (error) {
+    console.log(`mutation ${name} failed`, error)
+    return false
+  }
+}
+
+/** Dispatches `name` when some module defines it; never rejects. */
+export async function dispatchSafe(dispatch: Dispatch, name: string, payload?: unknown): Promise<unknown> {
+  if (!hasAction(name)) return undefined
+  try {
+    return await dispatch(name, payload)
+  } catch (error) {
+    console.log(`action ${name} failed`, error)
+    return undefined
+  }
+}
