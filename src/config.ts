@@ -32,6 +32,8 @@ export const settings = {
   imgBase: backendHost + 'apimvc/apiv1/img/',
   iconBase: backendHost + 'apimvc/apiv1/iconos/',
   mapsKey: env.VITE_MAPS_KEY || '',
+  /** the maps web services (reverse geocoding, place search) */
+  mapsApiBase: 'https://maps.googleapis.com/maps/api/',
   rtcKey: env.VITE_RTC_KEY || '',
   /** publishable key of the card-payment service used until a synchronisation brings the back end's */
   stripeKey: env.VITE_STRIPE_KEY || '',
@@ -49,10 +51,23 @@ export const settings = {
   qrImageService: 'https://api.qrserver.com/v1/create-qr-code/?size=150x150&data=',
   /** the creators' administration web page */
   creatorsAdminUrl: 'https://admin.vornela.com/',
+  /** support contacts named in the problem-report alert */
+  supportEmail: 'soporte@vornela.com',
+  supportWhatsapp: '33 1234 5678',
+  /** WhatsApp's web address; "send?phone=…" is appended */
+  whatsappBase: 'https://api.whatsapp.com/',
+  /** store page that the share sheet's invitation links to */
+  storePageUrl: 'https://vornela.com/app',
+  /** picture the share sheet attaches */
+  sharePicture: backendHost + 'apimvc/apiv1/img/color.svg',
+  /** photo the photo carousels show for an empty list */
+  placeholderPhoto: backendHost + 'apimvc/apiv1/img/color.svg',
+  /** direct render of a stored picture, opened in the system browser to save it; the id and "/foto.jpg" follow */
+  directRenderPrefix: backendHost + 'apimvc/apiv1/api/img/directrender/',
   pushSenderId: '',
   pushAppId: 'com.vornela.app',
   /** time-outs in milliseconds */
-  timeouts: { sync: 30_000, request: 60_000, upload: 120_000 },
+  timeouts: { sync: 30_000, request: 60_000, upload: 120_000, maps: 15_000 },
   syncIntervalMs: 60_000,
   syncRetries: 5,
   splashCloseMs: 3_000,

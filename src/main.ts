@@ -1,9 +1,32 @@
-// Entry point: builds the store, installs the global tags and filters, and mounts the root layout.
+// Entry point: builds the store, installs the directives, filters, screen framework and global tags,
+// then mounts the root layout on #app.
 import { createApp } from 'vue'
+import dayjs from 'dayjs'
+import 'dayjs/locale/es-do'
+import 'framework7/css'
+import 'framework7/components/panel/css'
+import 'framework7/components/tabs/css'
+import '@/core/styles/app.scss'
 import App from '@/core/App.vue'
 import { createAppStore, storeKey } from '@/core/store'
+import { installDirectives } from '@/core/directives'
+import { installFilters } from '@/core/filters'
+import { setupFramework7 } from '@/core/framework'
+import { installWidgets } from '@/widgets/registry'
+import { installDialogs, installDomainWidgets } from '@/core/registry'
 
 const store = createAppStore()
 const app = createApp(App)
 app.use(store, storeKey)
+
+installDirectives(app)
+installFilters(app)
+setupFramework7()
+installWidgets(app)
+installDialogs(app)
+installDomainWidgets(app)
+dayjs.locale('es-do')
+
+// No fast-tap handler: the viewport is device-wide with scaling off, and web views that honour that
+// (Android's Chrome web view, iOS's WKWebView) no longer wait for a double tap before a click.
 app.mount('#app')

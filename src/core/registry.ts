@@ -1,8 +1,18 @@
 // Global tags for the dialogs and for the domain widgets, installed after the widget kit's tags.
 import type { App } from 'vue'
+import globalMsn from './components/globalMsn.vue'
+import modalSession from './components/modalSession.vue'
+import modalMensaje from './components/modalMensaje.vue'
+import modalMensajeStatic from './components/modalMensajeStatic.vue'
+import modalLoader from './components/modalLoader.vue'
 
 export function installDialogs(_app: App): void {
   // dialogs are added here as they are built
+  _app.component('globalMsn', globalMsn)
+  _app.component('modalSession', modalSession)
+  _app.component('modalMensaje', modalMensaje)
+  _app.component('modalMensajeStatic', modalMensajeStatic)
+  _app.component('modal-loader', modalLoader)
 }
 
 export function installDomainWidgets(_app: App): void {

@@ -3,20 +3,48 @@
 
 export type Handler = () => void
 
+/** The keyboard plugin's four events; "show" and "hide" are the did-show and did-hide events. */
+export type KeyboardEventKind = 'show' | 'hide' | 'willShow' | 'willHide'
+
 export interface Bridge {
   /** Runs the handler once the device is ready; a handler registered after that runs at once (async). */
   onDeviceReady(handler: Handler): void
+  /** "Android", "iOS" (the device plugin's names) on a phone; "browser" without one. */
   platform(): string
   /** Registers a hardware back-key handler; returns a function that removes it. */
   onBackButton(handler: (event: Event) => void): () => void
-  onKeyboard(kind: 'show' | 'hide', handler: Handler): () => void
+  /** Registers a keyboard handler; returns a function that removes it. */
+  onKeyboard(kind: KeyboardEventKind, handler: Handler): () => void
+  /** Asks the keyboard plugin not to scroll the web view when the keyboard shrinks it. */
+  keyboardDisableScroll(): void
 }
 
 interface CordovaLike {
   platformId?: string
+  plugins?: { Keyboard?: { disableScroll?: (disable: boolean) => void } }
 }
 
-function createBrowserBridge(): Bridge {
+interface PhoneWindow {
+  cordova?: CordovaLike
+  device?: { platform?: string }
+  Keyboard?: { disableScroll?: (disable: boolean) => void }
+}
+
+const keyboardEventNames: Record<KeyboardEventKind, string> = {
+  show: 'keyboardDidShow',
+  hide: 'keyboardDidHide',
+  willShow: 'keyboardWillShow',
+  willHide: 'keyboardWillHide',
+}
+
+// cordova's own platform ids are lower case; the device plugin's names are what the app compares with.
+const platformNames: Record<string, string> = { android: 'Android', ios: 'iOS', browser: 'browser' }
+
+function phoneWindow(): PhoneWindow | undefined {
+  return typeof window !== 'undefined' ? (window as unknown as PhoneWindow) : undefined
+}
+
+export function createBrowserBridge(): Bridge {
   let ready = false
   const waiting: Handler[] = []
   const fire = (): void => {
@@ -25,8 +53,8 @@ function createBrowserBridge(): Bridge {
     for (const handler of waiting.splice(0)) safely(handler)
   }
   if (typeof document !== 'undefined') {
-    const cordova = (window as unknown as { cordova?: CordovaLike }).cordova
-    if (cordova) {
+    if (phoneWindow()?.cordova) {
+      // cordova replays deviceready to listeners added after it fired
       document.addEventListener('deviceready', fire, { once: true })
     } else if (document.readyState === 'complete') {
       setTimeout(fire, 0)
@@ -40,8 +68,11 @@ function createBrowserBridge(): Bridge {
       else waiting.push(handler)
     },
     platform() {
-      const cordova = typeof window !== 'undefined' ? (window as unknown as { cordova?: CordovaLike }).cordova : undefined
-      return cordova?.platformId || 'browser'
+      const w = phoneWindow()
+      if (w?.device?.platform) return w.device.platform
+      const id = w?.cordova?.platformId
+      if (id) return platformNames[id.toLowerCase()] ?? id
+      return 'browser'
     },
     onBackButton(handler) {
       if (typeof document === 'undefined') return () => {}
@@ -50,9 +81,18 @@ function createBrowserBridge(): Bridge {
     },
     onKeyboard(kind, handler) {
       if (typeof window === 'undefined') return () => {}
-      const name = kind === 'show' ? 'keyboardDidShow' : 'keyboardDidHide'
+      const name = keyboardEventNames[kind]
       window.addEventListener(name, handler)
       return () => window.removeEventListener(name, handler)
+    },
+    keyboardDisableScroll() {
+      const w = phoneWindow()
+      const keyboard = w?.Keyboard ?? w?.cordova?.plugins?.Keyboard
+      try {
+        keyboard?.disableScroll?.(true)
+      } catch (error) {
+        console.log('keyboard disableScroll failed', error)
+      }
     },
   }
 }
@@ -70,8 +110,20 @@ export function createFakeBridge(platformName = 'browser') {
   let isReady = false
   const waiting: Handler[] = []
   const backHandlers = new Set<(event: Event) => void>()
-  const keyboard = { show: new Set<Handler>(), hide: new Set<Handler>() }
-  const bridge: Bridge & { ready(): void; back(): Event; keyboard(kind: 'show' | 'hide'): void } = {
+  const keyboard: Record<KeyboardEventKind, Set<Handler>> = {
+    show: new Set(),
+    hide: new Set(),
+    willShow: new Set(),
+    willHide: new Set(),
+  }
+  const bridge: Bridge & {
+    ready(): void
+    back(): Event
+    keyboard(kind: KeyboardEventKind): void
+    /** how many handlers are registered for a keyboard event */
+    keyboardListeners(kind: KeyboardEventKind): number
+    disableScrollCalls: number
+  } = {
     onDeviceReady(handler) {
       if (isReady) handler()
       else waiting.push(handler)
@@ -85,6 +137,10 @@ export function createFakeBridge(platformName = 'browser') {
       keyboard[kind].add(handler)
       return () => keyboard[kind].delete(handler)
     },
+    keyboardDisableScroll() {
+      bridge.disableScrollCalls += 1
+    },
+    disableScrollCalls: 0,
     ready() {
       isReady = true
       for (const handler of waiting.splice(0)) handler()
@@ -97,6 +153,7 @@ export function createFakeBridge(platformName = 'browser') {
     keyboard(kind) {
       for (const handler of keyboard[kind]) handler()
     },
+    keyboardListeners: (kind) => keyboard[kind].size,
   }
   return bridge
 }
@@ -117,4 +174,5 @@ export const bridge: Bridge = {
   platform: () => active().platform(),
   onBackButton: (handler) => active().onBackButton(handler),
   onKeyboard: (kind, handler) => active().onKeyboard(kind, handler),
+  keyboardDisableScroll: () => active().keyboardDisableScroll(),
 }

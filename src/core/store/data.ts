@@ -1,8 +1,198 @@
-// Store module `data`: not built yet; registered so the module order stays fixed.
-import type { Module } from 'vuex'
+// Store module `data`: the global data snapshot that every synchronisation reply is merged into, the
+// selection slots a screen fills before it navigates, and the form actions that post through
+// `superPostLoader` with their own success texts.
+import type { ActionContext, Module, Store } from 'vuex'
+import { settings } from '@/config'
+import { showAlert } from '@/platform/alert'
+import { sameId } from '@/widgets/flags'
+import { handCardKey, llaveStripe, modoDeLlave, type ModoPago } from './catalogos'
+import { resetTo } from './session'
 
-const data: Module<Record<string, never>, any> = {
-  state: () => ({}),
+export type Snapshot = Record<string, unknown>
+
+export interface DataState {
+  data: Snapshot
+  cat: unknown
+  sub: unknown
+  local: unknown
+  comunicado: unknown
+  id: unknown
+  servicio: unknown
+  evento: unknown
+  boletos: unknown
+  campo: unknown
+  instalacion: unknown
+  fila: unknown
+  asiento: unknown
+  version: unknown
+  modo: ModoPago | undefined
+  /** created by their first write: `type`, `zona`, `boleto` and any other slot a screen invents */
+  [slot: string]: unknown
+}
+
+function initialState(): DataState {
+  return {
+    data: {},
+    cat: undefined,
+    sub: undefined,
+    local: undefined,
+    comunicado: undefined,
+    id: undefined,
+    servicio: undefined,
+    evento: undefined,
+    boletos: undefined,
+    campo: undefined,
+    instalacion: undefined,
+    fila: undefined,
+    asiento: undefined,
+    version: undefined,
+    modo: undefined,
+  }
+}
+
+/** A list of the snapshot, or undefined when the key holds no list. */
+function snapshotList(state: DataState, key: string): any[] | undefined {
+  const list = state.data[key]
+  return Array.isArray(list) ? list : undefined
+}
+
+function findById(list: unknown, id: unknown): any {
+  return Array.isArray(list) ? list.find((item) => sameId(item?.id, id)) : undefined
+}
+
+function merge(state: DataState, payload: unknown): void {
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return
+  state.data = { ...state.data, ...(payload as Snapshot) }
+}
+
+type Ctx = ActionContext<DataState, any>
+type Callback = ((prod: unknown) => void) | undefined
+
+/** Sends a form through `superPostLoader`; resolves with the envelope, or undefined when it failed. */
+async function sendForm(dispatch: Ctx['dispatch'], load: Record<string, unknown>): Promise<any> {
+  try {
+    return await dispatch('superPostLoader', { loader: true, ...load })
+  } catch {
+    // the request layer has shown the failure
+    return undefined
+  }
+}
+
+function runCallback(callback: Callback, reply: any): void {
+  if (typeof callback === 'function') callback(reply?.data?.prod)
+}
+
+export const SUPPORT_TEXT = [
+  'Hemos reportado tu problema a nuestro equipo de atención al cliente.',
+  'Si necesitas más ayuda puedes comunicarte',
+  `a ${settings.supportEmail} o al WhatsApp de ${settings.supportWhatsapp}`,
+].join('\n')
+
+export const CONSULTA_TEXT = [
+  'Gracias.',
+  'Tu consulta ha sido solicitada,',
+  'recibirás una confirmación por parte',
+  'del afiliado proveedor de servicio.',
+  '',
+  'Gracias por utlizar VORNELA',
+].join('\n')
+
+const data: Module<DataState, any> = {
+  state: initialState,
+
+  getters: {
+    info: (state) => (key: string) => state.data[key] || [],
+    getInfo: (state) => (key: string) => state.data[key] || [],
+    infoObj: (state) => (slot: string) => state[slot],
+    dataFind: (state) => (listKey: string, slot: string) => findById(snapshotList(state, listKey), state[slot]),
+    dataFindLeve1: (state) => (listKey: string, slot: string, innerKey: string, innerSlot: string) => {
+      const outer = findById(snapshotList(state, listKey), state[slot])
+      return outer ? findById(outer[innerKey], state[innerSlot]) : undefined
+    },
+    stateFind: (state) => (listSlot: string, slot: string) => findById(state[listSlot], state[slot]),
+    stateDataFindFieldId: (state) => (listKey: string, field: string, value: unknown) =>
+      snapshotList(state, listKey)?.find((item) => sameId(item?.[field], value)),
+    stateDataFindId: (state) => (listKey: string, id: unknown) => findById(snapshotList(state, listKey), id),
+    getData: (state) => state,
+  },
+
+  mutations: {
+    setStData(state, [slot, value]: [string, unknown]) {
+      state[slot] = value
+    },
+
+    // A key the payload carries replaces the old value whole; a key it lacks keeps its value.
+    setRootData(state, payload: unknown) {
+      merge(state, payload)
+    },
+
+    setRootExtraData(state, payload: unknown) {
+      merge(state, payload)
+    },
+
+    setVersion(state, payload: { version?: unknown } | undefined) {
+      if (payload && payload.version != null && payload.version !== '') state.version = payload.version
+    },
+
+    initStripeData(this: Store<any>, state, payload: unknown) {
+      try {
+        const key = llaveStripe(payload)
+        if (!key) return
+        state.modo = modoDeLlave(key)
+        if (this.getters.deviceready) handCardKey(key)
+      } catch (error) {
+        console.log('card key not handed over', error)
+      }
+    },
+
+    // The app version and the card mode are the app's, not the user's.
+    resetUserState(state) {
+      resetTo(state, { ...initialState(), version: state.version, modo: state.modo })
+    },
+  },
+
+  actions: {
+    async actionSaveConsulta({ dispatch }: Ctx, [form, vet]: [unknown, unknown]) {
+      await sendForm(dispatch, {
+        url: 'posts/crear_consulta',
+        data: { form, vet },
+        alert: 1,
+        back: 1,
+        customSwal: { title: '', text: CONSULTA_TEXT, icon: 'success', button: 'Entendido' },
+      })
+    },
+
+    async actionEnviarContacto({ dispatch }: Ctx, [form, callback]: [unknown, Callback?]) {
+      const reply = await sendForm(dispatch, { url: 'chats/enviar_mensaje', data: { form }, alert: 0 })
+      if (!reply) return
+      void showAlert({ title: 'Mensaje Enviado', text: '', icon: 'success', button: 'Entendido' })
+      runCallback(callback, reply)
+    },
+
+    async actionGuardarCuestionarios({ dispatch }: Ctx, [tipo, form, callback]: [unknown, unknown, Callback?]) {
+      const reply = await sendForm(dispatch, { url: 'chats/guardar_res', data: { tipo, form }, alert: 1 })
+      if (reply) runCallback(callback, reply)
+    },
+
+    async actionCalificarProd({ dispatch }: Ctx, [form, callback]: [unknown, Callback?]) {
+      const reply = await sendForm(dispatch, { url: 'fechas/calificar_empre', data: { form }, alert: 0 })
+      if (!reply) return
+      void showAlert({
+        title: 'Creador calificado',
+        text: 'Muchas gracias por tu participación.',
+        icon: 'success',
+        button: 'Entendido',
+      })
+      runCallback(callback, reply)
+    },
+
+    async actionReportarProblema({ dispatch }: Ctx, [form, callback]: [unknown, Callback?]) {
+      const reply = await sendForm(dispatch, { url: 'fechas/reportar_problema', data: { form }, alert: 0 })
+      if (!reply) return
+      void showAlert({ title: 'Muchas gracias', text: SUPPORT_TEXT, icon: 'success', button: 'Entendido' })
+      runCallback(callback, reply)
+    },
+  },
 }
 
 export default data

@@ -1,6 +1,7 @@
 // Calls into store names that another subsystem may not define yet. A missing name is skipped quietly and
 // a step that throws is logged, so one failing step never stops the steps after it.
 import type { Store } from 'vuex'
+import { redact } from '@/core/redact'
 
 let bound: Store<any> | undefined
 
@@ -29,7 +30,7 @@ export function commitSafe(commit: Commit, name: string, payload?: unknown): boo
     commit(name, payload)
     return true
   } catch (error) {
-    console.log(`mutation ${name} failed`, error)
+    console.log(`mutation ${name} failed`, redact(error))
     return false
   }
 }
@@ -40,7 +41,7 @@ export async function dispatchSafe(dispatch: Dispatch, name: string, payload?: u
   try {
     return await dispatch(name, payload)
   } catch (error) {
-    console.log(`action ${name} failed`, error)
+    console.log(`action ${name} failed`, redact(error))
     return undefined
   }
 }

@@ -1,8 +1,390 @@
-// Store module `sync`: not built yet; registered so the module order stays fixed.
-import type { Module } from 'vuex'
+// Store module `sync`: keeps the global data snapshot current. It requests "sync/get" and the extra rows,
+// guards against overlapping requests, retries a main request that failed on the network, signs the user
+// out when the back end no longer knows them and hands each reply to the other modules in a fixed order.
+// The first reply also registers the device-ready handler that starts the 60-second interval.
+import type { ActionContext, Module, Store } from 'vuex'
+import dayjs from 'dayjs'
+import { settings } from '@/config'
+import { showAlert } from '@/platform/alert'
+import { bridge } from '@/platform/bridge'
+import { http } from '@/platform/http'
+import { isRefused, redact, sessionChanged, sessionToken, toEnvelope, USUARIO_INEXISTENTE, type Respuesta } from './request'
+import { commitSafe, dispatchSafe } from './safe'
 
-const sync: Module<Record<string, never>, any> = {
-  state: () => ({}),
+export interface SyncRow {
+  /** the row's request is in flight */
+  load: boolean
+  /** the path after "sync/" */
+  url: string
+}
+
+export interface SyncState {
+  /** set, "sync/get_extra" does nothing; nothing sets it */
+  syncProd: boolean
+  sync: boolean
+  syncAll: boolean
+  syncExtra: Record<string, SyncRow>
+  update: string
+  deviceready: boolean
+  deviceReadyListener?: boolean
+  devicePlatform: string
+  deviceIos: boolean
+  syncError: number
+  apiV: string
+  version: string
+  init: boolean
+  autoUpdate?: ReturnType<typeof setInterval>
+}
+
+/** What the synchronisation's request action fails with when no envelope came back. */
+export const SYNC_NETWORK_FAILURE = 'red'
+
+const UPDATE_FORMAT = 'HH:mm [hrs] DD/MM/YYYY'
+
+const state = (): SyncState => ({
+  syncProd: false,
+  sync: false,
+  syncAll: false,
+  syncExtra: {
+    post: { load: false, url: 'posts' },
+    docs: { load: false, url: 'docs' },
+  },
+  update: dayjs().format(UPDATE_FORMAT),
+  deviceready: false,
+  deviceReadyListener: undefined,
+  devicePlatform: 'iOS',
+  deviceIos: true,
+  syncError: 0,
+  apiV: settings.apiV,
+  version: settings.version,
+  init: false,
+  autoUpdate: undefined,
+})
+
+/**
+ * The order in which a "sync/get" payload is handed on, after the version. The pick-up service state runs
+ * before the chat list, so it sees the chats of the previous synchronisation.
+ */
+export const FAN_OUT = [
+  'setSession',
+  'setRootData',
+  'initApirtc',
+  'setVersion',
+  'initStripeData',
+  'updateServicioState',
+  'updateRestauranteState',
+  'updateCarritosState',
+  'setCatalogos',
+  'setChats',
+  'setUsuarioInfo',
+] as const
+
+type Ctx = ActionContext<SyncState, any>
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+function positional(argument: unknown): unknown[] {
+  return Array.isArray(argument) ? argument : [argument]
+}
+
+function guarded(step: string, run: () => void): void {
+  try {
+    run()
+  } catch (error) {
+    console.log(`${step} failed`, redact(error))
+  }
+}
+
+/** The body of a synchronisation request; the token and `apiV` are added when it is sent. */
+function solicitudSync(rootGetters: any, withPos: boolean): Record<string, unknown> {
+  if (!withPos) return {}
+  const posicion = rootGetters.getPosicion ?? settings.defaultPosition
+  return { pos: { ...posicion } }
+}
+
+function isInexistente(failure: unknown): boolean {
+  return isRecord(failure) && failure.msg === USUARIO_INEXISTENTE
+}
+
+/** Starts a synchronisation request; `token` is what the request carries. */
+function send(ctx: Ctx, path: string, body: Record<string, unknown>): { reply: Promise<Respuesta>; token: unknown } {
+  const reply = ctx.dispatch('postPromiseSync', [path, body]) as Promise<Respuesta>
+  return { reply, token: body.token }
+}
+
+function registerDeviceReady(store: Store<any>): void {
+  bridge.onDeviceReady(() => {
+    const platform = bridge.platform() || 'undefined'
+    console.log('device ready', platform)
+    guarded('device state', () => store.commit('markDeviceReady', platform))
+    guarded('sync interval', () => {
+      if (store.state.sync.autoUpdate !== undefined) return
+      const handle = setInterval(() => void store.dispatch('trySync'), settings.syncIntervalMs)
+      store.commit('setAutoUpdate', handle)
+    })
+    commitSafe(store.commit, 'addBackbutton_action')
+    commitSafe(store.commit, 'initPushDeviceReady')
+    void dispatchSafe(store.dispatch, 'getLocalizacion')
+  })
+}
+
+interface MainSync {
+  force: boolean
+  withPos: boolean
+  /** close an ordinary loader on the first success made with a token */
+  firstTime: boolean
+  callback?: () => unknown
+  closeLoaderOnGiveUp: boolean
+}
+
+async function mainSync(ctx: Ctx, options: MainSync): Promise<void> {
+  const { state, commit, dispatch, rootGetters } = ctx
+  if (state.sync && !options.force) return
+  commit('initSync')
+  const request = send(ctx, 'sync/get', solicitudSync(rootGetters, options.withPos))
+  let reply: Respuesta
+  try {
+    reply = await request.reply
+  } catch (failure) {
+    commit('stopSync')
+    if (sessionChanged(request.token, rootGetters)) return
+    if (isInexistente(failure)) {
+      commitSafe(commit, 'logout')
+    } else if (failure === SYNC_NETWORK_FAILURE) {
+      if (state.syncError < settings.syncRetries) {
+        commit('addSyncError')
+        return dispatch('postGetSync')
+      }
+      if (options.closeLoaderOnGiveUp) commitSafe(commit, 'closeModal', ['loader'])
+      commit('cleanSyncError')
+      void showAlert({ title: 'Error de red', text: 'Por favor verifica que tengas acceso a internet' })
+    }
+    return
+  }
+  if (sessionChanged(request.token, rootGetters)) {
+    commit('stopSync')
+    return
+  }
+  if (options.firstTime && !state.init && sessionToken(rootGetters)) {
+    commit('updateInit')
+    // Ends an ordinary loader; the start-up splash (held at 2) stays for the home page to close.
+    commitSafe(commit, 'closeModal', ['loader'])
+  }
+  commit('cleanSyncError')
+  commit('stopSync')
+  commit('setData', [reply.data])
+  if (options.callback) guarded('sync callback', () => options.callback?.())
+  void dispatchSafe(dispatch, 'getLocalizacion')
+}
+
+const sync: Module<SyncState, any> = {
+  state,
+
+  getters: {
+    deviceready: (state) => state.deviceready,
+    deviceReady: (state) => state.deviceready,
+    debug: (state) => !state.deviceready,
+    debugB: () => {
+      const platform = bridge.platform()
+      return !platform || platform === 'browser'
+    },
+    deviceIos: (state) => state.deviceIos,
+    update: (state) => state.update,
+    syncData: (state) => (key: string) => state.syncExtra[key],
+    loadSyncDataUrl: (state) => (key: string) => state.syncExtra[key]?.load,
+    syncError: (state) => state.syncError,
+    urlImagen: (_state, _getters, _rootState, rootGetters) => (id: unknown) =>
+      `${rootGetters.baseUrl}img/render/${id}/500/500/foto.jpg`,
+    apiV: (state) => state.apiV,
+    vr: (state) => state.version,
+  },
+
+  mutations: {
+    /** [payload]: hands a "sync/get" payload to every module; one step that fails never stops the rest. */
+    setData(this: Store<any>, state, argument: unknown) {
+      const [given] = positional(argument)
+      const payload = isRecord(given) ? given : {}
+      guarded('version', () => {
+        if (payload.version !== undefined && payload.version !== null && payload.version !== '') {
+          state.version = String(payload.version)
+        }
+      })
+      for (const step of FAN_OUT) commitSafe(this.commit, step, payload)
+      if (!state.deviceReadyListener) {
+        state.deviceReadyListener = true
+        guarded('device-ready registration', () => registerDeviceReady(this))
+      }
+    },
+    setExtraData(this: Store<any>, _state, argument: unknown) {
+      const [payload] = positional(argument)
+      commitSafe(this.commit, 'initPostState', payload)
+    },
+    setSyncData(this: Store<any>, _state, argument: unknown) {
+      const [, payload] = positional(argument)
+      commitSafe(this.commit, 'setRootExtraData', payload)
+    },
+    initSync(state) {
+      state.sync = true
+    },
+    stopSync(state) {
+      state.sync = false
+      state.update = dayjs().format(UPDATE_FORMAT)
+    },
+    initSyncAll(state) {
+      state.syncAll = true
+    },
+    stopSyncAll(state) {
+      state.syncAll = false
+    },
+    initSyncData(state, key: string) {
+      if (state.syncExtra[key]) state.syncExtra[key].load = true
+    },
+    stopSyncData(state, key: string) {
+      if (state.syncExtra[key]) state.syncExtra[key].load = false
+    },
+    cleanSyncError(state) {
+      state.syncError = 0
+    },
+    addSyncError(state) {
+      state.syncError += 1
+    },
+    updateInit(state) {
+      state.init = true
+    },
+    markDeviceReady(state, platform: string) {
+      state.deviceready = true
+      state.devicePlatform = platform
+      state.deviceIos = platform === 'iOS'
+    },
+    setAutoUpdate(state, handle: ReturnType<typeof setInterval>) {
+      state.autoUpdate = handle
+    },
+  },
+
+  actions: {
+    /** [app]: the first synchronisation of a screen, the route hook and the back-key hook. */
+    initData({ dispatch, commit }, argument: unknown) {
+      const [app] = positional(argument)
+      const running = dispatch('synchronizeData')
+      commitSafe(commit, 'updateF7', [app])
+      commitSafe(commit, 'addBackbutton_action')
+      return running
+    },
+    synchronizeData({ dispatch }, force: unknown = false) {
+      return Promise.all([dispatch('postGetSync', Boolean(force)), dispatch('postGetSyncData')])
+    },
+    trySync({ dispatch }) {
+      return dispatch('synchronizeData')
+    },
+    synchronizeDataCallback({ dispatch }) {
+      return dispatch('postGetSyncCallback', [
+        true,
+        () => void showAlert({ title: '', text: 'Información actualizada', icon: 'success' }),
+      ])
+    },
+    postGetSync(ctx, force: unknown = false) {
+      return mainSync(ctx, { force: Boolean(force), withPos: true, firstTime: true, closeLoaderOnGiveUp: true })
+    },
+    postGetSyncCallback(ctx, argument: unknown) {
+      const [force = false, callback] = positional(argument)
+      return mainSync(ctx, {
+        force: Boolean(force),
+        withPos: false,
+        firstTime: false,
+        callback: typeof callback === 'function' ? (callback as () => unknown) : undefined,
+        closeLoaderOnGiveUp: false,
+      })
+    },
+    postGetSyncData({ state, dispatch }) {
+      return Promise.all(Object.keys(state.syncExtra).map((key) => dispatch('postGetSyncRow', key)))
+    },
+    async postGetSyncRow(ctx, key: string) {
+      const { state, commit, rootGetters } = ctx
+      const row = state.syncExtra[key]
+      if (!row || row.load) return
+      commit('initSyncData', key)
+      const request = send(ctx, 'sync/' + row.url, solicitudSync(rootGetters, true))
+      let reply: Respuesta
+      try {
+        reply = await request.reply
+      } catch (failure) {
+        commit('stopSyncData', key)
+        if (!sessionChanged(request.token, rootGetters) && isInexistente(failure)) commitSafe(commit, 'logout')
+        return
+      }
+      commit('stopSyncData', key)
+      if (sessionChanged(request.token, rootGetters)) return
+      commit('setSyncData', [key, reply.data])
+    },
+    async postGetExtraSync(ctx) {
+      const { state, commit, rootGetters } = ctx
+      if (state.syncProd || state.syncAll) return
+      commit('initSyncAll')
+      const request = send(ctx, 'sync/get_extra', solicitudSync(rootGetters, true))
+      let reply: Respuesta
+      try {
+        reply = await request.reply
+      } catch (failure) {
+        commit('stopSyncAll')
+        if (!sessionChanged(request.token, rootGetters) && isInexistente(failure)) commitSafe(commit, 'logout')
+        return
+      }
+      commit('stopSyncAll')
+      if (sessionChanged(request.token, rootGetters)) return
+      commit('setExtraData', [reply.data])
+    },
+    /** [path, body]: the synchronisation's own request — no loader, no alert, 30-second time-out. */
+    async postPromiseSync({ commit, getters, rootGetters }, argument: unknown): Promise<Respuesta> {
+      const [path, given] = positional(argument)
+      const body = isRecord(given) ? given : {}
+      let text: string
+      try {
+        const token = sessionToken(rootGetters)
+        if (token) body.token = token
+        if (getters.apiV) body.apiV = getters.apiV
+        commit('procesando')
+        text = JSON.stringify(body)
+      } catch (error) {
+        console.log(`sync request not sent: ${String(path)}`, redact(error), redact(body))
+        commit('stop')
+        throw error
+      }
+      let reply: Respuesta
+      try {
+        reply = toEnvelope(await http.postText(rootGetters.baseUrl + String(path), text, settings.timeouts.sync))
+      } catch {
+        commit('stop')
+        throw SYNC_NETWORK_FAILURE
+      }
+      commit('stop')
+      if (isRefused(reply)) throw reply
+      return reply
+    },
+    /** [product id, callback, loader = 0]: the callback gets the product detail `prod`. */
+    async postDetalleProd({ dispatch }, argument: unknown) {
+      const [id, callback, loader = 0] = positional(argument)
+      let reply: Respuesta
+      try {
+        reply = await dispatch('superPostLoader', {
+          loader,
+          alert: 0,
+          url: 'sync/get_detalle',
+          data: { producto_id: id },
+        })
+      } catch {
+        return undefined
+      }
+      if (typeof callback === 'function') guarded('product detail callback', () => callback(reply.data?.prod))
+      return reply
+    },
+    /** [picture file address, body = {}]: uploads the picture; resolves with its envelope. */
+    saveImagen({ dispatch }, argument: unknown) {
+      const [picture, body = {}] = positional(argument)
+      return dispatch('postPromiseLoaderImage', ['sync/saveimg', body, picture])
+    },
+  },
 }
 
 export default sync

@@ -1,0 +1,235 @@
+// `npm run bench`: size and speed figures of the built app, printed beside their targets. Nothing here
+// fails on a target; only a broken set-up (no build, no Chromium) ends with an error.
+//   1. gzip bytes of the JS and of the CSS + fonts that the first screen loads, as Chromium records them;
+//   2. median time from navigation to the first page shown, unslowed and with the CPU slowed 4x;
+//   3. median time of the store's setData fan-out over a large "sync/get" payload, in Chromium.
+import { chromium, type Browser } from 'playwright-core'
+import { build } from 'vite'
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { extname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { tmpdir } from 'node:os'
+import { createBackend, ok } from '../dev-backend/server'
+import { CHROMIUM_ARGS, findChromium } from '../tests/browser/harness'
+import { benchSize } from './payload'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const dist = resolve(root, process.env.VORNELA_DIST || process.env.VORNELA_OUT_DIR || 'dist')
+const LOADS = Number(process.env.BENCH_LOADS || 7)
+const FIRST_PAGE = '#view-login .page, #view-usuario .page'
+
+const targets = { jsKiB: 150, firstPageMs: 250, firstPage4xMs: 1000, fanOutMs: 50 }
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
+const verdict = (value: number, target: number) => (value <= target ? 'within target' : 'OVER TARGET')
+
+/**
+ * Runs in the page before its scripts: the frame time at which a first page is visible. Kept as source
+ * text because the page must get it exactly as written (a compiled function may call helpers it lacks).
+ */
+const watchFirstPage = `(() => {
+  const selector = ${JSON.stringify(FIRST_PAGE)}
+  const visible = (el) => {
+    const box = el.getBoundingClientRect()
+    if (box.width <= 0 || box.height <= 0) return false
+    for (let node = el; node; node = node.parentElement) {
+      const style = getComputedStyle(node)
+      if (style.display === 'none' || style.visibility === 'hidden') return false
+    }
+    return true
+  }
+  const frame = () => {
+    if (Array.from(document.querySelectorAll(selector)).some(visible)) {
+      window.__firstPageAt = performance.now()
+      return
+    }
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+})()`
+
+interface Load {
+  firstPageAt: number
+  resources: { name: string; startTime: number; initiatorType: string }[]
+}
+
+async function loadOnce(browser: Browser, url: string, cpuRate: number): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  try {
+    const page = await context.newPage()
+    if (cpuRate > 1) {
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+    }
+    await page.addInitScript({ content: watchFirstPage })
+    await page.goto(url)
+    await page.waitForSelector(FIRST_PAGE, { state: 'visible', timeout: 30_000 })
+    await page.waitForFunction(() => (window as any).__firstPageAt !== undefined, undefined, { timeout: 10_000 })
+    // Let requests that started before the first page finish, so their entries exist.
+    await page.waitForLoadState('networkidle').catch(() => undefined)
+    return await page.evaluate(() => {
+      const at = (window as any).__firstPageAt as number
+      const resources = performance
+        .getEntriesByType('resource')
+        .map((e) => ({ name: e.name, startTime: e.startTime, initiatorType: (e as PerformanceResourceTiming).initiatorType }))
+        .filter((e) => e.startTime <= at)
+      return { firstPageAt: at, resources }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+interface Sizes {
+  js: { bytes: number; files: string[] }
+  styles: { bytes: number; css: string[]; fonts: string[] }
+  html: number
+  images: number
+}
+
+function firstScreenSizes(load: Load, origin: string): Sizes {
+  const sizes: Sizes = { js: { bytes: 0, files: [] }, styles: { bytes: 0, css: [], fonts: [] }, html: 0, images: 0 }
+  const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
+  const index = join(dist, 'index.html')
+  sizes.html = gz(index)
+  const seen = new Set<string>()
+  for (const entry of load.resources) {
+    const address = new URL(entry.name)
+    if (address.origin !== origin || seen.has(address.pathname)) continue
+    seen.add(address.pathname)
+    const file = join(dist, decodeURIComponent(address.pathname))
+    const ext = extname(file).toLowerCase()
+    if (!file.startsWith(dist) || !existsSync(file)) {
+      if (/\.(png|jpe?g|svg|gif|webp)$/.test(address.pathname)) sizes.images++
+      continue
+    }
+    if (ext === '.js' || ext === '.mjs') {
+      sizes.js.bytes += gz(file)
+      sizes.js.files.push(address.pathname)
+    } else if (ext === '.css') {
+      sizes.styles.bytes += gz(file)
+      sizes.styles.css.push(address.pathname)
+    } else if (['.woff2', '.woff', '.ttf', '.otf', '.eot'].includes(ext)) {
+      sizes.styles.bytes += gz(file)
+      sizes.styles.fonts.push(address.pathname)
+    } else if (['.png', '.jpg', '.jpeg', '.svg', '.gif', '.webp'].includes(ext)) {
+      sizes.images++
+    }
+  }
+  return sizes
+}
+
+async function fanOut(browser: Browser): Promise<Record<string, any>> {
+  const outDir = resolve(process.env.BENCH_OUT_DIR || join(tmpdir(), 'vornela-bench-setdata'))
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    root,
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'bench/setdata.html') } },
+  })
+  // The fan-out may ask for a synchronisation of its own: answer every API call with an empty success.
+  const backend = createBackend({ staticDir: outDir })
+  backend.override('*', { answer: ok({}) })
+  const { url } = await backend.start()
+  const context = await browser.newContext()
+  try {
+    const page = await context.newPage()
+    await page.goto(`${url}/bench/setdata.html`)
+    await page.waitForFunction(() => (window as any).__bench !== undefined, undefined, { timeout: 120_000 })
+    return await page.evaluate(() => (window as any).__bench)
+  } finally {
+    await context.close()
+    await backend.stop()
+  }
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no built app in ${dist}: run "vite build" first`)
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    // Only loopback: any other host name resolves to nothing.
+    args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  })
+  const backend = createBackend({ staticDir: dist })
+  const { url } = await backend.start()
+  const report: Record<string, unknown> = { chromium: browser.version(), loads: LOADS }
+  const lines: string[] = [`VORNELA bench · Chromium ${browser.version()} headless · ${LOADS} cold loads per mode (guest start)`, '']
+  try {
+    const timings: Record<number, number[]> = { 1: [], 4: [] }
+    let sample: Load | undefined
+    let loadError: string | undefined
+    for (const rate of [1, 4]) {
+      for (let i = 0; i < LOADS && !loadError; i++) {
+        try {
+          const load = await loadOnce(browser, `${url}/`, rate)
+          timings[rate].push(load.firstPageAt)
+          if (rate === 1 && !sample) sample = load
+        } catch (error) {
+          loadError = error instanceof Error ? error.message.split('\n')[0] : String(error)
+        }
+      }
+    }
+
+    lines.push('First screen (resources requested before the first page showed, gzip -9):')
+    if (sample) {
+      const sizes = firstScreenSizes(sample, url)
+      report.sizes = sizes
+      lines.push(`  JS            ${kib(sizes.js.bytes).padStart(10)}  (${sizes.js.files.length} file${sizes.js.files.length === 1 ? '' : 's'})   target ≤ ${targets.jsKiB} KiB: ${verdict(sizes.js.bytes / 1024, targets.jsKiB)}`)
+      lines.push(`  CSS + fonts   ${kib(sizes.styles.bytes).padStart(10)}  (${sizes.styles.css.length} CSS, ${sizes.styles.fonts.length} fonts)`)
+      lines.push(`  host page     ${kib(sizes.html).padStart(10)}   pictures requested: ${sizes.images} (not counted)`)
+    } else {
+      lines.push(`  not measured: ${loadError ?? 'no load'}`)
+    }
+
+    lines.push('', 'First page shown (navigation → ".page" of #view-login or #view-usuario visible), median:')
+    const rows: [number, string, number][] = [
+      [1, 'unslowed', targets.firstPageMs],
+      [4, 'CPU 4×  ', targets.firstPage4xMs],
+    ]
+    for (const [rate, label, target] of rows) {
+      if (timings[rate].length === 0) {
+        lines.push(`  ${label}      not measured${loadError ? `: ${loadError}` : ''}`)
+        continue
+      }
+      const m = median(timings[rate])
+      report[`firstPage${rate}x`] = { median: m, all: timings[rate] }
+      lines.push(`  ${label}   ${`${m.toFixed(0)} ms`.padStart(8)}  (${timings[rate].length} loads, ${Math.min(...timings[rate]).toFixed(0)}–${Math.max(...timings[rate]).toFixed(0)} ms)   target ≤ ${target} ms: ${verdict(m, target)}`)
+    }
+
+    const { products, news, chats, messagesPerChat } = benchSize
+    lines.push('', `setData fan-out (${products.toLocaleString('en')} products, ${news} news, ${chats} chats × ${messagesPerChat} messages), median, in Chromium:`)
+    try {
+      const result = await fanOut(browser)
+      report.fanOut = result
+      if (result.missing || result.error) {
+        lines.push(`  not measured: ${result.missing ?? String(result.error).split('\n')[0]}`)
+      } else {
+        lines.push(`  first reply (fresh store)  ${`${result.fresh.toFixed(1)} ms`.padStart(9)}   target ≤ ${targets.fanOutMs} ms: ${verdict(result.fresh, targets.fanOutMs)}`)
+        lines.push(`  next reply (filled store)  ${`${result.steady.toFixed(1)} ms`.padStart(9)}   target ≤ ${targets.fanOutMs} ms: ${verdict(result.steady, targets.fanOutMs)}`)
+        lines.push(`  (${result.runs} runs each; ${result.kind} setData)`)
+      }
+    } catch (error) {
+      lines.push(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
+    }
+  } finally {
+    await backend.stop()
+    await browser.close()
+  }
+  console.log(lines.join('\n'))
+  const out = join(root, 'bench-results')
+  mkdirSync(out, { recursive: true })
+  writeFileSync(join(out, 'latest.json'), JSON.stringify({ at: new Date().toISOString(), targets, ...report }, null, 2))
+  console.log(`\n(figures also in bench-results/latest.json; targets are reported, never enforced)`)
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error)
+  process.exit(1)
+})

@@ -1,0 +1,208 @@
+// Pictures of the stand-in, generated in code: the logos and the profile placeholder of the image folder,
+// the card-brand icons of the icon folder, and a picture per fixture image id for the render paths.
+import { deflateSync } from 'node:zlib'
+import { imagenes } from './fixtures'
+
+export interface Picture {
+  contentType: string
+  body: Buffer
+}
+
+// ---- a small PNG encoder (RGBA, no filtering) ----
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+type Rgba = [number, number, number, number]
+
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgba): Buffer {
+  const raw = Buffer.alloc((width * 4 + 1) * height)
+  let o = 0
+  for (let y = 0; y < height; y++) {
+    raw[o++] = 0
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a] = pixel(x, y)
+      raw[o++] = r
+      raw[o++] = g
+      raw[o++] = b
+      raw[o++] = a
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 6 // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+function hex(color: string, alpha = 255): Rgba {
+  const n = parseInt(color.slice(1), 16)
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha]
+}
+
+const clear: Rgba = [0, 0, 0, 0]
+
+/** Inside a rectangle with rounded corners of radius r. */
+function inRounded(x: number, y: number, w: number, h: number, r: number): boolean {
+  const cx = Math.min(Math.max(x, r), w - 1 - r)
+  const cy = Math.min(Math.max(y, r), h - 1 - r)
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+}
+
+function inCircle(x: number, y: number, cx: number, cy: number, r: number): boolean {
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+}
+
+const W = 96
+const H = 60
+
+const brandPngs: Record<string, () => Buffer> = {
+  visa: () =>
+    encodePng(W, H, (x, y) => {
+      if (!inRounded(x, y, W, H, 7)) return clear
+      if (y >= 46 && y < 52) return hex('#f7b600')
+      if (y >= 22 && y < 36 && x >= 18 && x < 78 && (x + y) % 9 < 5) return hex('#ffffff')
+      return hex('#1a1f71')
+    }),
+  mastercard: () =>
+    encodePng(W, H, (x, y) => {
+      if (!inRounded(x, y, W, H, 7)) return clear
+      const red = inCircle(x, y, 38, 30, 17)
+      const yellow = inCircle(x, y, 58, 30, 17)
+      if (red && yellow) return hex('#ff5f00')
+      if (red) return hex('#eb001b')
+      if (yellow) return hex('#f79e1b')
+      return hex('#252525')
+    }),
+  amex: () =>
+    encodePng(W, H, (x, y) => {
+      if (!inRounded(x, y, W, H, 7)) return clear
+      if (y >= 22 && y < 38) return (x >> 3) % 2 === 0 && x > 12 && x < 84 ? hex('#2e77bc') : hex('#ffffff')
+      return hex('#2e77bc')
+    }),
+}
+
+function profilePng(): Buffer {
+  const size = 128
+  return encodePng(size, size, (x, y) => {
+    if (!inCircle(x, y, 63.5, 63.5, 63.5)) return clear
+    if (inCircle(x, y, 64, 50, 23)) return hex('#9aa3ae')
+    if ((x - 64) ** 2 / 46 ** 2 + (y - 122) ** 2 / 40 ** 2 <= 1) return hex('#9aa3ae')
+    return hex('#dde1e7')
+  })
+}
+
+// ---- SVG ----
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] as string)
+}
+
+function svg(body: string): Picture {
+  return { contentType: 'image/svg+xml', body: Buffer.from(body) }
+}
+
+const mark = (fill: string) =>
+  `<path d="M8 10 L32 54 L56 10 L44 10 L32 33 L20 10 Z" fill="${fill}"/><circle cx="32" cy="8" r="5" fill="#f2a900"/>`
+
+function logo(variant: 'color' | 'solo' | 'alet' | 'lg11'): Picture {
+  if (variant === 'solo') return svg(`<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">${mark('#183a5a')}</svg>`)
+  const ink = variant === 'alet' ? '#ffffff' : '#183a5a'
+  return svg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="64" viewBox="0 0 240 64">${mark(ink)}` +
+      `<text x="70" y="43" font-family="Barlow, Arial, sans-serif" font-size="30" font-weight="700" letter-spacing="3" fill="${ink}">VORNELA</text></svg>`,
+  )
+}
+
+const brandSvgs: Record<string, string> = {
+  visa: '<rect width="96" height="60" rx="7" fill="#1a1f71"/><text x="48" y="39" text-anchor="middle" font-family="Arial" font-style="italic" font-weight="700" font-size="24" fill="#fff">VISA</text>',
+  mastercard: '<rect width="96" height="60" rx="7" fill="#252525"/><circle cx="38" cy="30" r="17" fill="#eb001b"/><circle cx="58" cy="30" r="17" fill="#f79e1b" fill-opacity="0.9"/>',
+  amex: '<rect width="96" height="60" rx="7" fill="#2e77bc"/><text x="48" y="37" text-anchor="middle" font-family="Arial" font-weight="700" font-size="16" fill="#fff">AMEX</text>',
+}
+
+/** A picture for a fixture image id: a gradient in the fixture's hue carrying its title. */
+export function renderPicture(id: string, width = 800, height = 600): Picture | undefined {
+  const fixture = /^\d+$/.test(id) ? imagenes[Number(id)] : undefined
+  if (!fixture) return undefined
+  const w = Math.min(Math.max(width, 16), 2000)
+  const h = Math.min(Math.max(height, 16), 2000)
+  const t = fixture.tono
+  const size = Math.max(12, Math.round(Math.min(w, h) / 9))
+  return svg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${t},62%,52%)"/>` +
+      `<stop offset="1" stop-color="hsl(${(t + 40) % 360},58%,28%)"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+      `<circle cx="${w * 0.82}" cy="${h * 0.2}" r="${Math.min(w, h) * 0.32}" fill="#fff" fill-opacity="0.12"/>` +
+      `<circle cx="${w * 0.12}" cy="${h * 0.92}" r="${Math.min(w, h) * 0.25}" fill="#000" fill-opacity="0.1"/>` +
+      `<text x="50%" y="54%" text-anchor="middle" font-family="Barlow, Arial, sans-serif" font-weight="600" font-size="${size}" fill="#fff">${escapeXml(fixture.titulo)}</text></svg>`,
+  )
+}
+
+const cache = new Map<string, Picture>()
+
+function cached(key: string, make: () => Picture | undefined): Picture | undefined {
+  const hit = cache.get(key)
+  if (hit) return hit
+  const made = make()
+  if (made) cache.set(key, made)
+  return made
+}
+
+/** A file of the image folder ("apimvc/apiv1/img/"). */
+export function imageFolderFile(name: string): Picture | undefined {
+  return cached(`img/${name}`, () => {
+    switch (name) {
+      case 'color.svg':
+        return logo('color')
+      case 'solo.svg':
+        return logo('solo')
+      case 'alet.svg':
+        return logo('alet')
+      case 'lg11.svg':
+        return logo('lg11')
+      case 'perfil.png':
+        return { contentType: 'image/png', body: profilePng() }
+      default:
+        return undefined
+    }
+  })
+}
+
+/** A file of the icon folder ("apimvc/apiv1/iconos/"): the card brands as PNG and SVG. */
+export function iconFolderFile(name: string): Picture | undefined {
+  return cached(`iconos/${name}`, () => {
+    const match = /^([a-z0-9_-]+)\.(png|svg)$/.exec(name)
+    if (!match) return undefined
+    const [, base, ext] = match
+    if (ext === 'png' && brandPngs[base]) return { contentType: 'image/png', body: brandPngs[base]() }
+    if (ext === 'svg' && brandSvgs[base]) {
+      return svg(`<svg xmlns="http://www.w3.org/2000/svg" width="96" height="60" viewBox="0 0 96 60">${brandSvgs[base]}</svg>`)
+    }
+    return undefined
+  })
+}

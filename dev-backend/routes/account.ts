@@ -1,0 +1,146 @@
+// Sign-in, registration, password recovery and profile edits.
+import { ok, Refusal } from '../envelope'
+import { hashPassword, verifyPassword } from '../passwords'
+import { accountByEmail, issueSession, sameId, type Account } from '../state'
+import type { PerfilUsuario } from '../fixtures'
+import type { Route } from './types'
+
+function text(value: unknown, name: string): string {
+  if (typeof value !== 'string') throw new Refusal(`El campo "${name}" debe ser texto`)
+  return value
+}
+
+/** Profile fields "usuarios/edit" may change; the id, e-mail, kind and token are not among them. */
+const editable: (keyof PerfilUsuario)[] = [
+  'nombre',
+  'telefono',
+  'descripcion',
+  'fecha_nacimiento',
+  'estado',
+  'banco',
+  'cuenta',
+  'clave',
+  'beneficiario',
+]
+
+const galleryFields = ['fotos_edad', 'fotos_edad_maximo', 'fotos_hombres', 'fotos_mujeres', 'fotos_horario', 'active']
+
+function loginReply(account: Account, token: string | undefined) {
+  return token === undefined
+    ? { cliente: account.cliente, tipo: account.tipo }
+    : { cliente: account.cliente, token, tipo: account.tipo }
+}
+
+export const routes: Route[] = [
+  {
+    path: 'usuarios/login',
+    async handle(ctx) {
+      ctx.need('email', 'password')
+      const account = accountByEmail(ctx.state, text(ctx.body.email, 'email'))
+      if (!account) throw new Refusal('Usuario no encontrado')
+      if (!(await verifyPassword(text(ctx.body.password, 'password'), account.passwordHash))) {
+        throw new Refusal('Usuario o contraseña incorrecta')
+      }
+      // A creator of the web administration only gets no app session.
+      const token = account.cliente === 2 ? undefined : issueSession(ctx.state, account)
+      return ok(loginReply(account, token))
+    },
+  },
+  {
+    path: 'usuarios/registro',
+    async handle(ctx) {
+      ctx.need('nombre', 'email', 'password')
+      const email = text(ctx.body.email, 'email').trim()
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new Refusal('El correo no es válido')
+      if (accountByEmail(ctx.state, email)) throw new Refusal('El correo ya está registrado')
+      const telefono = ctx.body.telefono == null ? '' : text(ctx.body.telefono, 'telefono')
+      const account: Account = {
+        id: ctx.state.nextId.account++,
+        cliente: 3,
+        tipo: 'usuario',
+        email,
+        passwordHash: await hashPassword(text(ctx.body.password, 'password')),
+        perfil: {
+          nombre: text(ctx.body.nombre, 'nombre'),
+          telefono,
+          fotos_id: '',
+          fotos: [],
+          descripcion: '',
+          fecha_nacimiento: '',
+          estado: '',
+          banco: '',
+          cuenta: '',
+          clave: '',
+          beneficiario: '',
+          compra_membrecia: 0,
+          descuentom: 0,
+          meb: '',
+          minimo: 0,
+          puntosR: 0,
+          escuela: null,
+          mty: '81 1234 5678',
+        },
+        metodosPago: [],
+        miscursos: [],
+        pagos: [],
+        favoritos: [],
+        refes: [],
+      }
+      ctx.state.accounts.push(account)
+      return ok({ token: issueSession(ctx.state, account), tipo: account.tipo }, 'Registro exitoso')
+    },
+  },
+  {
+    path: 'usuarios/reset_password',
+    handle(ctx) {
+      ctx.need('email')
+      if (!accountByEmail(ctx.state, text(ctx.body.email, 'email'))) throw new Refusal('Usuario no encontrado')
+      // The real back end mails a link; the stand-in only confirms.
+      return ok(null, 'Hemos enviado instrucciones a tu correo')
+    },
+  },
+  {
+    path: 'usuarios/edit',
+    async handle(ctx) {
+      const account = ctx.requireUser()
+      const body = ctx.body
+      if (body.id != null && !sameId(body.id, account.id)) throw new Refusal('No puedes editar otra cuenta')
+      if (body.password !== undefined) {
+        const password = text(body.password, 'password')
+        if (!password) throw new Refusal('Falta el campo "password"')
+        if (body.password_anterior != null && body.password_anterior !== '') {
+          if (!(await verifyPassword(text(body.password_anterior, 'password_anterior'), account.passwordHash))) {
+            throw new Refusal('La contraseña anterior no es correcta')
+          }
+        }
+        account.passwordHash = await hashPassword(password)
+        return ok(null, 'Contraseña actualizada')
+      }
+      let changed = false
+      for (const name of editable) {
+        if (body[name] === undefined) continue
+        const value = body[name] === null ? '' : text(body[name], name)
+        if (name === 'nombre' && !value.trim()) throw new Refusal('Falta el campo "nombre"')
+        ;(account.perfil as unknown as Record<string, unknown>)[name] = value
+        changed = true
+      }
+      if (body.foto !== undefined) {
+        const foto = body.foto
+        if (foto !== null && foto !== '' && !/^\d+$/.test(String(foto))) throw new Refusal('La foto debe ser un id de imagen')
+        account.perfil.fotos_id = foto === null || foto === '' ? '' : Number(foto)
+        changed = true
+      }
+      if (Array.isArray(body.fotos)) {
+        account.perfil.fotos = body.fotos.filter((f): f is number => typeof f === 'number' || /^\d+$/.test(String(f))).map(Number)
+        changed = true
+      }
+      for (const name of galleryFields) {
+        if (body[name] === undefined) continue
+        ;(account.perfil as unknown as Record<string, unknown>)[name] = body[name]
+        changed = true
+      }
+      if (!changed) throw new Refusal('No hay datos que actualizar')
+      return ok(null, 'Datos guardados')
+    },
+  },
+]

@@ -1,0 +1,19 @@
+// The handler table of the stand-in: every endpoint module's routes, by path.
+import type { Route } from './types'
+import { routes as sync } from './sync'
+import { routes as account } from './account'
+import { routes as cards } from './cards'
+import { routes as upload } from './upload'
+
+const modules: Route[][] = [sync, account, cards, upload]
+
+export function routeTable(): Map<string, Route> {
+  const table = new Map<string, Route>()
+  for (const route of modules.flat()) {
+    if (table.has(route.path)) throw new Error(`route ${route.path} defined twice`)
+    table.set(route.path, route)
+  }
+  return table
+}
+
+export type { Route, RouteContext } from './types'

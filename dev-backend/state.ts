@@ -1,0 +1,65 @@
+// The stand-in's data in memory: accounts, sessions and uploaded pictures, seeded from the fixtures.
+// reset() puts everything back to the seed; sessions issued before a reset are forgotten.
+import { randomBytes } from 'node:crypto'
+import { cuentas, type CuentaFixture } from './fixtures'
+import { hashPasswordSync } from './passwords'
+
+export type Account = Omit<CuentaFixture, 'password'> & { passwordHash: string }
+
+export interface StoredPicture {
+  contentType: string
+  bytes: Buffer
+}
+
+export interface BackendState {
+  accounts: Account[]
+  /** token → account id */
+  sessions: Map<string, number>
+  /** pictures added at run time (uploads), by image id */
+  pictures: Map<string, StoredPicture>
+  nextId: { account: number; card: number; picture: number }
+}
+
+let seededAccounts: Account[] | undefined
+
+/** Hashing is slow by design: the fixture passwords are hashed once per process and copied on reset. */
+function seedAccounts(): Account[] {
+  if (!seededAccounts) {
+    seededAccounts = cuentas.map(({ password, ...rest }) => ({ ...rest, passwordHash: hashPasswordSync(password) }))
+  }
+  return structuredClone(seededAccounts)
+}
+
+export function seedState(): BackendState {
+  return {
+    accounts: seedAccounts(),
+    sessions: new Map(),
+    pictures: new Map(),
+    nextId: { account: 2001, card: 101, picture: 9001 },
+  }
+}
+
+export function newToken(): string {
+  return randomBytes(32).toString('hex')
+}
+
+export function issueSession(state: BackendState, account: Account): string {
+  const token = newToken()
+  state.sessions.set(token, account.id)
+  return token
+}
+
+export function accountByToken(state: BackendState, token: string): Account | undefined {
+  const id = state.sessions.get(token)
+  return id === undefined ? undefined : state.accounts.find((a) => a.id === id)
+}
+
+export function accountByEmail(state: BackendState, email: string): Account | undefined {
+  const wanted = email.trim().toLowerCase()
+  return state.accounts.find((a) => a.email.toLowerCase() === wanted)
+}
+
+/** Ids from the app arrive as numbers or digit texts: 7 equals "7". */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
+}

@@ -1,0 +1,21 @@
+// The "Crea una cuenta" / "Inicia sesión" pair that the message box, the login prompt and the two
+// confirm dialogs share. Both sign out first: the sign-in tab is then shown with a fresh sign-in page, and
+// a guest's half-filled state cannot leak into the account that follows.
+import type { Store } from 'vuex'
+
+interface Navigable {
+  navigate(url: string, options?: Record<string, unknown>): unknown
+}
+
+/** Signs out, then opens the registration page above the reloaded sign-in page. */
+export function openRegistration(store: Store<any>): void {
+  store.commit('logout')
+  const routerOf = store.getters.getRouterView as ((name: string) => Navigable | undefined) | undefined
+  const login = typeof routerOf === 'function' ? routerOf('login') : undefined
+  login?.navigate('/registro')
+}
+
+/** Signs out, which leaves the sign-in page shown. */
+export function openSignIn(store: Store<any>): void {
+  store.commit('logout')
+}

@@ -1,0 +1,142 @@
+// Date, money and text formatting for templates. Vue 3 has no filters, so each is a plain function that
+// is also a global property of every template under the same name. Dates are parsed and shown with
+// dayjs in the Spanish "es-do" locale.
+import type { App } from 'vue'
+import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
+import relativeTime from 'dayjs/plugin/relativeTime'
+import 'dayjs/locale/es-do'
+
+dayjs.extend(customParseFormat)
+dayjs.extend(relativeTime)
+
+export const LOCALE = 'es-do'
+const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
+const DATE = 'YYYY-MM-DD'
+const TIME = 'HH:mm:ss'
+
+function empty(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0 || value === false
+}
+
+/** Parses `value` with `pattern` and shows it with `output`; a text that does not match shows unchanged. */
+function reformat(value: unknown, pattern: string, output: string): string | undefined {
+  if (empty(value)) return undefined
+  const text = String(value)
+  const parsed = dayjs(text, pattern, LOCALE)
+  return parsed.isValid() ? parsed.locale(LOCALE).format(output) : text
+}
+
+/** "2023-03-05 14:07:00" → "14:07 hrs 05/03/2023" */
+export function timestamp(value: unknown): string | undefined {
+  return reformat(value, DATE_TIME, 'HH:mm [hrs] DD/MM/YYYY')
+}
+
+/** [date, time] → "05 / 03 / 2023, 09:30 hrs" */
+export function fechaE(value: unknown): string | undefined {
+  const [date, time] = Array.isArray(value) ? value : [value]
+  if (empty(date)) return undefined
+  const joined = empty(time) ? String(date) : `${String(date)} ${String(time)}`
+  return reformat(joined, DATE_TIME, 'DD / MM / YYYY, HH:mm [hrs]')
+}
+
+/** [date-time, …] → "05 / 03 / 2023" */
+export function fechaS(value: unknown): string | undefined {
+  return fechaG(Array.isArray(value) ? value[0] : value)
+}
+
+/** "2023-03-05 10:00:00" → "05 / 03 / 2023" */
+export function fechaG(value: unknown): string | undefined {
+  return reformat(value, DATE_TIME, 'DD / MM / YYYY')
+}
+
+/** "2023-12-31" → "31 / 12 / 2023" */
+export function fechaD(value: unknown): string | undefined {
+  return reformat(value, DATE, 'DD / MM / YYYY')
+}
+
+/** "2023-03-05" → "05 / marzo / 2023" */
+export function fechaM(value: unknown): string | undefined {
+  return reformat(value, DATE, 'DD / MMMM / YYYY')
+}
+
+/** "18:00:00" → "18:00 hrs" */
+export function horaH(value: unknown): string | undefined {
+  return reformat(value, TIME, 'HH:mm [hrs]')
+}
+
+/**
+ * The general date filter: (value, output pattern), or ([value, input pattern], output). The output
+ * "from" gives the time elapsed until now in words ("hace 5 minutos"); a third argument is accepted
+ * for the chat lists, which pass "now".
+ */
+export function formatoFecha(value: unknown, output: string, _reference?: unknown): string | undefined {
+  const [raw, pattern] = Array.isArray(value) ? value : [value, undefined]
+  if (empty(raw)) return undefined
+  const text = String(raw)
+  const parsed = (typeof pattern === 'string' ? dayjs(text, pattern, LOCALE) : dayjs(text)).locale(LOCALE)
+  if (!parsed.isValid()) return text
+  return output === 'from' ? parsed.fromNow() : parsed.format(output)
+}
+
+/** The cart passes a date through this name, which formats nothing: the value shows as it is. */
+export function datetamp(value: unknown): unknown {
+  return value
+}
+
+/** $ 1,234.50 — symbol first and a blank, "," between thousands, two decimals. Not a number shows nothing. */
+export function currency(value: unknown): string {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return ''
+  const amount = typeof value === 'number' ? value : Number(String(value).trim())
+  if (!Number.isFinite(amount)) return ''
+  const [whole, decimals] = Math.abs(amount).toFixed(2).split('.')
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  const sign = amount < 0 && Number(Math.abs(amount).toFixed(2)) !== 0 ? '-' : ''
+  return `${sign}$ ${grouped}.${decimals}`
+}
+
+/** Cuts a text to `length` characters (a number or its text) and marks the cut with "...". */
+export function truncate(value: unknown, length: number | string = 30): string {
+  if (value === null || value === undefined) return ''
+  const text = String(value)
+  const max = Math.floor(Number(length))
+  if (!Number.isFinite(max) || max < 0 || text.length <= max) return text
+  return text.slice(0, max) + '...'
+}
+
+export const filters = {
+  timestamp,
+  fechaE,
+  fechaS,
+  fechaG,
+  fechaD,
+  fechaM,
+  horaH,
+  formatoFecha,
+  datetamp,
+  currency,
+  truncate,
+}
+
+export type Filters = typeof filters
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    timestamp: Filters['timestamp']
+    fechaE: Filters['fechaE']
+    fechaS: Filters['fechaS']
+    fechaG: Filters['fechaG']
+    fechaD: Filters['fechaD']
+    fechaM: Filters['fechaM']
+    horaH: Filters['horaH']
+    formatoFecha: Filters['formatoFecha']
+    datetamp: Filters['datetamp']
+    currency: Filters['currency']
+    truncate: Filters['truncate']
+  }
+}
+
+/** Makes every filter a global function of the templates. */
+export function installFilters(app: App): void {
+  Object.assign(app.config.globalProperties, filters)
+}

@@ -1,0 +1,36 @@
+// The route table: every path a view's router can open, in three groups joined at start. A path the
+// table lacks opens nothing: the framework's router leaves the current page in place and reports no
+// error. Pages that start-up shows are imported here; every other page joins with `asyncComponent`
+// (`() => import(...)`) so it loads when first opened and stays out of the first screen's bundle.
+import type { Component } from 'vue'
+import views from '@/core/pages/views.vue'
+import menu from '@/core/pages/menu.vue'
+import scanner from '@/device/pages/scanner.vue'
+import login from '@/account/pages/login.vue'
+import inicio from '@/catalogue/pages/inicio.vue'
+
+export interface RouteRecord {
+  path: string
+  component?: Component
+  asyncComponent?: () => Promise<unknown>
+}
+
+/** The tab container, sign-in and account pages, legal texts, chats, side menu, onboarding, scanner. */
+export const general: RouteRecord[] = [
+  { path: '/views', component: views },
+  { path: '/slider_home', asyncComponent: () => import('@/core/pages/slider_home.vue') },
+  { path: '/scanner', component: scanner },
+  { path: '/login', component: login },
+  { path: '/menu', component: menu },
+]
+
+/** The customer pages. */
+export const usuario: RouteRecord[] = [
+  { path: '/inicio', component: inicio },
+]
+
+export const administrador: RouteRecord[] = []
+
+export const routes: RouteRecord[] = [...general, ...usuario, ...administrador]
+
+export default routes

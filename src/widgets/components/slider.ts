@@ -1,0 +1,67 @@
+// The touch slider (swiper) behind the kit's carousels: built 300 ms after its widget is placed, on the
+// widget's own element, and torn down with the widget, which also ends its automatic advance.
+import { onBeforeUnmount, onMounted, type Ref } from 'vue'
+import type Swiper from 'swiper'
+import type { SwiperOptions } from 'swiper/types'
+// the slides' layout is needed before the slider's code arrives, or they show stacked for a moment
+import 'swiper/css'
+
+export type SwiperKit = typeof import('./swiperKit')
+
+/** What every slider shares: first slide, no loop, and it follows lists that arrive or change later. */
+const shared: SwiperOptions = {
+  initialSlide: 0,
+  loop: false,
+  observer: true,
+  observeParents: true,
+  observeSlideChildren: true,
+}
+
+export const sliderBuildDelayMs = 300
+
+/**
+ * Builds the slider on `element` once the widget has been on the page for a moment. `ready` tells
+ * whether there is something to build yet; while it says no, the build is tried again at the same pace.
+ */
+export function useSlider(
+  element: Ref<HTMLElement | undefined>,
+  options: (kit: SwiperKit) => SwiperOptions,
+  ready: () => boolean = () => true,
+) {
+  let swiper: Swiper | undefined
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let gone = false
+
+  const build = async () => {
+    timer = undefined
+    if (gone) return
+    if (!element.value || !ready()) {
+      timer = setTimeout(build, sliderBuildDelayMs)
+      return
+    }
+    let kit: SwiperKit
+    try {
+      kit = await import('./swiperKit')
+    } catch (error) {
+      console.log('slider not loaded', error)
+      return
+    }
+    if (gone || !element.value) return
+    swiper = new kit.Swiper(element.value, { ...shared, ...options(kit) })
+  }
+
+  onMounted(() => {
+    timer = setTimeout(build, sliderBuildDelayMs)
+  })
+  onBeforeUnmount(() => {
+    gone = true
+    if (timer !== undefined) clearTimeout(timer)
+    swiper?.destroy(true, true)
+    swiper = undefined
+  })
+
+  return {
+    /** the slider, once built */
+    current: () => swiper,
+  }
+}

@@ -1,0 +1,140 @@
+// A store of the core's own modules with recording stand-ins for the request layer, the synchronisation,
+// the messaging mutations of sign-out and the screen framework's app, views and routers.
+import { createStore, type Module, type Store } from 'vuex'
+import { vi } from 'vitest'
+import data from '@/core/store/data'
+import carrito from '@/cart/store/carrito'
+import catalogos from '@/core/store/catalogos'
+import navigation, { type NavApp, type NavRouter } from '@/core/store/navigation'
+import session from '@/core/store/session'
+import { bindStore } from '@/core/store/safe'
+import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
+import { memoryStorage, setStorage, type KeyValueStorage } from '@/platform/storage'
+import { createFakePayments, setPayments } from '@/platform/payments'
+
+export interface Envelope {
+  status: unknown
+  msg?: string
+  data?: unknown
+}
+
+export interface CoreHarness {
+  store: Store<any>
+  /** every call the fakes saw, in order: requests, synchronisations, tab shows, navigations, messaging */
+  calls: string[]
+  /** what each request path answers: an envelope (a false status is a refusal) or an Error (network) */
+  replies: Map<string, Envelope | Error>
+  requests: Array<{ action: string; path: string; body: any }>
+  alerts: AlertOptions[]
+  storage: KeyValueStorage
+  cardKeys: string[]
+}
+
+interface Options {
+  /** run the harness without the messaging module's sign-out mutations */
+  withoutMessaging?: boolean
+  /** what storage holds before the store is built */
+  stored?: Record<string, string>
+}
+
+export function buildCoreStore(options: Options = {}): CoreHarness {
+  const calls: string[] = []
+  const replies = new Map<string, Envelope | Error>()
+  const requests: CoreHarness['requests'] = []
+  const alerts: AlertOptions[] = []
+  const cardKeys: string[] = []
+  const storage = memoryStorage()
+  for (const [key, value] of Object.entries(options.stored ?? {})) storage.setItem(key, value)
+  setStorage(storage)
+  setAlertPresenter(async (alert) => void alerts.push(alert))
+  const fakePayments = createFakePayments()
+  setPayments({ ...fakePayments, setPublishableKey: async (key: string) => void cardKeys.push(key) })
+
+  const request = (action: string) => async (_ctx: unknown, [path, body]: [string, any]) => {
+    requests.push({ action, path, body })
+    calls.push(`${action} ${path}`)
+    const reply = replies.get(path) ?? new Error(`no reply for ${path}`)
+    if (reply instanceof Error) throw reply
+    if (!reply.status) throw reply
+    return reply
+  }
+
+  const messaging: Record<string, () => void> = options.withoutMessaging
+    ? {}
+    : { cleanPush: () => void calls.push('cleanPush'), logoutApirtc: () => void calls.push('logoutApirtc') }
+
+  const stand: Module<{ deviceready: boolean }, any> = {
+    state: () => ({ deviceready: false }),
+    getters: { deviceready: (state: { deviceready: boolean }) => state.deviceready },
+    mutations: {
+      setDeviceReadyForTest: (state: { deviceready: boolean }, value: boolean) => void (state.deviceready = value),
+      ...messaging,
+    },
+    actions: {
+      postPromise: request('postPromise'),
+      postPromiseLoader: request('postPromiseLoader'),
+      superPostLoader: async (_ctx: unknown, load: { url: string; data: any }) => {
+        requests.push({ action: 'superPostLoader', path: load.url, body: load })
+        calls.push(`superPostLoader ${load.url}`)
+        const reply = replies.get(load.url) ?? new Error(`no reply for ${load.url}`)
+        if (reply instanceof Error) throw reply
+        if (!reply.status) throw reply
+        return reply
+      },
+      synchronizeData: (_ctx: unknown, force?: unknown) => void calls.push(`synchronizeData ${force === true ? 'forced' : 'plain'}`),
+    },
+  }
+
+  const store = createStore<any>({ modules: { data, carrito, catalogos, navigation, session, stand } })
+  bindStore(store)
+  return { store, calls, replies, requests, alerts, storage, cardKeys }
+}
+
+export interface FakeRouter extends NavRouter {
+  name: string
+  emit(url: string): void
+  hooks: number
+}
+
+export function fakeRouter(name: string, calls: string[]): FakeRouter {
+  const handlers: Array<(route: { url?: string }) => void> = []
+  const router: FakeRouter = {
+    name,
+    get hooks() {
+      return handlers.length
+    },
+    navigate: vi.fn((url: string, opts?: Record<string, unknown>) => void calls.push(`${name}.navigate ${url} ${JSON.stringify(opts ?? {})}`)),
+    back: vi.fn((url?: string, opts?: Record<string, unknown>) => void calls.push(`${name}.back${url ? ' ' + url : ''}${opts ? ' ' + JSON.stringify(opts) : ''}`)),
+    on: vi.fn((_event: 'routeChange', handler: (route: { url?: string }) => void) => {
+      handlers.push(handler)
+      return router
+    }),
+    emit: (url) => handlers.forEach((handler) => handler({ url })),
+  }
+  return router
+}
+
+export interface FakeApp extends NavApp {
+  routers: Record<string, FakeRouter>
+}
+
+/** Tab views by name; "#view-<name>" shows one; the first is current. */
+export function fakeApp(calls: string[], names = ['login', 'usuario', 'scanner', 'menu', 'por_ordenar']): FakeApp {
+  const views = names.map((name) => ({ name, router: fakeRouter(name, calls) }))
+  const list = Object.assign([...views], { current: views[0] })
+  return {
+    views: list,
+    routers: Object.fromEntries(views.map((view) => [view.name, view.router])),
+    tab: {
+      show: vi.fn((selector: string) => {
+        calls.push(`tab ${selector}`)
+        const shown = views.find((view) => `#view-${view.name}` === selector)
+        if (shown) list.current = shown
+      }),
+    },
+    panel: {
+      open: vi.fn((side: string) => void calls.push(`panel open ${side}`)),
+      close: vi.fn((side: string) => void calls.push(`panel close ${side}`)),
+    },
+  }
+}

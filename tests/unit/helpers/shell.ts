@@ -1,0 +1,130 @@
+// The app shell's chrome and dialogs mounted on the real navigation module (modal registry, message box
+// record, routers), with recording stand-ins for the session, the synchronisation and the hand-offs.
+import { createStore, type Store } from 'vuex'
+import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import navigation from '@/core/store/navigation'
+import { bindStore } from '@/core/store/safe'
+import { storeKey } from '@/core/store'
+import botonApp from '@/widgets/components/botonApp.vue'
+import icono from '@/widgets/components/icono.vue'
+import imagen from '@/widgets/components/imagen.vue'
+import inputForm from '@/widgets/components/inputForm.vue'
+import rating from '@/widgets/components/rating.vue'
+
+export interface ShellSession {
+  token?: string
+  tipo?: string
+  mty?: unknown
+  foto?: unknown
+}
+
+export interface ShellHarness {
+  store: Store<any>
+  /** what the stand-ins and the routers saw, in order */
+  calls: string[]
+  routers: Record<string, FakeRouter>
+  /** the route record changes as a route hook reports it */
+  route(url: string): void
+}
+
+export interface FakeRouter {
+  navigate(url: string, options?: Record<string, unknown>): unknown
+  back(): unknown
+  on(event: 'routeChange', handler: (route: { url?: string }) => void): unknown
+}
+
+interface Options {
+  session?: ShellSession
+  /** define `postLoginApi`, which the app leaves undefined until Cart and orders comes */
+  withLoginApi?: boolean
+  mensajeNuevo?: number
+  categorias?: unknown[]
+}
+
+function fakeRouter(name: string, calls: string[]): FakeRouter {
+  return {
+    navigate: (url, options) => void calls.push(`${name}.navigate ${url}${options ? ' ' + JSON.stringify(options) : ''}`),
+    back: () => void calls.push(`${name}.back`),
+    on: () => undefined,
+  }
+}
+
+export function buildShell(options: Options = {}): ShellHarness {
+  const calls: string[] = []
+  const names = ['usuario', 'login', 'scanner', 'menu', 'por_ordenar']
+  const routers = Object.fromEntries(names.map((name) => [name, fakeRouter(name, calls)]))
+  const views = Object.assign(
+    names.map((name) => ({ name, router: routers[name] })),
+    { current: { name: 'usuario', router: routers.usuario } },
+  )
+  const app = {
+    views,
+    tab: { show: (selector: string) => void calls.push(`tab ${selector}`) },
+    panel: {
+      open: (side: string) => void calls.push(`panel open ${side}`),
+      close: (side: string) => void calls.push(`panel close ${side}`),
+    },
+  }
+
+  const stand = {
+    state: () => ({
+      session: { token: undefined, tipo: 'usuario', ...options.session } as ShellSession,
+      mensajeNuevo: options.mensajeNuevo ?? 0,
+      categorias: options.categorias ?? [],
+    }),
+    getters: {
+      getSession: (state: any) => state.session,
+      user: (state: any) => state.session.tipo === 'usuario',
+      coor: (state: any) => state.session.tipo === 'coordinador',
+      chofer: (state: any) => state.session.tipo === 'chofer',
+      mensajeNuevo: (state: any) => state.mensajeNuevo,
+      info: (state: any) => (key: string) => (key === 'categorias' ? state.categorias : []),
+      baseImg: () => 'http://img.test/',
+    },
+    mutations: {
+      logout: (state: any) => {
+        calls.push('logout')
+        state.session = { token: undefined, tipo: 'usuario' }
+      },
+      setStData: (_state: any, [slot, value]: [string, any]) => void calls.push(`setStData ${slot} ${JSON.stringify(value)}`),
+      updateCatalogosState: (_state: any, [field, value]: [string, unknown]) => void calls.push(`updateCatalogosState ${field} ${value}`),
+      setMensajeNuevo: (state: any, count: number) => void (state.mensajeNuevo = count),
+    },
+    actions: {
+      synchronizeData: () => void calls.push('synchronizeData'),
+      synchronizeDataCallback: () => void calls.push('synchronizeDataCallback'),
+      sendWhatsapp: (_ctx: unknown, phone: unknown) => void calls.push(`sendWhatsapp ${phone}`),
+      initData: () => void calls.push('initData'),
+      ...(options.withLoginApi ? { postLoginApi: () => void calls.push('postLoginApi') } : {}),
+    },
+  }
+
+  const store = createStore<any>({ modules: { navigation, stand } })
+  bindStore(store)
+  store.commit('updateF7', [app])
+  // mutations record what they did on top of changing the registry
+  store.subscribe((mutation) => {
+    if (['openModal', 'closeModal', 'changeViewByTipe'].includes(mutation.type)) {
+      calls.push(`${mutation.type}${mutation.payload === undefined ? '' : ' ' + JSON.stringify(mutation.payload)}`)
+    }
+  })
+  return { store, calls, routers, route: (url) => store.commit('setRuta', { url }) }
+}
+
+/** Mounts a piece of chrome with the kit's widgets and the harness's store. */
+export function mountShell<T>(component: T, harness: ShellHarness, options: ComponentMountingOptions<T> = {}) {
+  return mount(component as any, {
+    ...options,
+    global: {
+      plugins: [[harness.store, storeKey] as any],
+      components: { botonApp, icono, imagen, inputForm, rating },
+      stubs: { 'f7-page': { template: '<div class="page"><slot /></div>' } },
+      ...options.global,
+    },
+  } as any)
+}
+
+/** The labels of the buttons a dialog shows, in order. */
+export function buttonLabels(root: { findAll(selector: string): Array<{ text(): string }> }): string[] {
+  return root.findAll('button').map((button) => button.text())
+}

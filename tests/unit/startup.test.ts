@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, type App as VueApp } from 'vue'
+import App from '@/core/App.vue'
+import modalLoader from '@/core/components/modalLoader.vue'
+import { createAppStore, storeKey } from '@/core/store'
+import { f7, setupFramework7, themeFromQuery } from '@/core/framework'
+import { OVERLAY_TAGS, registeredOverlays } from '@/core/overlays'
+import { administrador, general, routes, usuario } from '@/core/routes'
+import { memoryStorage, setStorage } from '@/platform/storage'
+import { createFakeBridge, setBridge } from '@/platform/bridge'
+import { createFakeGeolocation, setGeolocation } from '@/platform/geolocation'
+import { flush, installFakeBackend, type FakeBackend } from './helpers/fakeBackend'
+
+describe('theme from the page address', () => {
+  it.each([
+    ['', 'auto'],
+    ['?lang=es', 'auto'],
+    ['?theme=ios', 'ios'],
+    ['?theme=ios&debug=1', 'ios'],
+    ['?debug=1&theme=md&x=2', 'md'],
+    ['?theme=', 'auto'],
+    ['?theme=ios%20x&y', 'auto'],
+    ['?theme=<b>&y', 'auto'],
+  ])('%j starts the framework with the theme %j', (search, theme) => {
+    expect(themeFromQuery(search)).toBe(theme)
+  })
+})
+
+describe('route table', () => {
+  it('is the three groups joined in order, each path once', () => {
+    expect(routes).toEqual([...general, ...usuario, ...administrador])
+    expect(administrador).toEqual([])
+    const paths = routes.map((route) => route.path)
+    expect(new Set(paths).size).toBe(paths.length)
+  })
+
+  it('holds the pages that start-up loads, in their groups, each with its page', () => {
+    expect(general.map((route) => route.path)).toEqual(expect.arrayContaining(['/views', '/login', '/scanner', '/menu']))
+    expect(usuario.map((route) => route.path)).toContain('/inicio')
+    for (const route of routes) expect(route.component ?? route.asyncComponent).toBeTruthy()
+  })
+})
+
+describe('overlays', () => {
+  it('places, in layout order, only the overlay tags some registry made global, under any spelling', () => {
+    expect(registeredOverlays({})).toEqual([])
+    expect(registeredOverlays({ 'modal-loader': {}, GlobalMsn: {}, photoswipe: {}, modalCalificar: {} })).toEqual([
+      'globalMsn', 'photoswipe', 'modal-loader',
+    ])
+    expect(registeredOverlays({ ModalLoader: {}, 'select-imagen': {} })).toEqual(['modal-loader'])
+    expect(registeredOverlays(Object.fromEntries(OVERLAY_TAGS.map((tag) => [tag, {}])))).toEqual([...OVERLAY_TAGS])
+  })
+})
+
+// the framework types its view list without the views' names
+const viewNamed = (name: string) => (f7.views as unknown as Record<string, { router: any }>)[name]
+
+describe('start-up in the screen framework, with a stored session', () => {
+  let backend: FakeBackend
+  let app: VueApp
+  let store: ReturnType<typeof createAppStore>
+  const warnings: string[] = []
+  const tabAfterMount: string[] = []
+
+  beforeAll(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const storage = memoryStorage()
+    storage.setItem('ffwmyloaxJhcjPC3', JSON.stringify({ token: 'tok-start', tipo: 'usuario' }))
+    setStorage(storage)
+    setBridge(createFakeBridge('browser'))
+    setGeolocation({ ...createFakeGeolocation(), available: () => false })
+    backend = installFakeBackend()
+    document.body.innerHTML = '<div id="app"></div>'
+    setupFramework7()
+    store = createAppStore()
+    app = createApp(App)
+    app.config.warnHandler = (message) => void warnings.push(message)
+    app.use(store, storeKey)
+    // the overlay tags as the registries spell them: the layout must find them under these names
+    const chooser = defineComponent({ render: () => h('div', { class: 'stand-in-chooser' }) })
+    app.component('modal-loader', modalLoader) // eslint-disable-line vue/component-definition-name-casing
+    app.component('selectImagen', chooser) // eslint-disable-line vue/component-definition-name-casing
+    app.mount('#app')
+    // read before any timer or promise has run: what the first frame shows
+    tabAfterMount.push(...[...document.querySelectorAll('.views.tabs > .view.tab-active')].map((el) => el.id))
+    await flush()
+  })
+
+  afterAll(() => {
+    app.unmount()
+    vi.useRealTimers()
+  })
+
+  it('builds the two panels, the main view and the three tab views with their first pages', () => {
+    expect(document.querySelectorAll('.panel-left .view, .panel-right .view')).toHaveLength(2)
+    expect(document.querySelector('#menu .page')).not.toBeNull()
+    expect(document.querySelector('#por_ordenar .page')).not.toBeNull()
+    const tabs = [...document.querySelectorAll('.views.tabs > .view.tab')].map((el) => el.id)
+    expect(tabs).toEqual(['view-login', 'view-usuario', 'view-scanner'])
+    for (const id of tabs) expect(document.querySelector(`#${id} > .page`)).not.toBeNull()
+    expect(Object.keys(f7.views).filter((key) => ['login', 'usuario', 'scanner', 'menu', 'por_ordenar'].includes(key))).toHaveLength(5)
+  })
+
+  it('shows the user tab, not the sign-in tab, by the time the layout is first drawn', () => {
+    expect(tabAfterMount).toEqual(['view-usuario'])
+    expect(store.state.navigation.router).toBe(viewNamed('usuario').router)
+  })
+
+  it('synchronises once at start although three places ask, with the stored token', () => {
+    const sent = backend.sent('sync/get')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ token: 'tok-start', apiV: '3' })
+  })
+
+  it('mounts the registered overlays and leaves out, without a warning, those no registry has yet', () => {
+    expect(document.querySelector('.stand-in-chooser')).not.toBeNull()
+    expect(document.querySelector('.modal-loader')).not.toBeNull()
+    const unresolved = warnings.filter((w) => w.includes('Failed to resolve component'))
+    expect(unresolved.filter((w) => OVERLAY_TAGS.some((tag) => w.includes(`component: ${tag}`)))).toEqual([])
+  })
+
+  it('a path the table lacks opens nothing and throws nothing; a path it has does open', async () => {
+    const router = viewNamed('login').router
+    const pagesBefore = document.querySelectorAll('#view-login > .page').length
+    for (const path of ['/por_ordenar', '/notificaciones', '/inicio_coor', '/rutas']) {
+      expect(() => router.navigate(path, { animate: false })).not.toThrow()
+    }
+    await flush()
+    expect(router.history).toEqual(['/login'])
+    expect(document.querySelectorAll('#view-login > .page')).toHaveLength(pagesBefore)
+    router.navigate('/scanner', { animate: false })
+    await flush()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(router.history).toEqual(['/login', '/scanner'])
+  })
+
+  it('holds the splash until 3 s after the home page is placed, whatever the network does', async () => {
+    expect(document.querySelector('.modal-loader')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(2900)
+    expect(document.querySelector('.modal-loader')).not.toBeNull()
+    expect(store.getters.getModal('loader')).toBe(2)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(store.getters.getModal('loader')).toBe(false)
+  })
+})
