@@ -22,6 +22,7 @@ export default [
     rules: {
       // Widget tags follow the app's own camel-case names (botonApp, inputForm) and its one-word names (imagen, icono).
       'vue/multi-word-component-names': 'off',
+      'vue/component-definition-name-casing': 'off',
       'vue/no-reserved-component-names': 'off',
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',

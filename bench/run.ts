@@ -213,7 +213,8 @@ async function main(): Promise<void> {
       } else {
         lines.push(`  first reply (fresh store)  ${`${result.fresh.toFixed(1)} ms`.padStart(9)}   target ≤ ${targets.fanOutMs} ms: ${verdict(result.fresh, targets.fanOutMs)}`)
         lines.push(`  next reply (filled store)  ${`${result.steady.toFixed(1)} ms`.padStart(9)}   target ≤ ${targets.fanOutMs} ms: ${verdict(result.steady, targets.fanOutMs)}`)
-        lines.push(`  (${result.runs} runs each; ${result.kind} setData)`)
+        const held = result.productsInSnapshot === undefined ? 'no info getter to check' : `snapshot then holds ${result.productsInSnapshot} products`
+        lines.push(`  (${result.runs} runs each; ${result.kind} setData; ${held})`)
       }
     } catch (error) {
       lines.push(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : error}`)

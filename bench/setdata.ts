@@ -38,7 +38,10 @@ async function run(): Promise<Record<string, unknown>> {
     steady.push(await apply(store, payload))
     await new Promise((r) => setTimeout(r, 0))
   }
-  return { kind, runs: RUNS, fresh: median(fresh), steady: median(steady), freshAll: fresh, steadyAll: steady }
+  // Proof that the reply went through: the snapshot's product list as the screens read it.
+  const info = (store as any).getters.info
+  const productsInSnapshot = typeof info === 'function' ? (info('productos') as unknown[]).length : undefined
+  return { kind, runs: RUNS, fresh: median(fresh), steady: median(steady), freshAll: fresh, steadyAll: steady, productsInSnapshot }
 }
 
 run()

@@ -10,6 +10,8 @@ async function main(): Promise<void> {
   const backend = createBackend({ port: backendPort, host: '127.0.0.1', log: (line) => console.log(`[stand-in] ${line}`) })
   const { url } = await backend.start()
   process.env.VITE_BACKEND_URL = `${url}/`
+  // development has no card plugin: cards are saved as unchecked test cards
+  process.env.VITE_TEST_CARDS ??= '1'
   const vite = await createServer({ server: { host: '127.0.0.1', port: appPort, strictPort: true } })
   await vite.listen()
   vite.printUrls()

@@ -5,7 +5,11 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_KEY?: string
   readonly VITE_RTC_KEY?: string
   readonly VITE_TEST_CARDS?: string
+  /** "1" adds the widget demo pages (browser tests only; never in a shipped build) */
+  readonly VITE_DEMO_PAGES?: string
   readonly VITE_STRIPE_KEY?: string
+  readonly VITE_TEST_ACCOUNT_EMAIL?: string
+  readonly VITE_TEST_ACCOUNT_PASSWORD?: string
 }
 
 interface ImportMeta {

@@ -15,7 +15,8 @@ export const routes: Route[] = [
       const ending = String(ctx.body.ending)
       if (!/^\d{4}$/.test(ending)) throw new Refusal('La terminación de la tarjeta debe tener 4 dígitos')
       const brand = String(ctx.body.brand).toLowerCase()
-      if (!/^[a-z0-9_-]{1,24}$/.test(brand)) throw new Refusal('Marca de tarjeta no válida')
+      // the card service names some brands in two words ("American Express", "Diners Club")
+      if (!/^[a-z0-9_-](?:[a-z0-9 _-]{0,22}[a-z0-9_-])?$/.test(brand)) throw new Refusal('Marca de tarjeta no válida')
       const card = {
         id: ctx.state.nextId.card++,
         brand,

@@ -4,8 +4,9 @@ import { routes as sync } from './sync'
 import { routes as account } from './account'
 import { routes as cards } from './cards'
 import { routes as upload } from './upload'
+import { routes as orders } from './orders'
 
-const modules: Route[][] = [sync, account, cards, upload]
+const modules: Route[][] = [sync, account, cards, upload, orders]
 
 export function routeTable(): Map<string, Route> {
   const table = new Map<string, Route>()

@@ -21,12 +21,29 @@ export const general: RouteRecord[] = [
   { path: '/slider_home', asyncComponent: () => import('@/core/pages/slider_home.vue') },
   { path: '/scanner', component: scanner },
   { path: '/login', component: login },
+  { path: '/registro', asyncComponent: () => import('@/account/pages/registro.vue') },
+  { path: '/registro_metodo_pago', asyncComponent: () => import('@/account/pages/registro_metodo_pago.vue') },
   { path: '/menu', component: menu },
+  { path: '/metodos_pago', asyncComponent: () => import('@/account/pages/metodos_pago.vue') },
+  { path: '/agregar_metodo_pago', asyncComponent: () => import('@/account/pages/agregar_metodo_pago.vue') },
+  // The widget demo pages exist only in test builds: a shipped build carries neither the route nor the chunk.
+  ...(import.meta.env.VITE_DEMO_PAGES === '1'
+    ? [
+        { path: '/widgets_demo', asyncComponent: () => import('@/widgets/pages/widgets_demo.vue') },
+        { path: '/widgets_media', asyncComponent: () => import('@/widgets/pages/widgets_media.vue') },
+      ]
+    : []),
 ]
 
 /** The customer pages. */
 export const usuario: RouteRecord[] = [
   { path: '/inicio', component: inicio },
+  { path: '/favoritos', asyncComponent: () => import('@/catalogue/pages/favoritos.vue') },
+  { path: '/favorito_detalle', asyncComponent: () => import('@/catalogue/pages/favorito_detalle.vue') },
+  { path: '/producto', asyncComponent: () => import('@/catalogue/pages/producto.vue') },
+  { path: '/producto/:id', asyncComponent: () => import('@/catalogue/pages/producto.vue') },
+  { path: '/carrito', asyncComponent: () => import('@/cart/pages/carrito.vue') },
+  { path: '/confirmacion_carrito', asyncComponent: () => import('@/cart/pages/confirmacion_carrito.vue') },
 ]
 
 export const administrador: RouteRecord[] = []

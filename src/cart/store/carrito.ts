@@ -1,14 +1,52 @@
 // Store module `carrito`: the cart and what goes with an order (the chosen card and address, the saved
-// addresses, the commission rate) and the product-page selection slot.
+// addresses, the commission rate), the product-page selection slot, and the order, reservation and
+// address writes.
 import type { ActionContext, Module, Store } from 'vuex'
 import { showAlert } from '@/platform/alert'
-import { sameId } from '@/widgets/flags'
-import { dispatchSafe } from '@/core/store/safe'
+import { sameId, uid } from '@/widgets/flags'
+import { commitSafe, dispatchSafe } from '@/core/store/safe'
 import { resetTo } from '@/core/store/session'
+import { sessionChanged, sessionToken } from '@/core/store/request'
+import { amount, calcularTotal as totalsOf } from '../totals'
+
+/** A shipping option of a cart line, built from one delivery of the shipping quote. */
+export interface Envio {
+  id: string
+  nombre: unknown
+  tipo: unknown
+  precio: number
+  dias: number
+  info: unknown
+}
+
+/** A cart line: the caller fills the product fields, the cart gives it its id and shipping fields. */
+export interface LineaCarrito {
+  id?: string
+  platillos_id?: unknown
+  tipo?: unknown
+  nombre?: unknown
+  cat?: unknown
+  info?: Record<string, any> | null
+  platillo?: unknown
+  fechas_id?: unknown
+  fe?: unknown
+  lug?: unknown
+  fecha?: unknown
+  comentarios?: unknown
+  cantidad?: unknown
+  precio?: unknown
+  total?: unknown
+  modelo?: unknown
+  distancia?: unknown
+  envios?: Envio[]
+  envio?: Envio | null
+  precio_envio?: unknown
+  [field: string]: unknown
+}
 
 /** The cart's breakdown: its line and totals. */
 export interface Desgloce {
-  carrito: any[]
+  carrito: LineaCarrito[]
   restaurantes_id: unknown
   cambio: number
   fecha: string | null
@@ -20,22 +58,39 @@ export interface Desgloce {
   subtotal: number | null
   desc?: number
   descuento?: number
-  comision: number
+  comision: number | null
   iva: number
   total: number | null
   cambioIva?: number
 }
 
+/** What the last computation put into `costoEnvio`, so that computing again counts the lines' shipping once. */
+interface EnvioCalculado {
+  /** the `costoEnvio` the computation wrote */
+  costo: number
+  /** the delivery-slot cost inside it */
+  slot: number
+}
+
 export interface CarritoState {
   /** product-page selection slot: the record whose `id` the product page shows; not a cart line */
   prod: unknown
+  /** product id of the two product-list writes */
+  producto: unknown
   /** id of the chosen saved card, sent as the order's `metodo` */
   metodo_pago: unknown
   /** id of the chosen saved address */
   domicilio: unknown
   domicilios: { a: any[] }
+  para_usuarios_id: unknown
+  listas_id: unknown
+  eventos_id: unknown
   servicioCom: unknown
   desgloce: Desgloce
+  servicioQR: unknown
+  /** an order is waiting for its reply: the checkout keeps its button off meanwhile */
+  pedidoEnCurso: boolean
+  envioCalculado: EnvioCalculado | null
   [key: string]: unknown
 }
 
@@ -59,14 +114,27 @@ export function initialDesgloce(): Desgloce {
   }
 }
 
+/** The breakdown after an order: like a fresh one, but without the discount fields. */
+export function emptiedDesgloce(): Desgloce {
+  const { desc: _desc, descuento: _descuento, ...rest } = initialDesgloce()
+  return rest
+}
+
 function initialState(): CarritoState {
   return {
     prod: null,
+    producto: null,
     metodo_pago: null,
     domicilio: null,
     domicilios: { a: [] },
+    para_usuarios_id: null,
+    listas_id: null,
+    eventos_id: null,
     servicioCom: 0,
     desgloce: initialDesgloce(),
+    servicioQR: {},
+    pedidoEnCurso: false,
+    envioCalculado: null,
   }
 }
 
@@ -79,10 +147,151 @@ function keepOrFirst(chosen: unknown, list: any[]): unknown {
   return list[0]?.id ?? null
 }
 
+function wrapped(state: CarritoState, key: string): any[] {
+  const list = (state[key] as { a?: unknown } | null | undefined)?.a
+  return Array.isArray(list) ? list : []
+}
+
+function findChosen(state: CarritoState, listKey: string, idKey: string): Record<string, any> | undefined {
+  const chosen = state[idKey]
+  return wrapped(state, listKey).find((item) => sameId(item?.id, chosen))
+}
+
+/**
+ * Computes the totals into a fresh copy of the breakdown. The delivery-slot choice writes its cost
+ * straight into `costoEnvio`; a value still equal to what the last computation wrote carries the same
+ * slot, so the lines' shipping prices are added to the slot cost and never to themselves.
+ */
+function computeTotals(state: CarritoState, session: { descuentom?: unknown } | undefined): void {
+  const breakdown = state.desgloce
+  const lines = Array.isArray(breakdown.carrito) ? breakdown.carrito : []
+  const written = Number.isFinite(amount(breakdown.costoEnvio)) ? amount(breakdown.costoEnvio) : 0
+  const last = state.envioCalculado
+  const slotCost = last && written === last.costo ? last.slot : written
+  const totals = totalsOf({
+    lines,
+    servicioCom: state.servicioCom,
+    descuentom: session?.descuentom,
+    slotCost,
+    iva: breakdown.iva,
+    ivaEnvio: breakdown.ivaEnvio,
+  })
+  const next: Desgloce = {
+    ...breakdown,
+    carrito: lines,
+    subtotal: totals.subtotal,
+    comision: totals.comision,
+    descuento: totals.descuento,
+    costoEnvio: totals.costoEnvio,
+    total: totals.total,
+    cambioIva: totals.cambioIva,
+  }
+  if (totals.desc !== undefined) next.desc = totals.desc
+  // A JSON copy: the cart keeps its own copy of the line, and an amount that is not a number becomes null.
+  state.desgloce = JSON.parse(JSON.stringify(next)) as Desgloce
+  state.envioCalculado = { costo: state.desgloce.costoEnvio, slot: Number.isFinite(slotCost) ? slotCost : 0 }
+}
+
+function sessionOf(store: Store<any>): { descuentom?: unknown } | undefined {
+  return store.getters.getSession
+}
+
+function newEnvio(delivery: Record<string, any>): Envio {
+  const expected = delivery?.expectedDelivery
+  return {
+    id: uid('en'),
+    nombre: delivery?.alias,
+    tipo: delivery?.serviceName,
+    precio: amount(delivery?.amount),
+    dias: amount(Array.isArray(expected) ? expected[0] : expected),
+    info: delivery,
+  }
+}
+
+/** The message of a placed order: four lines, the last one empty. */
+export function textoCompra(id: unknown): string {
+  return ['Compra realizada', 'El ID de tu operación es ' + String(id ?? ''), 'Recibirás 1 correo de confirmación de esta compra.', ''].join('\n')
+}
+
+/** The message of a booked court: four lines. */
+export function textoReservacion(id: unknown): string {
+  return ['¡Listo!', 'Reservacion realizado con exito.', 'El id de tu reservación es ' + String(id ?? ''), 'Puedes verlo en tu cuenta'].join('\n')
+}
+
+export const SIN_METODO = 'Selecciona un metodo de pago'
+
 type Ctx = ActionContext<CarritoState, any>
+
+/** The reply of a write, or undefined when it failed (the request layer has shown why). */
+async function write(dispatch: Ctx['dispatch'], path: string, body: Record<string, unknown>): Promise<any> {
+  try {
+    return await dispatch('postPromiseLoader', [path, body])
+  } catch {
+    return undefined
+  }
+}
+
+function synchronize(dispatch: Ctx['dispatch']): void {
+  void dispatchSafe(dispatch, 'synchronizeData')
+}
+
+function broadcast(dispatch: Ctx['dispatch']): void {
+  void dispatchSafe(dispatch, 'sendDataAllUsers', [{ servicio: true }])
+}
+
+function router(rootGetters: any): { navigate(url: string, options?: Record<string, unknown>): unknown; back(url?: string, options?: Record<string, unknown>): unknown } | undefined {
+  return rootGetters?.getRouter
+}
+
+function hasChosenCard({ state, rootGetters }: Ctx): boolean {
+  const card = rootGetters.getMetodoPago?.(state.metodo_pago)
+  return sameId(card?.id, state.metodo_pago)
+}
+
+/**
+ * Places the cart's order. The body is built from the store alone, so the same cart always gives the
+ * same request text and the request layer turns a repeated tap into no second order; the flag keeps the
+ * checkout's button off until the reply, whatever closes the loader meanwhile.
+ */
+async function placeOrder(ctx: Ctx, body: Record<string, unknown>, broadcasts: boolean): Promise<any> {
+  const { state, commit, dispatch, rootGetters } = ctx
+  if (state.pedidoEnCurso) return undefined
+  if (!hasChosenCard(ctx)) {
+    void showAlert({ title: '', text: SIN_METODO })
+    return undefined
+  }
+  const sentFor = sessionToken(rootGetters)
+  commit('setCarritosState', ['pedidoEnCurso', true])
+  let reply: any
+  try {
+    reply = await write(dispatch, 'pedidos/crear_pedido', body)
+  } finally {
+    commit('setCarritosState', ['pedidoEnCurso', false])
+  }
+  if (!reply) return undefined
+  // Someone signed out meanwhile: the next person must not see the last user's purchase.
+  if (sessionChanged(sentFor, rootGetters)) return reply
+  synchronize(dispatch)
+  if (broadcasts) broadcast(dispatch)
+  router(rootGetters)?.navigate('/inicio')
+  commit('cleanCarrito')
+  commit('openMsn', [textoCompra(reply.data?.id), 'Entendido', true, false])
+  return reply
+}
 
 const carrito: Module<CarritoState, any> = {
   state: initialState,
+
+  getters: {
+    carritoObject: (state) => (key: string) => state[key],
+    carritoArray: (state) => (key: string) => wrapped(state, key),
+    carritoFind: (state) => (listKey: string, idKey: string) => findChosen(state, listKey, idKey) ?? {},
+    carritoFindInside: (state) => (listKey: string, idKey: string, innerKey: string, innerIdKey: string) => {
+      const inner = findChosen(state, listKey, idKey)?.[innerKey]
+      if (!Array.isArray(inner)) return undefined
+      return inner.find((item) => sameId(item?.id, state[innerIdKey]))
+    },
+  },
 
   mutations: {
     setCarritosState(state, [key, value]: [string, unknown]) {
@@ -107,6 +316,71 @@ const carrito: Module<CarritoState, any> = {
       if (Object.prototype.hasOwnProperty.call(payload, 'servicioCom')) state.servicioCom = payload.servicioCom
     },
 
+    // The caller's record receives the cart's fields; the cart keeps a copy, so later edits stay out.
+    addProductoCarrito(this: Store<any>, state, argument: { prod?: LineaCarrito; callback?: () => unknown } | undefined) {
+      const line = argument?.prod
+      if (!line || typeof line !== 'object') return
+      if (line.cantidad === undefined || line.cantidad === null || line.cantidad === '' || amount(line.cantidad) === 0) line.cantidad = 1
+      line.id = uid('prod')
+      line.envios = []
+      line.envio = null
+      line.precio_envio = 0
+      state.desgloce.carrito = [line]
+      computeTotals(state, sessionOf(this))
+      if (typeof argument?.callback === 'function') {
+        try {
+          argument.callback()
+        } catch (error) {
+          console.log('cart callback failed', error)
+        }
+      }
+    },
+
+    removeProductoCarrito(this: Store<any>, state, line: { id?: unknown } | undefined) {
+      const lines = state.desgloce.carrito ?? []
+      const index = lines.findIndex((item) => sameId(item?.id, line?.id))
+      if (index >= 0) state.desgloce.carrito = lines.filter((_item, i) => i !== index)
+      computeTotals(state, sessionOf(this))
+    },
+
+    calcularTotal(this: Store<any>, state) {
+      computeTotals(state, sessionOf(this))
+    },
+
+    cleanCarrito(state) {
+      state.desgloce = emptiedDesgloce()
+      state.envioCalculado = null
+    },
+
+    cleanEnviosCarrito(this: Store<any>, state) {
+      for (const line of state.desgloce.carrito ?? []) {
+        line.envios = []
+        line.envio = null
+        line.precio_envio = 0
+      }
+      computeTotals(state, sessionOf(this))
+    },
+
+    // The quote's entries follow the cart's lines by position.
+    setEnviosCarrito(state, argument: { res?: { deliveries?: unknown } } | undefined) {
+      const entries = argument?.res?.deliveries
+      const quote = Array.isArray(entries) ? entries : []
+      ;(state.desgloce.carrito ?? []).forEach((line, index) => {
+        const deliveries = quote[index]?.deliveries
+        line.envios = Array.isArray(deliveries) ? deliveries.map(newEnvio) : []
+      })
+    },
+
+    selectEnvioProd(this: Store<any>, state, argument: { prod?: { id?: unknown }; envio?: Envio } | undefined) {
+      const envio = argument?.envio
+      for (const line of state.desgloce.carrito ?? []) {
+        if (!sameId(line?.id, argument?.prod?.id)) continue
+        line.envio = envio ?? null
+        line.precio_envio = envio?.precio ?? 0
+      }
+      computeTotals(state, sessionOf(this))
+    },
+
     resetUserState(state) {
       resetTo(state, initialState())
     },
@@ -118,16 +392,91 @@ const carrito: Module<CarritoState, any> = {
       return undefined
     },
 
-    async postBorrarRes({ dispatch }: Ctx, { reserva }: { reserva: unknown }) {
-      let reply: unknown
-      try {
-        reply = await dispatch('postPromiseLoader', ['pedidos/borrar_reservacion', { reserva }])
-      } catch {
-        return undefined
-      }
+    postCrearPedido(ctx: Ctx) {
+      const { state, getters } = ctx
+      return placeOrder(ctx, { carrito: state.desgloce, domicilio: getters.carritoFind('domicilios', 'domicilio'), metodo: state.metodo_pago }, false)
+    },
+
+    postCrearPedidoConsumo(ctx: Ctx) {
+      return placeOrder(ctx, { carrito: ctx.state.desgloce, metodo: ctx.state.metodo_pago }, true)
+    },
+
+    async postCrearReservacion({ dispatch, rootGetters, commit }: Ctx, argument: { form?: unknown } | undefined) {
+      const reply = await write(dispatch, 'pedidos/crear_reservacion', { form: argument?.form })
       if (!reply) return undefined
-      void dispatchSafe(dispatch, 'synchronizeData')
+      synchronize(dispatch)
+      router(rootGetters)?.navigate('/inicio')
+      commit('openMsn', [textoReservacion(reply.id), 'Entendido', true, false])
+      return reply
+    },
+
+    async postBorrarRes({ dispatch }: Ctx, { reserva }: { reserva: unknown }) {
+      const reply = await write(dispatch, 'pedidos/borrar_reservacion', { reserva })
+      if (!reply) return undefined
+      synchronize(dispatch)
       void showAlert({ title: '', text: 'Reserva eliminada', icon: 'success' })
+      return reply
+    },
+
+    async postSaveDireccion({ dispatch, rootGetters }: Ctx, domicilio: unknown) {
+      const reply = await write(dispatch, 'datos/add_domicilio', { data: domicilio })
+      if (!reply) return undefined
+      synchronize(dispatch)
+      broadcast(dispatch)
+      router(rootGetters)?.back()
+      void showAlert({ title: '', text: 'Domicilio agregado', icon: 'success' })
+      return reply
+    },
+
+    // The chosen address is left as it is: the next reply chooses again when it named the removed one.
+    async postEliminarDireccion({ dispatch }: Ctx, domicilio: { id?: unknown } | undefined) {
+      const reply = await write(dispatch, 'datos/remove_domicilio', { domicilios_id: domicilio?.id })
+      if (!reply) return undefined
+      synchronize(dispatch)
+      broadcast(dispatch)
+      void showAlert({ title: '', text: 'Domicilio eliminado', icon: 'success' })
+      return reply
+    },
+
+    async postEliminarProductoLista({ dispatch }: Ctx, producto: unknown) {
+      const reply = await write(dispatch, 'fechas/eliminar_producto_fecha', { producto })
+      if (!reply) return undefined
+      synchronize(dispatch)
+      void showAlert({ title: '', text: 'Producto eliminado', icon: 'success' })
+      return reply
+    },
+
+    async postAgregarProductoLista({ dispatch, state, rootGetters }: Ctx, lista: unknown) {
+      const reply = await write(dispatch, 'fechas/create_producto', { productos_id: state.producto, lista })
+      if (!reply) return undefined
+      synchronize(dispatch)
+      broadcast(dispatch)
+      void showAlert({ title: '', text: 'Producto agregado a la lista', icon: 'success' })
+      router(rootGetters)?.back('/detalle_producto')
+      return reply
+    },
+
+    async postAgregarProductoListaByID({ dispatch, state, rootGetters }: Ctx, argument: unknown[]) {
+      const [lista, producto] = Array.isArray(argument) ? argument : [argument]
+      const userField = (name: string) => (typeof rootGetters.userStateObject === 'function' ? rootGetters.userStateObject(name) : undefined)
+      const path = userField('tipo') === 'agregarRegaloFecha' ? 'fechas/agregar_regalos_fechas' : 'fechas/create_producto'
+      const reply = await write(dispatch, path, { productos_id: state.producto, lista, fecha: userField('lista'), regalos: [producto] })
+      if (!reply) return undefined
+      synchronize(dispatch)
+      broadcast(dispatch)
+      void showAlert({ title: '', text: 'Producto agregado a la lista', icon: 'success' })
+      router(rootGetters)?.back('/mis_deseos', { force: true })
+      return reply
+    },
+
+    async postCarritoGetServicio({ dispatch, commit, rootGetters }: Ctx, argument: unknown[]) {
+      const [code] = Array.isArray(argument) ? argument : [argument]
+      const reply = await write(dispatch, 'datos/get_servicio_producto', { code })
+      if (!reply) return undefined
+      commit('setCarritosState', ['servicioQR', reply.data?.servicio])
+      synchronize(dispatch)
+      rootGetters.getRouterView?.('usuario')?.navigate('/detalle_servicio_qr')
+      commitSafe(commit, 'cerrarEscaner')
       return reply
     },
   },

@@ -1,0 +1,119 @@
+// Orders: "pedidos/crear_pedido" charges the cart to one of the user's saved cards as a real shop would.
+// It trusts nothing of the cart's amounts: it prices every line from its own catalogue, recomputes the
+// total with the app's own formula, and refuses a cart whose total differs by more than a cent.
+import { ok, Refusal } from '../envelope'
+import * as fx from '../fixtures'
+import type { CursoComprado, FechaCurso, Producto } from '../fixtures'
+import { sameId, type Account, type BackendState } from '../state'
+import { amount, calcularTotal, sameCharge } from '../../src/cart/totals'
+import type { Route } from './types'
+
+export const MSG = {
+  vacio: 'Tu carrito está vacío',
+  metodo: 'Selecciona un método de pago válido',
+  producto: 'El entrenamiento de tu carrito ya no está disponible',
+  fecha: 'La fecha del curso ya no está disponible, elige otra',
+  cantidad: 'La cantidad del carrito no es válida',
+  total: 'El total de tu carrito cambió, revisa tu carrito e inténtalo de nuevo',
+} as const
+
+interface Priced {
+  product: Producto
+  date: FechaCurso
+  cantidad: number
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+function now(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function cents(value: number): number {
+  return Math.round(value * 100) / 100
+}
+
+/** Each line must name a product of the catalogue, one of its course dates and a whole quantity. */
+function priceLine(line: unknown): Priced {
+  if (!isRecord(line)) throw new Refusal(MSG.producto)
+  const product = [...fx.productos, fx.membresia].find((p) => sameId(p.id, line.platillos_id))
+  if (!product) throw new Refusal(MSG.producto)
+  const date = product.fechas.find((f) => sameId(f.id, line.fechas_id))
+  if (!date) throw new Refusal(MSG.fecha)
+  const cantidad = amount(line.cantidad)
+  if (!Number.isInteger(cantidad) || cantidad < 1) throw new Refusal(MSG.cantidad)
+  return { product, date, cantidad }
+}
+
+/** Operation and bought-training ids continue after the highest ones the stand-in holds. */
+function nextIds(state: BackendState): { pedido: number; curso: number } {
+  let pedido = 5000
+  let curso = 7000
+  for (const account of state.accounts) {
+    for (const pago of account.pagos) pedido = Math.max(pedido, pago.id)
+    for (const c of account.miscursos) {
+      pedido = Math.max(pedido, c.pedido_id)
+      curso = Math.max(curso, c.id)
+    }
+  }
+  return { pedido: pedido + 1, curso: curso + 1 }
+}
+
+function record(account: Account, state: BackendState, priced: Priced[], total: number): number {
+  const ids = nextIds(state)
+  const registro = now()
+  const bought: CursoComprado[] = priced.map(({ product, date, cantidad }, index) => {
+    const id = ids.curso + index
+    return {
+      id,
+      imagen: product.imagen,
+      titulo: product.name,
+      pedido_id: ids.pedido,
+      costo: cents(amount(product.precio) * cantidad),
+      registro,
+      descripcion_corta: product.descripcion_corta,
+      descripcion: product.descripcion,
+      fechax: date.fecha,
+      lugarx: date.lugar,
+      codigo: `VOR-${ids.pedido}-${id}`,
+    }
+  })
+  account.miscursos.unshift(...bought)
+  account.pagos.unshift({
+    id: ids.pedido,
+    imagenes_id: priced[0].product.imagen,
+    titulo: priced.map((p) => p.product.name).join(', '),
+    total: cents(total),
+    creado: registro,
+  })
+  return ids.pedido
+}
+
+export const routes: Route[] = [
+  {
+    path: 'pedidos/crear_pedido',
+    handle(ctx) {
+      const account = ctx.requireUser()
+      const breakdown = ctx.body.carrito
+      const lines = isRecord(breakdown) && Array.isArray(breakdown.carrito) ? breakdown.carrito : []
+      if (lines.length === 0) throw new Refusal(MSG.vacio)
+      if (!account.metodosPago.some((card) => sameId(card.id, ctx.body.metodo))) throw new Refusal(MSG.metodo)
+      const priced = lines.map(priceLine)
+      const expected = calcularTotal({
+        lines: priced.map(({ product, cantidad }) => ({ precio: product.precio, cantidad })),
+        servicioCom: fx.servicioCom,
+        descuentom: account.perfil.descuentom,
+      })
+      if (!sameCharge(expected.total, (breakdown as Record<string, unknown>).total)) throw new Refusal(MSG.total)
+      const id = record(account, ctx.state, priced, expected.total)
+      return ok({ id })
+    },
+  },
+]

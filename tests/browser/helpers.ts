@@ -1,0 +1,135 @@
+// Helpers of the widget and shell browser tests, beside the harness: a PNG made here (so the upload is
+// checked against bytes the app never produced), the store and the views' routers reached from the
+// page, and small waits on what the page shows.
+import { crc32, deflateSync } from 'node:zlib'
+import type { Locator, Page } from 'playwright-core'
+import { LOADER_SELECTOR } from './harness'
+
+type Rgb = [number, number, number]
+
+/** A valid RGB PNG, one colour per pixel. */
+export function pngImage(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+  const rows = Buffer.alloc((width * 3 + 1) * height)
+  let at = 0
+  for (let y = 0; y < height; y++) {
+    rows[at++] = 0 // no filter
+    for (let x = 0; x < width; x++) for (const channel of pixel(x, y)) rows[at++] = channel
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4)
+    length.writeUInt32BE(data.length)
+    const typed = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(typed))
+    return Buffer.concat([length, typed, crc])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bits per channel
+  header[9] = 2 // RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+/** "#0C60B2" → "rgb(12, 96, 178)", as getComputedStyle writes it. */
+export function rgb(hex: string): string {
+  const n = parseInt(hex.replace('#', ''), 16)
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`
+}
+
+const STORE = "document.querySelector('#app').__vue_app__.config.globalProperties.$store"
+
+/**
+ * Runs `read(store)` in the page and returns its result. The function goes over as source text and is
+ * called on the app's Vuex store; it must not use anything from the test's scope.
+ */
+export function inStore<T>(page: Page, read: string): Promise<T> {
+  return page.evaluate(`((store) => (${read}))(${STORE})`) as Promise<T>
+}
+
+/** Waits until `condition(store)` (source text, as for inStore) is true in the page. */
+export async function untilStore(page: Page, condition: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(`((store) => Boolean(${condition}))(${STORE})`, undefined, { timeout, polling: 'raf' })
+}
+
+/** Waits until no synchronisation request of the app is in flight. */
+export function untilSyncIdle(page: Page): Promise<void> {
+  return untilStore(page, '!store.state.sync.sync && Object.values(store.state.sync.syncExtra).every((row) => !row.load)')
+}
+
+/** Waits until the start-up splash (or any loader) is gone. */
+export async function untilLoaderGone(page: Page): Promise<void> {
+  await page.locator(LOADER_SELECTOR).waitFor({ state: 'hidden', timeout: 15_000 })
+}
+
+/** The page a view shows on top, by the page's name (`f7-page name`). */
+export function viewPage(page: Page, viewId: string, name: string): Locator {
+  return page.locator(`#${viewId} .page[data-name="${name}"]`).last()
+}
+
+/** Opens `path` in a tab view's router, as a screen's link would, and waits for the page `name`. */
+export async function openInView(page: Page, viewId: string, path: string, name: string): Promise<Locator> {
+  await page.evaluate(
+    ([id, to]) => (document.getElementById(id as string) as unknown as { f7View: { router: { navigate(u: string): void } } }).f7View.router.navigate(to as string),
+    [viewId, path],
+  )
+  const shown = viewPage(page, viewId, name)
+  await shown.waitFor({ state: 'visible' })
+  return shown
+}
+
+/**
+ * Starts recording every address the router of a tab view is asked to open, and returns a reader of
+ * the list. What the router makes of an address (a page, or nothing for an address the table lacks)
+ * is left to it.
+ */
+export async function recordNavigations(page: Page, viewId: string): Promise<() => Promise<string[]>> {
+  await page.evaluate((id) => {
+    const router = (document.getElementById(id) as unknown as { f7View: { router: any } }).f7View.router
+    const asked: string[] = []
+    ;(window as any)[`__asked_${id}`] = asked
+    const navigate = router.navigate.bind(router)
+    router.navigate = (url: unknown, options?: unknown) => {
+      asked.push(typeof url === 'string' ? url : JSON.stringify(url))
+      return navigate(url, options)
+    }
+  }, viewId)
+  return () => page.evaluate((id) => [...((window as any)[`__asked_${id}`] as string[])], viewId)
+}
+
+/** The names of the tabs of a tab list, from the page's accessibility tree. */
+export async function tabNames(tablist: Locator): Promise<string[]> {
+  const tree = await tablist.ariaSnapshot()
+  return [...tree.matchAll(/^\s*- tab "([^"]*)"/gm)].map((m) => m[1])
+}
+
+/** Waits until a picture element has loaded and decoded; gives its natural size. */
+export function pictureLoaded(picture: Locator): Promise<{ width: number; height: number }> {
+  return picture.evaluate(
+    (img: HTMLImageElement) =>
+      new Promise<{ width: number; height: number }>((resolve, reject) => {
+        const done = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
+        if (img.complete && img.naturalWidth > 0) return done()
+        if (img.complete && img.currentSrc) return reject(new Error(`picture failed: ${img.src}`))
+        img.addEventListener('load', done, { once: true })
+        img.addEventListener('error', () => reject(new Error(`picture failed: ${img.src}`)), { once: true })
+      }),
+  )
+}
+
+/** Resolves after the page has drawn `frames` more frames (Vue's updates of a tap are on screen). */
+export function nextFrames(page: Page, frames = 2): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => step(left - 1)))
+        step(n)
+      }),
+    frames,
+  )
+}

@@ -1,0 +1,81 @@
+// @vitest-environment node
+// The stand-in's order rules: it charges only this user's card, prices the cart from its own catalogue
+// with the app's formula, and records the bought training so that the next snapshot shows it.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createBackend, type Backend } from '../../dev-backend/server'
+import { cliente, creadorCliente, productos } from '../../dev-backend/fixtures'
+import { MSG } from '../../dev-backend/routes/orders'
+
+let backend: Backend
+
+beforeAll(async () => {
+  backend = createBackend()
+  await backend.start()
+})
+afterAll(() => backend.stop())
+beforeEach(() => backend.reset())
+
+async function call(path: string, body: unknown) {
+  const reply = await fetch(backend.apiBase + path, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: JSON.stringify(body) })
+  return reply.json()
+}
+
+const [primeros, alturas] = productos
+
+/** The order the app sends for one line; the shop reads the product, date, quantity and total. */
+function order(token: string | undefined, fields: Record<string, unknown> = {}, total: unknown = 3848, metodo: unknown = 31) {
+  const lineFields = { platillos_id: primeros.id, fechas_id: primeros.fechas[0].id, cantidad: 2, precio: primeros.precio, ...fields }
+  return { token, metodo, domicilio: {}, carrito: { carrito: [lineFields], total } }
+}
+
+const bought = async (token: string) => (await call('sync/get', { token, apiV: '3' })).data
+
+describe('pedidos/crear_pedido', () => {
+  it('charges the recomputed total, answers a new operation id and adds the training and the payment', async () => {
+    const token = backend.signIn(cliente.email)
+    const reply = await call('pedidos/crear_pedido', order(token))
+    expect(reply).toMatchObject({ status: true, data: { id: expect.any(Number) } })
+    const snapshot = await bought(token)
+    expect(snapshot.miscursos).toHaveLength(cliente.miscursos.length + 1)
+    expect(snapshot.miscursos[0]).toMatchObject({
+      titulo: primeros.name,
+      pedido_id: reply.data.id,
+      costo: 3700,
+      fechax: primeros.fechas[0].fecha,
+      lugarx: primeros.fechas[0].lugar,
+    })
+    expect(snapshot.pagos[0]).toMatchObject({ id: reply.data.id, total: 3848 })
+    const again = await call('pedidos/crear_pedido', order(token))
+    expect(again.data.id).not.toBe(reply.data.id)
+  })
+
+  it.each([
+    ['the exact total', 2828.8],
+    ['a total within a cent', 2828.805],
+  ])('charges a member the discount on the subtotal with the commission: %s', async (_case, total) => {
+    const token = backend.signIn(creadorCliente.email)
+    const body = order(token, { platillos_id: alturas.id, fechas_id: alturas.fechas[0].id, cantidad: 1 }, total, 33)
+    expect(await call('pedidos/crear_pedido', body)).toMatchObject({ status: true })
+  })
+
+  it.each([
+    ['a guest', () => order(undefined), 'Debes iniciar sesión para continuar'],
+    ['an empty cart', (t: string) => ({ ...order(t), carrito: { carrito: [], total: 0 } }), MSG.vacio],
+    ['no cart at all', (t: string) => ({ token: t, metodo: 31 }), MSG.vacio],
+    ['another user\'s card', (t: string) => order(t, {}, 3848, 33), MSG.metodo],
+    ['no card', (t: string) => order(t, {}, 3848, null), MSG.metodo],
+    ['an unknown product', (t: string) => order(t, { platillos_id: 999 }), MSG.producto],
+    ['a date of another product', (t: string) => order(t, { fechas_id: alturas.fechas[0].id }), MSG.fecha],
+    ['a quantity of 0', (t: string) => order(t, { cantidad: 0 }), MSG.cantidad],
+    ['a fractional quantity', (t: string) => order(t, { cantidad: 1.5 }), MSG.cantidad],
+    ['a total off by more than a cent', (t: string) => order(t, {}, 3848.02), MSG.total],
+    ['a total worked out from a lowered price', (t: string) => order(t, { precio: 1 }, 2.08), MSG.total],
+    ['a total that is no number', (t: string) => order(t, {}, null), MSG.total],
+  ])('refuses %s with a clear message and records nothing', async (_case, build, msg) => {
+    const token = backend.signIn(cliente.email)
+    expect(await call('pedidos/crear_pedido', build(token))).toMatchObject({ status: false, msg })
+    const snapshot = await bought(token)
+    expect(snapshot.miscursos).toHaveLength(cliente.miscursos.length)
+    expect(snapshot.pagos).toHaveLength(cliente.pagos.length)
+  })
+})
