@@ -42,24 +42,42 @@ export function rgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`
 }
 
-const STORE = "document.querySelector('#app').__vue_app__.config.globalProperties.$store"
+type AppStore = any
 
-/**
- * Runs `read(store)` in the page and returns its result. The function goes over as source text and is
- * called on the app's Vuex store; it must not use anything from the test's scope.
- */
-export function inStore<T>(page: Page, read: string): Promise<T> {
-  return page.evaluate(`((store) => (${read}))(${STORE})`) as Promise<T>
+/** The app's Vuex store, as a handle in the page. */
+function storeHandle(page: Page) {
+  return page.evaluateHandle(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store as AppStore)
 }
 
-/** Waits until `condition(store)` (source text, as for inStore) is true in the page. */
-export async function untilStore(page: Page, condition: string, timeout = 10_000): Promise<void> {
-  await page.waitForFunction(`((store) => Boolean(${condition}))(${STORE})`, undefined, { timeout, polling: 'raf' })
+// The page forbids eval (script-src 'self'): readers go over as functions, which the browser compiles
+// outside the page's policy, and are called with the store. They must not use the test's scope.
+
+/** Runs `read(store)` in the page and returns its result. */
+export async function inStore<T>(page: Page, read: (store: AppStore) => T): Promise<T> {
+  const store = await storeHandle(page)
+  try {
+    return (await store.evaluate(read)) as T
+  } finally {
+    await store.dispose()
+  }
+}
+
+/** Waits, frame by frame, until `condition(store)` holds in the page. */
+export async function untilStore(page: Page, condition: (store: AppStore) => unknown, timeout = 10_000): Promise<void> {
+  const store = await storeHandle(page)
+  try {
+    await page.waitForFunction(condition, store, { timeout, polling: 'raf' })
+  } finally {
+    await store.dispose()
+  }
 }
 
 /** Waits until no synchronisation request of the app is in flight. */
 export function untilSyncIdle(page: Page): Promise<void> {
-  return untilStore(page, '!store.state.sync.sync && Object.values(store.state.sync.syncExtra).every((row) => !row.load)')
+  return untilStore(
+    page,
+    (store) => !store.state.sync.sync && Object.values(store.state.sync.syncExtra as Record<string, { load?: boolean }>).every((row) => !row.load),
+  )
 }
 
 /** Waits until the start-up splash (or any loader) is gone. */
@@ -132,4 +150,29 @@ export function nextFrames(page: Page, frames = 2): Promise<void> {
       }),
     frames,
   )
+}
+
+/**
+ * Waits until an element has come to rest: fully opaque and none of its finite animations or
+ * transitions (a dialog's fade-in, a viewer's zoom-in) still running. Endless ones, such as a
+ * loader's pulsing dots, do not count.
+ */
+export async function untilStill(element: Locator, timeout = 5_000): Promise<void> {
+  const still = await element.evaluate(
+    (el, ms) =>
+      new Promise<boolean>((resolve) => {
+        const until = performance.now() + ms
+        const check = () => {
+          const running = el
+            .getAnimations({ subtree: true })
+            .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+          if (!running && getComputedStyle(el).opacity === '1') resolve(true)
+          else if (performance.now() > until) resolve(false)
+          else requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
+      }),
+    timeout,
+  )
+  if (!still) throw new Error('the element kept moving')
 }

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Locator } from 'playwright-core'
 import { cliente } from '../../dev-backend/fixtures'
 import { LOADER_SELECTOR, openApp, screenshot, startStack, type AppPage, type Stack } from './harness'
-import { inStore, nextFrames, recordNavigations, tabNames, untilLoaderGone, untilStore, untilSyncIdle, viewPage } from './helpers'
+import { inStore, nextFrames, recordNavigations, tabNames, untilLoaderGone, untilStill, untilStore, untilSyncIdle, viewPage } from './helpers'
 
 let stack: Stack
 let app: AppPage | undefined
@@ -62,11 +62,12 @@ describe('message box', () => {
     const box = app!.page.getByRole('dialog')
     await box.getByText('Lineas de ayuda', { exact: true }).waitFor()
     expect(await box.getByRole('button').allInnerTexts()).toEqual(['MTY', 'GDL'])
+    await untilStill(box)
     await screenshot(app!.page, 'message-box-help-lines')
     // the dialog's fade-in and the screenshot took frames enough for a request to have gone out
     expect(sent()).toEqual([])
     expect(stack.backend.requests().length).toBe(atStand)
-    expect(await inStore(app!.page, 'store.getters.getRouterView("usuario").url')).toBe('/inicio')
+    expect(await inStore(app!.page, (store) => store.getters.getRouterView('usuario').url)).toBe('/inicio')
   })
 
   it('closes on a tap on the dimmed surroundings, not on a tap inside its panel', async () => {
@@ -78,13 +79,13 @@ describe('message box', () => {
 
     await title.click()
     await nextFrames(app!.page)
-    expect(await inStore(app!.page, 'store.getters.getModal("globalMsn")')).toBe(true)
+    expect(await inStore(app!.page, (store) => store.getters.getModal('globalMsn'))).toBe(true)
     expect(await title.isVisible()).toBe(true)
 
     // the dimmed layer is the dialog element itself; its corner lies outside the panel
     await box.click({ position: { x: 8, y: 8 } })
     await box.waitFor({ state: 'detached' })
-    expect(await inStore(app!.page, 'store.getters.getModal("globalMsn")')).toBe(false)
+    expect(await inStore(app!.page, (store) => store.getters.getModal('globalMsn'))).toBe(false)
   })
 })
 
@@ -111,6 +112,7 @@ describe('login prompt', () => {
     const prompt = app!.page.getByRole('dialog')
     await prompt.getByText('Debes iniciar sesión o crear una cuenta para continuar:', { exact: true }).waitFor()
     expect(await prompt.getByRole('button').allInnerTexts()).toEqual(['Crea una cuenta', 'Inicia sesión'])
+    await untilStill(prompt)
     await screenshot(app!.page, 'login-prompt')
     // the photo is a control of the header bar: its tap synchronises as well
     await untilSyncIdle(app!.page)
@@ -121,12 +123,8 @@ describe('login prompt', () => {
     await prompt.waitFor({ state: 'detached' })
     await app!.page.locator('#view-login.tab-active').waitFor()
     expect((await asked()).at(-1)).toBe('/registro')
-
-    // The registration page comes with its own screens; once the route table holds it, it is shown.
-    const routed = await app!.page.evaluate(
-      () => !!(document.getElementById('view-login') as any).f7View.router.findMatchingRoute('/registro'),
-    )
-    if (routed) await viewPage(app!.page, 'view-login', 'registro').waitFor({ state: 'visible' })
+    const registro = viewPage(app!.page, 'view-login', 'registro')
+    await registro.getByText('Crear una cuenta', { exact: true }).waitFor()
   })
 })
 
@@ -153,11 +151,12 @@ describe('loader', () => {
       [spot.x + spot.width / 2, spot.y + spot.height / 2],
     )
     expect(onTop).toBe(true)
+    await untilStill(loader)
     await screenshot(page, 'loader')
 
     stack.backend.release('usuarios/login')
     await page.locator(LOADER_SELECTOR).waitFor({ state: 'hidden', timeout: 15_000 })
     await page.locator('#view-usuario.tab-active').waitFor()
-    await untilStore(page, 'store.getters.getSession.token')
+    await untilStore(page, (store) => store.getters.getSession?.token)
   })
 })

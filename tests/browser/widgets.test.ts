@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { statSync } from 'node:fs'
 import type { Locator } from 'playwright-core'
 import { openApp, screenshot, startStack, type AppPage, type Stack } from './harness'
-import { inStore, openInView, pictureLoaded, pngImage, rgb, untilLoaderGone } from './helpers'
+import { inStore, openInView, pictureLoaded, pngImage, rgb, untilLoaderGone, untilStill } from './helpers'
 
 let stack: Stack
 let app: AppPage | undefined
@@ -83,11 +83,12 @@ describe('image viewer', () => {
     expect(await pictureLoaded(full)).toEqual({ width: 800, height: 600 })
     // only the close button: no zoom button, counter or arrows
     expect(await viewer.getByRole('button').count()).toBe(1)
+    await untilStill(viewer)
     await screenshot(app!.page, 'image-viewer')
 
     await viewer.getByRole('button', { name: 'Close' }).click()
     await viewer.waitFor({ state: 'detached' })
-    expect(await inStore(app!.page, 'store.state.navigation.photoswipe')).toBeFalsy()
+    expect(await inStore(app!.page, (store) => store.state.navigation.photoswipe)).toBeFalsy()
   })
 })
 
