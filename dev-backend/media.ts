@@ -1,5 +1,6 @@
-// Pictures of the stand-in, generated in code: the logos and the profile placeholder of the image folder,
-// the card-brand icons of the icon folder, and a picture per fixture image id for the render paths.
+// Pictures of the stand-in, generated in code: the logos, the profile placeholder and the onboarding
+// pictures of the image folder, the card-brand icons, slider arrows and camera icons of the icon folder,
+// and a picture per fixture image id for the render paths.
 import { deflateSync } from 'node:zlib'
 import { imagenes } from './fixtures'
 
@@ -144,6 +145,49 @@ const brandSvgs: Record<string, string> = {
   amex: '<rect width="96" height="60" rx="7" fill="#2e77bc"/><text x="48" y="37" text-anchor="middle" font-family="Arial" font-weight="700" font-size="16" fill="#fff">AMEX</text>',
 }
 
+// The slider arrows of the icon folder: a white chevron on a dark disc, legible over any slide.
+const arrowSvgs: Record<string, string> = {
+  aleft: '<circle cx="24" cy="24" r="22" fill="#000" fill-opacity="0.45"/><path d="M28 13 L17 24 L28 35" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
+  aright: '<circle cx="24" cy="24" r="22" fill="#000" fill-opacity="0.45"/><path d="M20 13 L31 24 L20 35" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
+}
+
+// The picture widgets' icons, on a 64 x 64 grid in the colours of the places that show them: white on the
+// black camera buttons and on the dimmed picture-source chooser, grey in the empty upload frame.
+const camera = (ink: string) =>
+  `<path d="M10 22 h10 l4 -6 h16 l4 6 h10 a3 3 0 0 1 3 3 v24 a3 3 0 0 1 -3 3 h-44 a3 3 0 0 1 -3 -3 v-24 a3 3 0 0 1 3 -3 z" fill="none" stroke="${ink}" stroke-width="4" stroke-linejoin="round"/>` +
+  `<circle cx="32" cy="36" r="9" fill="none" stroke="${ink}" stroke-width="4"/>`
+
+const pictureIconSvgs: Record<string, string> = {
+  camx: camera('#ffffff'),
+  camera2: camera('#ffffff'),
+  camb4: camera('#9aa3ae') + '<circle cx="50" cy="16" r="9" fill="#9aa3ae"/><path d="M50 11 v10 M45 16 h10" stroke="#ffffff" stroke-width="3" stroke-linecap="round"/>',
+  gallery:
+    '<rect x="8" y="12" width="48" height="40" rx="4" fill="none" stroke="#ffffff" stroke-width="4"/>' +
+    '<circle cx="22" cy="25" r="5" fill="#ffffff"/><path d="M12 48 L26 34 L34 42 L42 32 L52 48 Z" fill="#ffffff"/>',
+  user: '<circle cx="32" cy="22" r="12" fill="#9aa3ae"/><path d="M10 56 a22 18 0 0 1 44 0 z" fill="#9aa3ae"/>',
+}
+
+const onboardingSteps: Record<string, { title: string; line: string; hue: number }> = {
+  'ob1.jpg': { title: 'Encuentra tu entrenamiento', line: 'Cursos presenciales y en línea', hue: 206 },
+  'ob2.jpg': { title: 'Reserva tu lugar', line: 'Elige la fecha y paga desde la app', hue: 160 },
+  'ob3.jpg': { title: 'Aprende y certifícate', line: 'Tu código de acceso siempre a la mano', hue: 32 },
+}
+
+/** An onboarding picture: a portrait card in the step's hue with the mark and the step's words, as SVG. */
+function onboardingPicture(step: { title: string; line: string; hue: number }): Picture {
+  const t = step.hue
+  return svg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="900" viewBox="0 0 750 900">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${t},60%,94%)"/>` +
+      `<stop offset="1" stop-color="hsl(${t},55%,84%)"/></linearGradient></defs>` +
+      `<rect width="750" height="900" fill="url(#g)"/>` +
+      `<circle cx="375" cy="340" r="190" fill="hsl(${t},62%,52%)"/>` +
+      `<g transform="translate(279 244) scale(3)">${mark('#ffffff')}</g>` +
+      `<text x="375" y="650" text-anchor="middle" font-family="Barlow, Arial, sans-serif" font-weight="700" font-size="46" fill="#183a5a">${escapeXml(step.title)}</text>` +
+      `<text x="375" y="712" text-anchor="middle" font-family="Barlow, Arial, sans-serif" font-size="30" fill="#4a4a4a">${escapeXml(step.line)}</text></svg>`,
+  )
+}
+
 /** A picture for a fixture image id: a gradient in the fixture's hue carrying its title. */
 export function renderPicture(id: string, width = 800, height = 600): Picture | undefined {
   const fixture = /^\d+$/.test(id) ? imagenes[Number(id)] : undefined
@@ -188,20 +232,27 @@ export function imageFolderFile(name: string): Picture | undefined {
       case 'perfil.png':
         return { contentType: 'image/png', body: profilePng() }
       default:
-        return undefined
+        // served as SVG under the names the app asks for, as the render paths are
+        return Object.prototype.hasOwnProperty.call(onboardingSteps, name) ? onboardingPicture(onboardingSteps[name]) : undefined
     }
   })
 }
 
-/** A file of the icon folder ("apimvc/apiv1/iconos/"): the card brands as PNG and SVG. */
+/** A file of the icon folder ("apimvc/apiv1/iconos/"): the card brands as PNG and SVG, the slider arrows and the picture widgets' icons as SVG. */
 export function iconFolderFile(name: string): Picture | undefined {
   return cached(`iconos/${name}`, () => {
     const match = /^([a-z0-9_-]+)\.(png|svg)$/.exec(name)
     if (!match) return undefined
     const [, base, ext] = match
     if (ext === 'png' && brandPngs[base]) return { contentType: 'image/png', body: brandPngs[base]() }
+    if (ext === 'svg' && arrowSvgs[base]) {
+      return svg(`<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${arrowSvgs[base]}</svg>`)
+    }
     if (ext === 'svg' && brandSvgs[base]) {
       return svg(`<svg xmlns="http://www.w3.org/2000/svg" width="96" height="60" viewBox="0 0 96 60">${brandSvgs[base]}</svg>`)
+    }
+    if (ext === 'svg' && Object.prototype.hasOwnProperty.call(pictureIconSvgs, base)) {
+      return svg(`<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">${pictureIconSvgs[base]}</svg>`)
     }
     return undefined
   })

@@ -2,7 +2,7 @@
 import { ok, Refusal } from '../envelope'
 import { hashPassword, verifyPassword } from '../passwords'
 import { accountByEmail, issueSession, sameId, type Account } from '../state'
-import type { PerfilUsuario } from '../fixtures'
+import { perfil, type PerfilUsuario } from '../fixtures'
 import type { Route } from './types'
 
 function text(value: unknown, name: string): string {
@@ -60,26 +60,7 @@ export const routes: Route[] = [
         tipo: 'usuario',
         email,
         passwordHash: await hashPassword(text(ctx.body.password, 'password')),
-        perfil: {
-          nombre: text(ctx.body.nombre, 'nombre'),
-          telefono,
-          fotos_id: '',
-          fotos: [],
-          descripcion: '',
-          fecha_nacimiento: '',
-          estado: '',
-          banco: '',
-          cuenta: '',
-          clave: '',
-          beneficiario: '',
-          compra_membrecia: 0,
-          descuentom: 0,
-          meb: '',
-          minimo: 0,
-          puntosR: 0,
-          escuela: null,
-          mty: '81 1234 5678',
-        },
+        perfil: perfil({ nombre: text(ctx.body.nombre, 'nombre'), telefono }),
         metodosPago: [],
         miscursos: [],
         pagos: [],

@@ -34,6 +34,7 @@ export const photoSwipeViewer: ImageViewer = {
       pinchToClose: false,
       // only the close button and the loading indicator
       close: true,
+      closeTitle: 'Cerrar',
       zoom: false,
       counter: false,
       arrowPrev: false,

@@ -1,5 +1,6 @@
 // The focus scroll of the fields: moves a page body to an absolute offset so the focused field stays
 // clear of the on-screen keyboard.
+import { onBeforeUnmount } from 'vue'
 
 const DURATION_MS = 330
 
@@ -37,4 +38,24 @@ export function scrollContainersTo(containerId: unknown, offset: number, duratio
 export function scrollOffset(offset: unknown): number {
   const value = Number(offset)
   return offset === undefined || offset === null || offset === '' || Number.isNaN(value) ? 450 : value
+}
+
+const FOCUS_SCROLL_DELAY_MS = 350
+
+/**
+ * The focus scroll of one field widget: the returned function scrolls the containers a moment after the
+ * field took the focus, once the keyboard is up. A scroll still waiting ends with the widget.
+ */
+export function useFocusScroll(props: { contendorId?: unknown; offset?: unknown }): () => void {
+  const waiting = new Set<ReturnType<typeof setTimeout>>()
+  onBeforeUnmount(() => {
+    for (const timer of waiting) clearTimeout(timer)
+  })
+  return () => {
+    const timer = setTimeout(() => {
+      waiting.delete(timer)
+      scrollContainersTo(props.contendorId, scrollOffset(props.offset))
+    }, FOCUS_SCROLL_DELAY_MS)
+    waiting.add(timer)
+  }
 }

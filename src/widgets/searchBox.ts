@@ -1,9 +1,10 @@
-// What the two search boxes share: their id, the patient lookup of their element, the focus scroll and
-// the Enter key. The boxes emit no focus or blur events, and `offset` alone does not bind the scroll.
+// What the search boxes share: their props, their id, the patient lookup of their element, the focus
+// scroll and the Enter key. The boxes emit no focus or blur events, and `offset` alone does not bind the
+// scroll.
 import { onBeforeUnmount, onMounted } from 'vue'
 import { isOn, uid } from './flags'
 import { useAndroid, useKitStore } from './kitStore'
-import { scrollContainersTo, scrollOffset } from './scroll'
+import { useFocusScroll } from './scroll'
 
 export interface SearchBoxProps {
   value?: unknown
@@ -15,19 +16,35 @@ export interface SearchBoxProps {
   fixed?: unknown
 }
 
+/** Accepted like the labelled field's props, without effect; declared so they stay off the box's element. */
+export interface SearchBoxIgnoredProps {
+  date?: unknown
+  type?: unknown
+  input?: unknown
+  password?: unknown
+  clase?: unknown
+  noNumeros?: unknown
+  placeholder?: unknown
+  maxlength?: unknown
+  disabled?: unknown
+  auto?: unknown
+  textarea?: unknown
+  rows?: unknown
+  texto?: unknown
+  textcolor?: unknown
+}
+
 const FIRST_LOOK_MS = 350
 const LOOK_AGAIN_MS = 300
-const SCROLL_DELAY_MS = 350
 
 export function useSearchBox(props: SearchBoxProps) {
-  const store = useKitStore()
-  const android = useAndroid(store)
+  const android = useAndroid(useKitStore())
   const id = uid('input_')
   let element: HTMLElement | null = null
   let bound = false
   let looking: ReturnType<typeof setTimeout> | undefined
   let removed = false
-  const scrolls = new Set<ReturnType<typeof setTimeout>>()
+  const scrollSoon = useFocusScroll(props)
 
   function look(): void {
     if (removed) return
@@ -46,16 +63,10 @@ export function useSearchBox(props: SearchBoxProps) {
   onBeforeUnmount(() => {
     removed = true
     clearTimeout(looking)
-    for (const timer of scrolls) clearTimeout(timer)
   })
 
   function onFocus(): void {
-    if (!bound) return
-    const timer = setTimeout(() => {
-      scrolls.delete(timer)
-      scrollContainersTo(props.contendorId, scrollOffset(props.offset))
-    }, SCROLL_DELAY_MS)
-    scrolls.add(timer)
+    if (bound) scrollSoon()
   }
 
   /** Drops the focus (once the element is known) before the caller hears `enter`. */
@@ -63,5 +74,5 @@ export function useSearchBox(props: SearchBoxProps) {
     element?.blur()
   }
 
-  return { store, id, onFocus, leave }
+  return { id, onFocus, leave }
 }

@@ -86,7 +86,7 @@ describe('image viewer', () => {
     await untilStill(viewer)
     await screenshot(app!.page, 'image-viewer')
 
-    await viewer.getByRole('button', { name: 'Close' }).click()
+    await viewer.getByRole('button', { name: 'Cerrar' }).click()
     await viewer.waitFor({ state: 'detached' })
     expect(await inStore(app!.page, (store) => store.state.navigation.photoswipe)).toBeFalsy()
   })

@@ -1,18 +1,12 @@
 // @vitest-environment node
 // The stand-in back end keeps the API's rules: JSON text as "text/plain", the token in the body, the
 // envelope on every reply, and a refusal with a clear message instead of a crash.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../../dev-backend/server'
+import { describe, expect, it } from 'vitest'
 import { cliente, creador, creadorCliente } from '../../dev-backend/fixtures'
+import { ICON_PREFIX, IMG_PREFIX } from '../../dev-backend/server'
+import { standInForFile } from './helpers/standIn'
 
-let backend: Backend
-
-beforeAll(async () => {
-  backend = createBackend()
-  await backend.start()
-})
-afterAll(() => backend.stop())
-beforeEach(() => backend.reset())
+const backend = standInForFile()
 
 async function call(path: string, body: unknown, init: { type?: string; method?: string } = {}) {
   const reply = await fetch(backend.apiBase + path, {
@@ -135,5 +129,22 @@ describe('test controls', () => {
     backend.override('sync/posts', { fail: 'drop' })
     await expect(call('sync/posts', {})).rejects.toThrow()
     expect(backend.requests('sync/get').map((r) => r.contentType)).toEqual(['text/plain'])
+  })
+})
+
+describe('pictures the app asks for by name', () => {
+  it.each([
+    [ICON_PREFIX, ['camb4.svg', 'camera2.svg', 'gallery.svg', 'camx.svg', 'user.svg', 'aleft.svg', 'aright.svg', 'visa.svg', 'visa.png']],
+    [IMG_PREFIX, ['ob1.jpg', 'ob2.jpg', 'ob3.jpg', 'color.svg', 'perfil.png']],
+  ])('%s serves each as a picture', async (folder, names) => {
+    for (const name of names) {
+      const reply = await fetch(backend.url + folder + name)
+      expect([name, reply.status, reply.headers.get('content-type')]).toEqual([name, 200, expect.stringMatching(/^image\//)])
+    }
+  })
+
+  it('an unknown name is a 404, not a stand-in picture', async () => {
+    expect((await fetch(`${backend.url}${ICON_PREFIX}nada.svg`)).status).toBe(404)
+    expect((await fetch(`${backend.url}${IMG_PREFIX}ob4.jpg`)).status).toBe(404)
   })
 })

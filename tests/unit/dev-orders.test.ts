@@ -1,19 +1,12 @@
 // @vitest-environment node
 // The stand-in's order rules: it charges only this user's card, prices the cart from its own catalogue
 // with the app's formula, and records the bought training so that the next snapshot shows it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../../dev-backend/server'
+import { describe, expect, it } from 'vitest'
 import { cliente, creadorCliente, productos } from '../../dev-backend/fixtures'
 import { MSG } from '../../dev-backend/routes/orders'
+import { standInForFile } from './helpers/standIn'
 
-let backend: Backend
-
-beforeAll(async () => {
-  backend = createBackend()
-  await backend.start()
-})
-afterAll(() => backend.stop())
-beforeEach(() => backend.reset())
+const backend = standInForFile()
 
 async function call(path: string, body: unknown) {
   const reply = await fetch(backend.apiBase + path, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: JSON.stringify(body) })

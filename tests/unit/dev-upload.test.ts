@@ -1,20 +1,13 @@
 // @vitest-environment node
 // The stand-in's picture upload: it keeps only real pictures of a sane size and serves them back under
 // the render paths.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../../dev-backend/server'
+import { describe, expect, it } from 'vitest'
 import { encodePng } from '../../dev-backend/media'
 import { cliente } from '../../dev-backend/fixtures'
 import { parseMultipart, pictureType } from '../../dev-backend/routes/upload'
+import { standInForFile } from './helpers/standIn'
 
-let backend: Backend
-
-beforeAll(async () => {
-  backend = createBackend()
-  await backend.start()
-})
-afterAll(() => backend.stop())
-beforeEach(() => backend.reset())
+const backend = standInForFile()
 
 const png = encodePng(4, 3, () => [200, 30, 30, 255])
 

@@ -1,68 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { markRaw } from 'vue'
-import { createAppStore, type AppStore } from '@/core/store'
 import { DuplicateRequestError, redact } from '@/core/store/request'
 import { hasAction } from '@/core/store/safe'
 import { settings } from '@/config'
-import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
-import { createFakeBridge, setBridge } from '@/platform/bridge'
-import { setGeolocation, type Geolocation } from '@/platform/geolocation'
 import { NetworkError } from '@/platform/http'
-import { memoryStorage, setStorage } from '@/platform/storage'
 import { createFakeTransfer, fileTransfer, setFileTransfer } from '@/platform/upload'
-import { flush, installFakeBackend, type FakeBackend } from './helpers/fakeBackend'
+import { flush } from './helpers/fakeBackend'
+import { buildAppStore, quietTests, recordMutation, signIn, type AppStoreHarness } from './helpers/appStore'
 
 const WRITE = 'pedidos/crear_pedido'
 const NETWORK_TEXT = 'Hubo un error de red, por favor verifique su conexión'
 const SORRY_TEXT = 'We are sorry, the phone number you entered is not registered in out platform'
 
-const noGeolocation: Geolocation = {
-  available: () => false,
-  getCurrent: () => {},
-  watch: () => -1,
-  clearWatch: () => {},
-}
-
-interface Harness {
-  store: AppStore
-  backend: FakeBackend
-  events: string[]
-  alerts: AlertOptions[]
+interface Harness extends AppStoreHarness {
   router: { back: ReturnType<typeof vi.fn> }
 }
 
-// Records a mutation as it starts, whether or not a module defines it yet; a name no module defines
-// then exists only as this recorder.
-function record(h: Harness, name: string, label: (payload: any) => string | false): void {
-  const registry = (h.store as any)._mutations as Record<string, Array<(payload: unknown) => void>>
-  ;(registry[name] ??= []).unshift((payload) => {
-    const text = label(payload)
-    if (text) h.events.push(text)
-  })
-}
-
 function setup(): Harness {
-  setStorage(memoryStorage())
-  setBridge(createFakeBridge())
-  setGeolocation(noGeolocation)
-  const backend = installFakeBackend()
-  const events: string[] = []
-  const alerts: AlertOptions[] = []
-  setAlertPresenter(async (alert) => {
-    alerts.push(alert)
-    events.push(`alert ${alert.title || alert.text}`)
-  })
-  const store = createAppStore()
+  const base = buildAppStore()
+  const { store, events } = base
   const router = markRaw({ back: vi.fn((...args: unknown[]) => void events.push(args.length ? `back ${args[0]}` : 'back')) })
-  const h: Harness = { store, backend, events, alerts, router }
+  const h: Harness = { ...base, router }
 
-  if (!('getSession' in store.getters)) {
-    store.registerModule('testSession', {
-      state: () => ({ session: { tipo: 'usuario' } as Record<string, unknown> }),
-      getters: { getSession: (state) => state.session },
-      mutations: { setSession: (state, payload) => void (payload?.usuario && (state.session = payload.usuario)) },
-    })
-  }
   if ('getRouter' in store.getters) store.state.navigation.router = router
   else store.registerModule('testRouter', { getters: { getRouter: () => router } })
   if (!hasAction('unploadImage')) {
@@ -80,21 +39,17 @@ function setup(): Harness {
     })
   }
 
-  record(h, 'openModal', (payload) => payload?.[0] === 'loader' && 'loader open')
-  record(h, 'closeModal', (payload) => payload?.[0] === 'loader' && (payload?.[1] ? 'loader forced close' : 'loader close'))
+  recordMutation(h, 'openModal', (payload) => payload?.[0] === 'loader' && 'loader open')
+  recordMutation(h, 'closeModal', (payload) => payload?.[0] === 'loader' && (payload?.[1] ? 'loader forced close' : 'loader close'))
   // Only the re-read of postPromiseLoaderSync carries this marker; the synchronisations that follow a
   // request carry none, so their fan-out does not mix into the order under test.
-  record(h, 'setData', (payload) => payload?.[0]?.marker === 'reread' && 'setData')
+  recordMutation(h, 'setData', (payload) => payload?.[0]?.marker === 'reread' && 'setData')
   store.subscribeAction({
     before: (action) => {
       if (action.type === 'synchronizeData') events.push('sync')
     },
   })
   return h
-}
-
-function signIn(h: Harness, token = 'tok-1'): void {
-  h.store.commit('setSession', { usuario: { token, tipo: 'usuario' } })
 }
 
 /** Dispatches and records how the result ended. */
@@ -113,15 +68,9 @@ function settle(h: Harness, action: string, payload: unknown): Promise<unknown> 
 
 let h: Harness
 
+quietTests()
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   h = setup()
-})
-
-afterEach(async () => {
-  await flush()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
 })
 
 type Outcome = 'success' | 'refused' | 'network' | 'timeout'
@@ -216,7 +165,7 @@ describe('request actions: order of loader, alerts, back, callback, synchronisat
   })
 
   it('re-reads "sync/get" with only the token and falls back to a synchronisation when the re-read fails', async () => {
-    signIn(h)
+    signIn(h, 'tok-1')
     h.backend.answer(WRITE, { status: true, msg: 'Guardado', data: {} })
     h.backend.refuse('sync/get', 'Mantenimiento', 1)
     h.store.subscribeAction({ before: (action) => void (action.type === 'postGetSync' && h.events.push('postGetSync')) })
@@ -383,7 +332,7 @@ describe('double taps', () => {
     ['postPromiseLoaderSync', () => [WRITE, { id: 3 }]],
     ['superPostLoader', () => ({ url: WRITE, data: { id: 3 } })],
   ])('%s sends a write once while the same one is in flight', async (action, payload) => {
-    signIn(h)
+    signIn(h, 'tok-1')
     h.backend.hold(WRITE)
     const first = settle(h, action, payload())
     await flush()

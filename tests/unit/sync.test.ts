@@ -1,78 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppStore, type AppStore } from '@/core/store'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { hasAction } from '@/core/store/safe'
 import { FAN_OUT } from '@/core/store/sync'
 import { settings } from '@/config'
-import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
-import { createFakeBridge, setBridge } from '@/platform/bridge'
-import { setGeolocation, type Geolocation } from '@/platform/geolocation'
-import { memoryStorage, setStorage } from '@/platform/storage'
-import { flush, installFakeBackend, type FakeBackend } from './helpers/fakeBackend'
+import { flush } from './helpers/fakeBackend'
+import { buildAppStore, mutationHandlers, quietTests, recordMutation, signIn, type AppStoreHarness } from './helpers/appStore'
 
 const WRITE = 'usuarios/edit'
 const NETWORK_ALERT = { title: 'Error de red', text: 'Por favor verifica que tengas acceso a internet' }
 
-const noGeolocation: Geolocation = {
-  available: () => false,
-  getCurrent: () => {},
-  watch: () => -1,
-  clearWatch: () => {},
-}
-
-interface Harness {
-  store: AppStore
-  backend: FakeBackend
-  bridge: ReturnType<typeof createFakeBridge>
-  events: string[]
-  alerts: AlertOptions[]
-}
-
-// Records a mutation as it starts, whether or not a module defines it yet; a name no module defines
-// then exists only as this recorder.
-function record(h: Harness, name: string, label: (payload: any) => string | false = () => name): void {
-  const registry = (h.store as any)._mutations as Record<string, Array<(payload: unknown) => void>>
-  ;(registry[name] ??= []).unshift((payload) => {
-    const text = label(payload)
-    if (text) h.events.push(text)
-  })
-}
-
 /** Makes a mutation throw, after the recorder and before any module's own handler. */
-function breakMutation(h: Harness, name: string): void {
-  const registry = (h.store as any)._mutations as Record<string, Array<(payload: unknown) => void>>
-  registry[name].splice(1, 0, () => {
+function breakMutation(h: AppStoreHarness, name: string): void {
+  mutationHandlers(h)[name].splice(1, 0, () => {
     throw new Error(`${name} broke`)
   })
 }
 
-function setup(platform = 'Android'): Harness {
-  setStorage(memoryStorage())
-  setGeolocation(noGeolocation)
-  const bridge = createFakeBridge(platform)
-  setBridge(bridge)
-  const backend = installFakeBackend()
-  const events: string[] = []
-  const alerts: AlertOptions[] = []
-  setAlertPresenter(async (alert) => {
-    alerts.push(alert)
-    events.push(`alert ${alert.title || alert.text}`)
-  })
-  const store = createAppStore()
-  const h: Harness = { store, backend, bridge, events, alerts }
-
-  if (!('getSession' in store.getters)) {
-    store.registerModule('testSession', {
-      state: () => ({ session: { tipo: 'usuario' } as Record<string, unknown> }),
-      getters: { getSession: (state) => state.session },
-      mutations: { setSession: (state, payload) => void (payload?.usuario && (state.session = payload.usuario)) },
-    })
-  }
+function setup(platform = 'Android'): AppStoreHarness {
+  const h = buildAppStore(platform)
+  const { store, events } = h
   if (!hasAction('getLocalizacion')) store.registerModule('testMaps', { actions: { getLocalizacion: () => {} } })
 
   for (const name of [...FAN_OUT, 'setData', 'logout', 'updateInit', 'addBackbutton_action', 'initPushDeviceReady', 'updateF7', 'setRootExtraData', 'initPostState']) {
-    record(h, name)
+    recordMutation(h, name)
   }
-  record(h, 'closeModal', (payload) => payload?.[0] === 'loader' && (payload?.[1] ? 'loader forced close' : 'loader close'))
+  recordMutation(h, 'closeModal', (payload) => payload?.[0] === 'loader' && (payload?.[1] ? 'loader forced close' : 'loader close'))
   store.subscribeAction({
     before: (action) => {
       if (['getLocalizacion', 'trySync', 'synchronizeData'].includes(action.type)) events.push(action.type)
@@ -81,25 +32,15 @@ function setup(platform = 'Android'): Harness {
   return h
 }
 
-function signIn(h: Harness, token: string | undefined): void {
-  h.store.commit('setSession', { usuario: { token, tipo: 'usuario' } })
-}
-
-function count(h: Harness, event: string): number {
+function count(h: AppStoreHarness, event: string): number {
   return h.events.filter((seen) => seen === event).length
 }
 
-let h: Harness
+let h: AppStoreHarness
 
+quietTests()
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   h = setup()
-})
-
-afterEach(async () => {
-  await flush()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
 })
 
 describe('what a synchronisation sends', () => {

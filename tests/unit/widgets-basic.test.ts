@@ -10,6 +10,7 @@ import { installWidgets } from '@/widgets/registry'
 import { isOn, sameId, uid } from '@/widgets/flags'
 import { buttonClasses, buttonLabelClasses, cornerClass, textClass } from '@/widgets/classes'
 import { createFakeClipboard, setClipboard } from '@/platform/clipboard'
+import { bindStore } from '@/core/store/safe'
 
 interface Recorded {
   commits: string[]
@@ -33,6 +34,8 @@ function fakeStore(options: { android?: boolean; session?: Record<string, unknow
     },
     actions: options.showImage === false ? {} : { showImage: (_ctx, payload) => void recorded.dispatches.push(['showImage', payload]) },
   })
+  // the widgets' commits and dispatches check names against the bound store, as in the app
+  bindStore(store)
   return { store, recorded }
 }
 
@@ -628,6 +631,32 @@ describe('search boxes', () => {
       vi.advanceTimersByTime(1500)
       expect(gone.recorded.commits).toEqual(['initLoader', 'finishLoader'])
     })
+  })
+})
+
+describe('focus scroll', () => {
+  beforeEach(() => vi.useFakeTimers())
+
+  it.each(['inputForm', 'busquedaInput'])('%s scrolls its container to the offset a moment after the focus, unless removed first', async (tag) => {
+    const body = document.createElement('div')
+    body.id = 'cuerpo'
+    document.body.append(body)
+    const props = { scroll: 1, offset: 300, contendorId: 'cuerpo' }
+    const shown = place(tag, props, undefined, true)
+    vi.advanceTimersByTime(350) // the field looks up its element first
+    await shown.find('input').trigger('focus')
+    vi.advanceTimersByTime(349)
+    expect(body.scrollTop).toBe(0)
+    vi.advanceTimersByTime(1 + 1000) // the wait, then the eased scroll
+    expect(body.scrollTop).toBe(300)
+
+    body.scrollTop = 0
+    const removed = place(tag, props, undefined, true)
+    vi.advanceTimersByTime(350)
+    await removed.find('input').trigger('focus')
+    removed.unmount()
+    vi.advanceTimersByTime(2000)
+    expect(body.scrollTop).toBe(0)
   })
 })
 

@@ -19,3 +19,17 @@ export function openRegistration(store: Store<any>): void {
 export function openSignIn(store: Store<any>): void {
   store.commit('logout')
 }
+
+/** The pair's taps in a dialog: each opens its page, then closes the dialog. */
+export function accountTaps(store: Store<any>, close: () => void) {
+  return {
+    createAccount(): void {
+      openRegistration(store)
+      close()
+    },
+    signIn(): void {
+      openSignIn(store)
+      close()
+    },
+  }
+}

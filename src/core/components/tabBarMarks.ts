@@ -1,5 +1,9 @@
-// Which tab each address marks, for the two tab bars. An address outside a table leaves the mark as it
-// was, so a bar on the cart or a product list keeps the tab it was reached from.
+// What the two tab bars share: which tab each address marks, and the bar's reading of the store. An
+// address outside a table leaves the mark as it was, so a bar on the cart or a product list keeps the tab
+// it was reached from.
+import { computed, ref, watch, type Ref } from 'vue'
+import { useStore } from '@/core/store'
+import { isOn } from '@/widgets/flags'
 
 const TAB_NUMBERS: Record<string, number> = {
   '/inicio': 1,
@@ -35,4 +39,32 @@ export function tabMark(url: unknown, current: number): number {
 /** The mark of the icon tab bar after the route changed to `url`. */
 export function iconTabMark(url: unknown, current: string): string {
   return lookUp(ICON_TAB_NAMES, url, current)
+}
+
+/**
+ * A bar's mark, following the route record from `first`, and who it shows the user set to. `go` moves
+ * the current view with reloadCurrent, so the tab's page replaces the page that carries the bar and the
+ * view's history does not grow, then synchronises.
+ */
+export function useTabBar<T>(follow: (url: unknown, current: T) => T, first: T) {
+  const store = useStore()
+  const mark = ref(first) as Ref<T>
+
+  watch(
+    () => store.getters.getRuta?.url,
+    (url) => {
+      mark.value = follow(url, mark.value)
+    },
+    { immediate: true },
+  )
+
+  const isGuest = computed(() => !isOn(store.getters.getSession?.token))
+  const showsUserSet = computed(() => isOn(store.getters.user) || isGuest.value)
+
+  function go(path: string): void {
+    store.getters.getRouter?.navigate(path, { reloadCurrent: true })
+    store.dispatch('synchronizeData')
+  }
+
+  return { store, mark, isGuest, showsUserSet, go }
 }

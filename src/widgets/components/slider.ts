@@ -1,8 +1,10 @@
 // The touch slider (swiper) behind the kit's carousels: built 300 ms after its widget is placed, on the
 // widget's own element, and torn down with the widget, which also ends its automatic advance.
-import { onBeforeUnmount, onMounted, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, useTemplateRef, type Ref } from 'vue'
 import type Swiper from 'swiper'
 import type { SwiperOptions } from 'swiper/types'
+import { settings } from '@/config'
+import { uid } from '@/widgets/flags'
 // the slides' layout is needed before the slider's code arrives, or they show stacked for a moment
 import 'swiper/css'
 
@@ -24,7 +26,7 @@ export const sliderBuildDelayMs = 300
  * whether there is something to build yet; while it says no, the build is tried again at the same pace.
  */
 export function useSlider(
-  element: Ref<HTMLElement | undefined>,
+  element: Readonly<Ref<HTMLElement | null | undefined>>,
   options: (kit: SwiperKit) => SwiperOptions,
   ready: () => boolean = () => true,
 ) {
@@ -64,4 +66,33 @@ export function useSlider(
     /** the slider, once built */
     current: () => swiper,
   }
+}
+
+export interface SliderFoto {
+  id?: unknown
+  imagen?: unknown
+}
+
+/**
+ * What the two photo sliders share: the placeholder photo when the list is empty or missing, a slider
+ * class of their own, and a dotted slider that advances on its own until the first swipe. The widget's
+ * template names the slider's element `ref="element"` and its row of dots `ref="bullets"`.
+ */
+export function usePhotoSlider(props: { fotos?: SliderFoto[] | null }, view: { slidesPerView: number; centeredSlides: boolean }) {
+  const element = useTemplateRef<HTMLElement>('element')
+  const bullets = useTemplateRef<HTMLElement>('bullets')
+  const sliderClass = uid('slider_')
+
+  const fotos = computed<SliderFoto[]>(() =>
+    Array.isArray(props.fotos) && props.fotos.length ? props.fotos : [{ id: '1', imagen: settings.placeholderPhoto }],
+  )
+
+  useSlider(element, ({ Autoplay, Pagination }) => ({
+    modules: [Autoplay, Pagination],
+    ...view,
+    autoplay: { delay: 1800, disableOnInteraction: true },
+    pagination: { el: bullets.value, clickable: false },
+  }))
+
+  return { sliderClass, fotos }
 }
