@@ -78,8 +78,8 @@ describe('start-up in the screen framework, with a stored session', () => {
     app.use(store, storeKey)
     // the overlay tags as the registries spell them: the layout must find them under these names
     const chooser = defineComponent({ render: () => h('div', { class: 'stand-in-chooser' }) })
-    app.component('modal-loader', modalLoader) // eslint-disable-line vue/component-definition-name-casing
-    app.component('selectImagen', chooser) // eslint-disable-line vue/component-definition-name-casing
+    app.component('modal-loader', modalLoader)
+    app.component('selectImagen', chooser)
     app.mount('#app')
     // read before any timer or promise has run: what the first frame shows
     tabAfterMount.push(...[...document.querySelectorAll('.views.tabs > .view.tab-active')].map((el) => el.id))
