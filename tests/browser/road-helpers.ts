@@ -1,0 +1,129 @@
+// Helpers of the purchase-road browser tests: opening the app as a guest or signed in, the sign-in form,
+// the alerts and dialogs a person sees, and the store read from the page (for what the screen cannot
+// tell, such as an empty cart behind a closed dialog).
+import type { Locator, Page } from 'playwright-core'
+import { LOADER_SELECTOR, openApp, type AppPage, type Stack } from './harness'
+
+export const USER_VIEW = '#view-usuario'
+
+/** The page the user tab shows on top, by its name. */
+export function shownPage(page: Page, name: string): Locator {
+  return page.locator(`${USER_VIEW} .page-current[data-name="${name}"]`)
+}
+
+/** The sign-in page of the sign-in tab, while that tab is the one shown. */
+export function signInPage(page: Page): Locator {
+  return page.locator('#view-login.tab-active .page-current[data-name="login"]')
+}
+
+/** A shown dialog (an alert, the message box, the login prompt) holding `text`. */
+export function dialog(page: Page, text: string | RegExp): Locator {
+  return page.getByRole('dialog').filter({ hasText: text })
+}
+
+/** The shown alert (sweetalert2) holding `text`. */
+export function alertWith(page: Page, text: string | RegExp): Locator {
+  return page.locator('.swal2-popup').filter({ hasText: text })
+}
+
+/** Waits for the alert holding `text`, taps its button and waits until it is gone. */
+export async function dismissAlert(page: Page, text: string | RegExp, button?: string): Promise<void> {
+  const alert = alertWith(page, text)
+  await alert.waitFor()
+  await (button ? alert.getByRole('button', { name: button }) : alert.locator('.swal2-confirm')).click()
+  await page.locator('.swal2-container').waitFor({ state: 'detached' })
+}
+
+export function untilLoaderGone(page: Page, timeout = 15_000): Promise<void> {
+  return page.locator(LOADER_SELECTOR).waitFor({ state: 'hidden', timeout })
+}
+
+/** A guest start: the sign-in page, once the splash is gone. */
+export async function openAsGuest(stack: Stack): Promise<AppPage> {
+  const app = await openApp(stack)
+  await signInPage(app.page).waitFor()
+  await untilLoaderGone(app.page)
+  return app
+}
+
+/** A start with a stored session of a fixture account: the home page with its featured trainings. */
+export async function openSignedIn(stack: Stack, email: string): Promise<AppPage> {
+  const token = stack.backend.signIn(email)
+  const app = await openApp(stack, { session: { token, tipo: 'usuario' } })
+  await shownPage(app.page, 'inicio').locator('[data-product-row]').first().waitFor()
+  await untilLoaderGone(app.page)
+  return app
+}
+
+/** Types the e-mail and password into the sign-in page and taps "Comenzar". */
+export async function signInWith(page: Page, email: string, password: string): Promise<void> {
+  const form = signInPage(page)
+  await form.getByLabel('Correo', { exact: true }).fill(email)
+  await form.getByLabel('Contraseña', { exact: true }).fill(password)
+  await form.getByRole('button', { name: 'Comenzar' }).click()
+}
+
+/** The tab of the bottom bar on the page the user tab shows. */
+export function tab(page: Page, name: string): Locator {
+  return page.locator(`${USER_VIEW} .page-current [role="tab"]`).filter({ hasText: name })
+}
+
+type AppStore = any
+
+// The page forbids eval: a reader goes over as a function and is called with the store; it must not use
+// the test's scope.
+/** Runs `read(store)` in the page. */
+export async function inStore<T>(page: Page, read: (store: AppStore) => T): Promise<T> {
+  const store = await page.evaluateHandle(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store)
+  try {
+    return (await store.evaluate(read)) as T
+  } finally {
+    await store.dispose()
+  }
+}
+
+/** Waits until no synchronisation request of the app is waiting for its reply. */
+export async function untilSyncIdle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const { sync } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state
+      return !sync.sync && !sync.syncAll && Object.values(sync.syncExtra as Record<string, { load?: boolean }>).every((row) => !row.load)
+    },
+    undefined,
+    { polling: 50, timeout: 10_000 },
+  )
+}
+
+/** The cart's lines as the store holds them. */
+export function cartLines(page: Page): Promise<unknown[]> {
+  return inStore(page, (store) => store.state.carrito.desgloce.carrito ?? [])
+}
+
+export const TRAINING = 'Panadería artesanal'
+
+/**
+ * From the home page: finds the training by the search, picks its first course date and two places,
+ * and puts it in the cart; ends on the cart page once the message box is gone.
+ */
+export async function addToCart(page: Page): Promise<void> {
+  const home = shownPage(page, 'inicio')
+  await home.getByPlaceholder('Buscar... ').fill('panaderia')
+  await home.locator('[data-product-row]').filter({ hasText: TRAINING }).click()
+  const product = shownPage(page, 'producto')
+  await product.locator('[role="button"][aria-pressed]').first().click()
+  await product.getByRole('button', { name: 'Más', exact: true }).click()
+  await product.getByRole('button', { name: 'Comprar $ 4,300.00' }).click()
+  const added = dialog(page, 'agregados a tu carrito')
+  await added.getByRole('button', { name: 'Pagar' }).click()
+  await added.waitFor({ state: 'detached' })
+  await shownPage(page, 'carrito').getByText('Total:', { exact: true }).waitFor()
+}
+
+/** From the home page to the checkout, with the cart of addToCart and the first saved card shown. */
+export async function toCheckout(page: Page, ending = '4242'): Promise<Locator> {
+  await addToCart(page)
+  await shownPage(page, 'carrito').getByRole('button', { name: 'Siguiente' }).click()
+  const checkout = shownPage(page, 'confirmacion_carrito')
+  await checkout.getByText(`**** ${ending}`).waitFor()
+  return checkout
+}
