@@ -1,23 +1,13 @@
 // The catalogue in Chromium against the stand-in: the home page's featured trainings and search, and a
 // product whose detail carries hostile markup and video addresses. The sanitizer is tested here and
 // not in the unit tests because DOMPurify needs a real browser's DOM.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { cliente, productos } from '../../dev-backend/fixtures'
 import { ok } from '../../dev-backend/envelope'
-import { LOADER_SELECTOR, openApp, screenshot, startStack, type AppPage, type Stack } from './harness'
+import { stackPerFile, LOADER_SELECTOR, openApp, screenshot, type AppPage } from './harness'
 
-let stack: Stack
 let app: AppPage | undefined
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(() => stack?.close())
-beforeEach(() => stack.backend.reset())
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+const stack = stackPerFile(() => app)
 
 const HOSTILE = [
   '<p>Temario completo</p>',

@@ -2,6 +2,7 @@
 // loopback serving the built app. Nothing here downloads a browser, and every request that would leave
 // the machine is blocked and listed.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs'
 import { delimiter, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -83,6 +84,44 @@ export async function startStack(): Promise<Stack> {
       await browser.close()
       await backend.stop()
     },
+  }
+}
+
+/**
+ * The stack of one test file: started before its first test, the stand-in reset before each test, the
+ * page a test opened (as `currentPage` gives it) closed after that test, and everything stopped after the
+ * last one.
+ */
+export function stackPerFile(currentPage: () => AppPage | undefined = () => undefined): Stack {
+  let started: Stack | undefined
+  const closed = new WeakSet<AppPage>()
+  const running = (): Stack => {
+    if (!started) throw new Error('the stack has not started')
+    return started
+  }
+  beforeAll(async () => {
+    started = await startStack()
+  })
+  afterAll(() => started?.close())
+  beforeEach(() => running().backend.reset())
+  afterEach(async () => {
+    const page = currentPage()
+    if (page && !closed.has(page)) {
+      closed.add(page)
+      await page.close()
+    }
+  })
+  return {
+    get backend() {
+      return running().backend
+    },
+    get browser() {
+      return running().browser
+    },
+    get url() {
+      return running().url
+    },
+    close: () => running().close(),
   }
 }
 

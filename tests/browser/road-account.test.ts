@@ -1,10 +1,10 @@
 // The account end of the purchase road in Chromium against the stand-in: the two sign-in kinds that ask
 // the person (a customer's own sign-in is on the road itself) and a wrong password, registration from the
 // login prompt, the saved card list with a test card, and what the next person sees after a sign-out.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { cliente, creador, creadorCliente } from '../../dev-backend/fixtures'
 import { accountByToken } from '../../dev-backend/state'
-import { SESSION_KEY, startStack, type AppPage, type Stack } from './harness'
+import { stackPerFile, SESSION_KEY, type AppPage } from './harness'
 import {
   addToCart,
   dialog,
@@ -20,18 +20,8 @@ import {
   untilSyncIdle,
 } from './road-helpers'
 
-let stack: Stack
 let app: AppPage | undefined
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(() => stack?.close())
-beforeEach(() => stack.backend.reset())
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+const stack = stackPerFile(() => app)
 
 /** The session the page keeps in its local storage, or null. */
 function storedSession(page: AppPage['page']): Promise<{ token?: string } | null> {

@@ -1,11 +1,11 @@
 // The purchase road in Chromium against the stand-in, as a customer walks it: sign-in, home and search,
 // the product page, the cart, the checkout with a saved card, and the bought trainings; then what the
 // stand-in refusing, failing or answering slowly does to the order.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { cliente, creadorCliente, productos } from '../../dev-backend/fixtures'
 import { MSG } from '../../dev-backend/routes/orders'
 import type { Behaviour } from '../../dev-backend/server'
-import { LOADER_SELECTOR, screenshot, startStack, type AppPage, type Stack } from './harness'
+import { stackPerFile, LOADER_SELECTOR, screenshot, type AppPage } from './harness'
 import {
   TRAINING,
   cartLines,
@@ -21,18 +21,8 @@ import {
   untilLoaderGone,
 } from './road-helpers'
 
-let stack: Stack
 let app: AppPage | undefined
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(() => stack?.close())
-beforeEach(() => stack.backend.reset())
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+const stack = stackPerFile(() => app)
 
 describe('the road of a customer', () => {
   it('signs in, finds a training, buys two places with the first saved card and finds it among the bought trainings', async () => {

@@ -1,23 +1,13 @@
 // The app shell in Chromium against the stand-in: the tab bar, the help lines, the header bar's
 // synchronisation, the login prompt, the message box's dismissal and the loader, with screenshots.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { cliente } from '../../dev-backend/fixtures'
-import { LOADER_SELECTOR, openApp, screenshot, startStack, type AppPage, type Stack } from './harness'
+import { stackPerFile, LOADER_SELECTOR, openApp, screenshot, type AppPage } from './harness'
 import { inStore, nextFrames, recordNavigations, tabNames, untilLoaderGone, untilStill, untilStore, untilSyncIdle, viewPage } from './helpers'
 
-let stack: Stack
 let app: AppPage | undefined
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(() => stack?.close())
-beforeEach(() => stack.backend.reset())
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+const stack = stackPerFile(() => app)
 
 type Who = 'guest' | 'customer'
 

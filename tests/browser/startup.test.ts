@@ -1,22 +1,12 @@
 // Start-up in Chromium against the stand-in: the first synchronisation, the stored session's tab, the
 // splash and a screenshot of the started app.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { cliente } from '../../dev-backend/fixtures'
-import { LOADER_SELECTOR, openApp, screenshot, startStack, waitUntilPageTime, type AppPage, type Stack } from './harness'
+import { stackPerFile, LOADER_SELECTOR, openApp, screenshot, waitUntilPageTime, type AppPage } from './harness'
 import { statSync } from 'node:fs'
 
-let stack: Stack
 let app: AppPage | undefined
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(() => stack?.close())
-beforeEach(() => stack.backend.reset())
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+const stack = stackPerFile(() => app)
 
 const syncPaths = ['sync/get', 'sync/posts', 'sync/docs']
 

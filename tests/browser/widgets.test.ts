@@ -1,23 +1,13 @@
 // The widget kit in Chromium against the stand-in: a picture uploaded through the upload tile, the
 // full-screen viewer, the banner carousel, and the palette and fonts of the demo page (with a screenshot).
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { statSync } from 'node:fs'
 import type { Locator } from 'playwright-core'
-import { openApp, screenshot, startStack, type AppPage, type Stack } from './harness'
+import { stackPerFile, openApp, screenshot, type AppPage } from './harness'
 import { inStore, openInView, pictureLoaded, pngImage, rgb, untilLoaderGone, untilStill } from './helpers'
 
-let stack: Stack
 let app: AppPage | undefined
-
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(() => stack?.close())
-beforeEach(() => stack.backend.reset())
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
+const stack = stackPerFile(() => app)
 
 async function expectText(scope: Locator, text: string): Promise<void> {
   expect(await scope.getByText(text, { exact: true }).count()).toBe(1)
