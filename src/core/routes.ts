@@ -44,6 +44,7 @@ export const usuario: RouteRecord[] = [
   { path: '/producto/:id', asyncComponent: () => import('@/catalogue/pages/producto.vue') },
   { path: '/carrito', asyncComponent: () => import('@/cart/pages/carrito.vue') },
   { path: '/confirmacion_carrito', asyncComponent: () => import('@/cart/pages/confirmacion_carrito.vue') },
+  { path: '/cuestionario_pertenezco', asyncComponent: () => import('@/catalogue/pages/cuestionario_pertenezco.vue') },
 ]
 
 export const administrador: RouteRecord[] = []

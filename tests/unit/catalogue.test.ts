@@ -26,6 +26,7 @@ import { youtubeEmbed } from '@/catalogue/video'
 import videoFrame from '@/catalogue/components/videoFrame.vue'
 import producto from '@/catalogue/pages/producto.vue'
 import favoritos from '@/catalogue/pages/favoritos.vue'
+import cuestionarioPertenezco from '@/catalogue/pages/cuestionario_pertenezco.vue'
 import favoritoDetalle from '@/catalogue/pages/favorito_detalle.vue'
 
 /* eslint-disable vue/one-component-per-file -- small stand-ins for the kit's widgets */
@@ -323,11 +324,14 @@ describe('bought trainings', () => {
     { id: 32, imagen: 0, titulo: 'Excel avanzado', pedido_id: 5002, costo: '980', registro: '', descripcion_corta: '<b>En línea</b>', descripcion: 'x' },
   ]
 
-  it('lists every bought training and hands the tapped one to the detail page', async () => {
+  it.each([
+    ['"Mis entrenamientos"', favoritos, true],
+    ['"¿A que pertenezco?"', cuestionarioPertenezco, false],
+  ])('%s lists every bought training and hands the tapped one to the detail page', async (_name, listPage, heading) => {
     world.snapshot.miscursos = cursos
-    const wrapper = place(favoritos)
+    const wrapper = place(listPage)
     const rows = wrapper.findAll('[data-curso]')
-    expect(wrapper.text()).toContain('Mis entrenamientos:')
+    expect(wrapper.text().includes('Mis entrenamientos:')).toBe(heading)
     expect(rows.map((row) => row.text())).toEqual([
       'Primeros auxilios y RCPID #5001Total: $ 1,234.5009:05 hrs 01/03/2026',
       'Excel avanzadoID #5002Total: $ 980.00',
