@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { precomputedMaterialColors } from './build/materialColors'
+import { precomputedMaterialColors } from './build/materialColors.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
