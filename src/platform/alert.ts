@@ -15,7 +15,8 @@ export type AlertPresenter = (options: AlertOptions) => Promise<void>
 const sweetAlert: AlertPresenter = async (options) => {
   const { default: Swal } = await import('sweetalert2')
   await Swal.fire({
-    title: options.title ?? '',
+    // titleText, not title: sweetalert2 parses `title` as HTML, and titles carry the back end's messages
+    titleText: options.title ?? '',
     text: options.text ?? '',
     icon: options.icon ? options.icon : undefined,
     confirmButtonText: options.button || 'OK',

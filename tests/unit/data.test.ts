@@ -41,6 +41,11 @@ describe('snapshot merge', () => {
     expect(h.store.getters.getInfo('k')).toEqual([])
   })
 
+  it('info reads a list without the empty entries the back end may send', () => {
+    merge({ miscursos: [null, { id: 1 }, undefined, { id: 2 }] })
+    expect(h.store.getters.info('miscursos')).toEqual([{ id: 1 }, { id: 2 }])
+  })
+
   it('info gives a present value, an empty list included', () => {
     const empty: unknown[] = []
     merge({ lista: empty, desc: 0.15 })

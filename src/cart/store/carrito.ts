@@ -402,8 +402,10 @@ const carrito: Module<CarritoState, any> = {
     },
 
     async postCrearReservacion({ dispatch, rootGetters, commit }: Ctx, argument: { form?: unknown } | undefined) {
+      const sentFor = sessionToken(rootGetters)
       const reply = await write(dispatch, 'pedidos/crear_reservacion', { form: argument?.form })
       if (!reply) return undefined
+      if (sessionChanged(sentFor, rootGetters)) return reply
       synchronize(dispatch)
       router(rootGetters)?.navigate('/inicio')
       commit('openMsn', [textoReservacion(reply.id), 'Entendido', true, false])
@@ -471,8 +473,10 @@ const carrito: Module<CarritoState, any> = {
 
     async postCarritoGetServicio({ dispatch, commit, rootGetters }: Ctx, argument: unknown[]) {
       const [code] = Array.isArray(argument) ? argument : [argument]
+      const sentFor = sessionToken(rootGetters)
       const reply = await write(dispatch, 'datos/get_servicio_producto', { code })
       if (!reply) return undefined
+      if (sessionChanged(sentFor, rootGetters)) return reply
       commit('setCarritosState', ['servicioQR', reply.data?.servicio])
       synchronize(dispatch)
       rootGetters.getRouterView?.('usuario')?.navigate('/detalle_servicio_qr')

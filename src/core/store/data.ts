@@ -101,7 +101,11 @@ const data: Module<DataState, any> = {
   state: initialState,
 
   getters: {
-    info: (state) => (key: string) => state.data[key] || [],
+    info: (state) => (key: string) => {
+      const value = state.data[key] || []
+      // a list the back end sends with empty entries is read without them: screens index every entry
+      return Array.isArray(value) && value.some((item) => item == null) ? value.filter((item) => item != null) : value
+    },
     getInfo: (state) => (key: string) => state.data[key] || [],
     infoObj: (state) => (slot: string) => state[slot],
     dataFind: (state) => (listKey: string, slot: string) => findById(snapshotList(state, listKey), state[slot]),
