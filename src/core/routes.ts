@@ -8,6 +8,13 @@ import menu from '@/core/pages/menu.vue'
 import scanner from '@/device/pages/scanner.vue'
 import login from '@/account/pages/login.vue'
 import inicio from '@/catalogue/pages/inicio.vue'
+import * as accountPages from '@/account/routes'
+import * as cataloguePages from '@/catalogue/routes'
+import * as cartPages from '@/cart/routes'
+import * as bookingsPages from '@/bookings/routes'
+import * as socialPages from '@/social/routes'
+import * as messagingPages from '@/messaging/routes'
+import * as devicePages from '@/device/routes'
 
 export interface RouteRecord {
   path: string
@@ -49,6 +56,14 @@ export const usuario: RouteRecord[] = [
 
 export const administrador: RouteRecord[] = []
 
-export const routes: RouteRecord[] = [...general, ...usuario, ...administrador]
+const areas = [accountPages, cataloguePages, cartPages, bookingsPages, socialPages, messagingPages, devicePages]
+
+export const routes: RouteRecord[] = [
+  ...general,
+  ...areas.flatMap((area) => area.generalRoutes),
+  ...usuario,
+  ...areas.flatMap((area) => area.usuarioRoutes),
+  ...administrador,
+]
 
 export default routes
