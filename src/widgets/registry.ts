@@ -24,6 +24,7 @@ import amenidades from './components/amenidades.vue'
 import selectImagen from '@/device/components/selectImagen.vue'
 import uploadImagen from '@/device/components/uploadImagen.vue'
 import photoswipe from '@/device/components/photoswipeHost.vue'
+import qrImagen from './components/qrImagen.vue'
 
 export function installWidgets(app: App): void {
   app.component('statusbar', statusbar)
@@ -50,4 +51,5 @@ export function installWidgets(app: App): void {
   app.component('amenidades', amenidades)
   app.component('countdown', countdown)
   app.component('carruselFotos', carruselFotos)
+  app.component('qrImagen', qrImagen)
 }
