@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import relativeTime from 'dayjs/plugin/relativeTime'
 import 'dayjs/locale/es-do'
+import { roundMoney } from '@/cart/totals'
 
 dayjs.extend(customParseFormat)
 dayjs.extend(relativeTime)
@@ -89,9 +90,10 @@ export function currency(value: unknown): string {
   if (value === null || value === undefined || value === '' || typeof value === 'boolean') return ''
   const amount = typeof value === 'number' ? value : Number(String(value).trim())
   if (!Number.isFinite(amount)) return ''
-  const [whole, decimals] = Math.abs(amount).toFixed(2).split('.')
+  const rounded = roundMoney(amount)
+  const [whole, decimals] = Math.abs(rounded).toFixed(2).split('.')
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  const sign = amount < 0 && Number(Math.abs(amount).toFixed(2)) !== 0 ? '-' : ''
+  const sign = rounded < 0 ? '-' : ''
   return `${sign}$ ${grouped}.${decimals}`
 }
 
