@@ -7,7 +7,8 @@ import { sameId, uid } from '@/widgets/flags'
 import { commitSafe, dispatchSafe } from '@/core/store/safe'
 import { resetTo } from '@/core/store/session'
 import { sessionChanged, sessionToken } from '@/core/store/request'
-import { amount, calcularTotal as totalsOf } from '../totals'
+import { amount } from '../totals'
+import { withTotals, type EnvioCalculado } from '../breakdown'
 
 /** A shipping option of a cart line, built from one delivery of the shipping quote. */
 export interface Envio {
@@ -62,14 +63,6 @@ export interface Desgloce {
   iva: number
   total: number | null
   cambioIva?: number
-}
-
-/** What the last computation put into `costoEnvio`, so that computing again counts the lines' shipping once. */
-interface EnvioCalculado {
-  /** the `costoEnvio` the computation wrote */
-  costo: number
-  /** the delivery-slot cost inside it */
-  slot: number
 }
 
 export interface CarritoState {
@@ -157,39 +150,10 @@ function findChosen(state: CarritoState, listKey: string, idKey: string): Record
   return wrapped(state, listKey).find((item) => sameId(item?.id, chosen))
 }
 
-/**
- * Computes the totals into a fresh copy of the breakdown. The delivery-slot choice writes its cost
- * straight into `costoEnvio`; a value still equal to what the last computation wrote carries the same
- * slot, so the lines' shipping prices are added to the slot cost and never to themselves.
- */
 function computeTotals(state: CarritoState, session: { descuentom?: unknown } | undefined): void {
-  const breakdown = state.desgloce
-  const lines = Array.isArray(breakdown.carrito) ? breakdown.carrito : []
-  const written = Number.isFinite(amount(breakdown.costoEnvio)) ? amount(breakdown.costoEnvio) : 0
-  const last = state.envioCalculado
-  const slotCost = last && written === last.costo ? last.slot : written
-  const totals = totalsOf({
-    lines,
-    servicioCom: state.servicioCom,
-    descuentom: session?.descuentom,
-    slotCost,
-    iva: breakdown.iva,
-    ivaEnvio: breakdown.ivaEnvio,
-  })
-  const next: Desgloce = {
-    ...breakdown,
-    carrito: lines,
-    subtotal: totals.subtotal,
-    comision: totals.comision,
-    descuento: totals.descuento,
-    costoEnvio: totals.costoEnvio,
-    total: totals.total,
-    cambioIva: totals.cambioIva,
-  }
-  if (totals.desc !== undefined) next.desc = totals.desc
-  // A JSON copy: the cart keeps its own copy of the line, and an amount that is not a number becomes null.
-  state.desgloce = JSON.parse(JSON.stringify(next)) as Desgloce
-  state.envioCalculado = { costo: state.desgloce.costoEnvio, slot: Number.isFinite(slotCost) ? slotCost : 0 }
+  const next = withTotals({ desgloce: state.desgloce, envioCalculado: state.envioCalculado, servicioCom: state.servicioCom, descuentom: session?.descuentom })
+  state.desgloce = next.desgloce
+  state.envioCalculado = next.envioCalculado
 }
 
 function sessionOf(store: Store<any>): { descuentom?: unknown } | undefined {
