@@ -65,6 +65,13 @@ export interface Desgloce {
   cambioIva?: number
 }
 
+/** An order's idempotency key, kept while the cart it was made for stays the same. */
+export interface ClavePedido {
+  clave: string
+  /** the cart's lines as JSON text when the key was made */
+  lineas: string
+}
+
 export interface CarritoState {
   /** product-page selection slot: the record whose `id` the product page shows; not a cart line */
   prod: unknown
@@ -83,6 +90,8 @@ export interface CarritoState {
   servicioQR: unknown
   /** an order is waiting for its reply: the checkout keeps its button off meanwhile */
   pedidoEnCurso: boolean
+  /** the order's idempotency key and the cart lines it was made for */
+  clavePedido: ClavePedido | null
   envioCalculado: EnvioCalculado | null
   [key: string]: unknown
 }
@@ -127,6 +136,7 @@ function initialState(): CarritoState {
     desgloce: initialDesgloce(),
     servicioQR: {},
     pedidoEnCurso: false,
+    clavePedido: null,
     envioCalculado: null,
   }
 }
@@ -212,6 +222,27 @@ function hasChosenCard({ state, rootGetters }: Ctx): boolean {
   return sameId(card?.id, state.metodo_pago)
 }
 
+/** A key no other order of this phone will carry. */
+function newOrderKey(): string {
+  const bytes = new Uint8Array(16)
+  try {
+    globalThis.crypto.getRandomValues(bytes)
+  } catch {
+    return `${Date.now().toString(36)}-${uid('p')}-${Math.random().toString(36).slice(2)}`
+  }
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/**
+ * The key of the order for the cart as it is: the same for a retry of the same lines (an order the back
+ * end took but whose reply was lost is then answered, not charged again), a new one once they changed.
+ */
+function orderKeyFor({ state, commit }: Ctx): string {
+  const lineas = JSON.stringify(state.desgloce.carrito ?? [])
+  if (state.clavePedido?.lineas !== lineas) commit('setCarritosState', ['clavePedido', { clave: newOrderKey(), lineas }])
+  return (state.clavePedido as ClavePedido).clave
+}
+
 /**
  * Places the cart's order. The body is built from the store alone, so the same cart always gives the
  * same request text and the request layer turns a repeated tap into no second order; the flag keeps the
@@ -225,20 +256,26 @@ async function placeOrder(ctx: Ctx, body: Record<string, unknown>, broadcasts: b
     return undefined
   }
   const sentFor = sessionToken(rootGetters)
+  const clave = orderKeyFor(ctx)
+  // The cart can be edited while the order is out (the loader may be closed meanwhile): the reply
+  // takes away only what was ordered. A line without its cart id cannot be told apart: all then go.
+  const ids = (state.desgloce.carrito ?? []).map((line) => line?.id)
+  const ordered = ids.every((id) => typeof id === 'string' && id !== '') ? ids : undefined
   commit('setCarritosState', ['pedidoEnCurso', true])
   let reply: any
   try {
-    reply = await write(dispatch, 'pedidos/crear_pedido', body)
+    reply = await write(dispatch, 'pedidos/crear_pedido', { ...body, clave_pedido: clave })
   } finally {
     commit('setCarritosState', ['pedidoEnCurso', false])
   }
   if (!reply) return undefined
   // Someone signed out meanwhile: the next person must not see the last user's purchase.
   if (sessionChanged(sentFor, rootGetters)) return reply
+  commit('setCarritosState', ['clavePedido', null])
   synchronize(dispatch)
   if (broadcasts) broadcast(dispatch)
   router(rootGetters)?.navigate('/inicio')
-  commit('cleanCarrito')
+  commit('cleanCarrito', ordered)
   commit('openMsn', [textoCompra(reply.data?.id), 'Entendido', true, false])
   return reply
 }
@@ -311,9 +348,16 @@ const carrito: Module<CarritoState, any> = {
       computeTotals(state, sessionOf(this))
     },
 
-    cleanCarrito(state) {
-      state.desgloce = emptiedDesgloce()
-      state.envioCalculado = null
+    // Given the ids of the lines an order took, only those go; lines added since stay with their totals.
+    cleanCarrito(this: Store<any>, state, ordered?: unknown) {
+      const left = Array.isArray(ordered) ? (state.desgloce.carrito ?? []).filter((line) => !ordered.some((id) => sameId(id, line?.id))) : []
+      if (left.length === 0) {
+        state.desgloce = emptiedDesgloce()
+        state.envioCalculado = null
+        return
+      }
+      state.desgloce.carrito = left
+      computeTotals(state, sessionOf(this))
     },
 
     cleanEnviosCarrito(this: Store<any>, state) {
