@@ -148,3 +148,17 @@ describe('back-end texts', () => {
     expect(wrapper.find('i').exists()).toBe(false)
   })
 })
+
+describe('product row with values that cannot be text', () => {
+  const untextable = { toString: 1 }
+  it.each([
+    ['name', { name: untextable }],
+    ['brand', { brand: untextable }],
+    ['price', { precio: untextable }],
+    ['id', { id: untextable }],
+  ])('a %s that cannot be text shows as empty and the row still draws', (_field, fields) => {
+    const wrapper = place(product(fields))
+    expect(wrapper.find('[data-product-row]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('[object Object]')
+  })
+})

@@ -9,6 +9,7 @@ import { resetTo } from '@/core/store/session'
 import { sessionChanged, sessionToken } from '@/core/store/request'
 import { amount } from '../totals'
 import { withTotals, type EnvioCalculado } from '../breakdown'
+import { listOf } from '@/core/helpers'
 
 /** A shipping option of a cart line, built from one delivery of the shipping quote. */
 export interface Envio {
@@ -151,8 +152,7 @@ function keepOrFirst(chosen: unknown, list: any[]): unknown {
 }
 
 function wrapped(state: CarritoState, key: string): any[] {
-  const list = (state[key] as { a?: unknown } | null | undefined)?.a
-  return Array.isArray(list) ? list : []
+  return listOf((state[key] as { a?: unknown } | null | undefined)?.a)
 }
 
 function findChosen(state: CarritoState, listKey: string, idKey: string): Record<string, any> | undefined {
@@ -290,7 +290,7 @@ const carrito: Module<CarritoState, any> = {
     carritoFindInside: (state) => (listKey: string, idKey: string, innerKey: string, innerIdKey: string) => {
       const inner = findChosen(state, listKey, idKey)?.[innerKey]
       if (!Array.isArray(inner)) return undefined
-      return inner.find((item) => sameId(item?.id, state[innerIdKey]))
+      return listOf(inner).find((item) => sameId(item?.id, state[innerIdKey]))
     },
   },
 
