@@ -19,7 +19,10 @@ interface Harness extends AppStoreHarness {
 function setup(): Harness {
   const base = buildAppStore()
   const { store, events } = base
-  const router = markRaw({ back: vi.fn((...args: unknown[]) => void events.push(args.length ? `back ${args[0]}` : 'back')) })
+  const router = markRaw({
+    back: vi.fn((...args: unknown[]) => void events.push(args.length ? `back ${args[0]}` : 'back')),
+    navigate: vi.fn(),
+  })
   const h: Harness = { ...base, router }
 
   if ('getRouter' in store.getters) store.state.navigation.router = router

@@ -1,7 +1,8 @@
 // Store module `carrito`: the cart and what goes with an order (the chosen card and address, the saved
 // addresses, the commission rate), the product-page selection slot, and the order, reservation and
 // address writes.
-import type { ActionContext, Module, Store } from 'vuex'
+import type { Module } from 'vuex'
+import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import { showAlert } from '@/platform/alert'
 import { sameId, uid } from '@/widgets/flags'
 import { commitSafe, dispatchSafe } from '@/core/store/safe'
@@ -192,8 +193,9 @@ function computeTotals(state: CarritoState, session: { descuentom?: unknown } | 
   state.envioCalculado = { costo: state.desgloce.costoEnvio, slot: Number.isFinite(slotCost) ? slotCost : 0 }
 }
 
-function sessionOf(store: Store<any>): { descuentom?: unknown } | undefined {
-  return store.getters.getSession
+function sessionOf(store: AppStore): { descuentom?: unknown } | undefined {
+  const session = store.getters.getSession
+  return session ? { descuentom: session.descuentom } : undefined
 }
 
 function newEnvio(delivery: Record<string, any>): Envio {
@@ -220,7 +222,7 @@ export function textoReservacion(id: unknown): string {
 
 export const SIN_METODO = 'Selecciona un metodo de pago'
 
-type Ctx = ActionContext<CarritoState, any>
+type Ctx = ModuleContext<CarritoState>
 
 /** The reply of a write, or undefined when it failed (the request layer has shown why). */
 async function write(dispatch: Ctx['dispatch'], path: string, body: Record<string, unknown>): Promise<any> {
@@ -279,7 +281,7 @@ async function placeOrder(ctx: Ctx, body: Record<string, unknown>, broadcasts: b
   return reply
 }
 
-const carrito: Module<CarritoState, any> = {
+const carrito: Module<CarritoState, AppState> = {
   state: initialState,
 
   getters: {
@@ -303,7 +305,7 @@ const carrito: Module<CarritoState, any> = {
       state.metodo_pago = keepOrFirst(state.metodo_pago, cards)
     },
 
-    updateCarritosState(this: Store<any>, state, payload: Record<string, unknown> | undefined) {
+    updateCarritosState(this: AppStore, state, payload: Record<string, unknown> | undefined) {
       if (!payload || typeof payload !== 'object') return
       if (Array.isArray(payload.domicilios)) {
         const list = payload.domicilios
@@ -317,7 +319,7 @@ const carrito: Module<CarritoState, any> = {
     },
 
     // The caller's record receives the cart's fields; the cart keeps a copy, so later edits stay out.
-    addProductoCarrito(this: Store<any>, state, argument: { prod?: LineaCarrito; callback?: () => unknown } | undefined) {
+    addProductoCarrito(this: AppStore, state, argument: { prod?: LineaCarrito; callback?: () => unknown } | undefined) {
       const line = argument?.prod
       if (!line || typeof line !== 'object') return
       if (line.cantidad === undefined || line.cantidad === null || line.cantidad === '' || amount(line.cantidad) === 0) line.cantidad = 1
@@ -336,14 +338,14 @@ const carrito: Module<CarritoState, any> = {
       }
     },
 
-    removeProductoCarrito(this: Store<any>, state, line: { id?: unknown } | undefined) {
+    removeProductoCarrito(this: AppStore, state, line: { id?: unknown } | undefined) {
       const lines = state.desgloce.carrito ?? []
       const index = lines.findIndex((item) => sameId(item?.id, line?.id))
       if (index >= 0) state.desgloce.carrito = lines.filter((_item, i) => i !== index)
       computeTotals(state, sessionOf(this))
     },
 
-    calcularTotal(this: Store<any>, state) {
+    calcularTotal(this: AppStore, state) {
       computeTotals(state, sessionOf(this))
     },
 
@@ -352,7 +354,7 @@ const carrito: Module<CarritoState, any> = {
       state.envioCalculado = null
     },
 
-    cleanEnviosCarrito(this: Store<any>, state) {
+    cleanEnviosCarrito(this: AppStore, state) {
       for (const line of state.desgloce.carrito ?? []) {
         line.envios = []
         line.envio = null
@@ -371,7 +373,7 @@ const carrito: Module<CarritoState, any> = {
       })
     },
 
-    selectEnvioProd(this: Store<any>, state, argument: { prod?: { id?: unknown }; envio?: Envio } | undefined) {
+    selectEnvioProd(this: AppStore, state, argument: { prod?: { id?: unknown }; envio?: Envio } | undefined) {
       const envio = argument?.envio
       for (const line of state.desgloce.carrito ?? []) {
         if (!sameId(line?.id, argument?.prod?.id)) continue

@@ -1,6 +1,7 @@
 // Store module `catalogos`: the small reference lists widgets choose from (months, categories, reasons),
 // the chosen category and subcategory, and the card-payment mode derived from the publishable key.
-import type { Module, Store } from 'vuex'
+import type { Module } from 'vuex'
+import type { AppState, AppStore } from '@/core/store/appState'
 import { settings } from '@/config'
 import { sameId } from '@/widgets/flags'
 import { payments } from '@/platform/payments'
@@ -126,7 +127,7 @@ function listOf(field: unknown): any[] {
   return Array.isArray(list) ? list : []
 }
 
-const catalogos: Module<CatalogosState, any> = {
+const catalogos: Module<CatalogosState, AppState> = {
   state: initialState,
 
   getters: {
@@ -155,7 +156,7 @@ const catalogos: Module<CatalogosState, any> = {
 
     // The mode and the plugin's key follow the key in use: a reply that brings another key (the back end
     // switched from test to live) switches both.
-    initStripeData(this: Store<any>, state, payload: unknown) {
+    initStripeData(this: AppStore, state, payload: unknown) {
       try {
         const key = llaveStripe(payload)
         if (!key) return

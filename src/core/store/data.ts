@@ -1,7 +1,8 @@
 // Store module `data`: the global data snapshot that every synchronisation reply is merged into, the
 // selection slots a screen fills before it navigates, and the form actions that post through
 // `superPostLoader` with their own success texts.
-import type { ActionContext, Module, Store } from 'vuex'
+import type { Module } from 'vuex'
+import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import { settings } from '@/config'
 import { showAlert } from '@/platform/alert'
 import { sameId } from '@/widgets/flags'
@@ -65,7 +66,7 @@ function merge(state: DataState, payload: unknown): void {
   state.data = { ...state.data, ...(payload as Snapshot) }
 }
 
-type Ctx = ActionContext<DataState, any>
+type Ctx = ModuleContext<DataState>
 type Callback = ((prod: unknown) => void) | undefined
 
 /** Sends a form through `superPostLoader`; resolves with the envelope, or undefined when it failed. */
@@ -97,7 +98,7 @@ export const CONSULTA_TEXT = [
   'Gracias por utlizar VORNELA',
 ].join('\n')
 
-const data: Module<DataState, any> = {
+const data: Module<DataState, AppState> = {
   state: initialState,
 
   getters: {
@@ -138,7 +139,7 @@ const data: Module<DataState, any> = {
       if (payload && payload.version != null && payload.version !== '') state.version = payload.version
     },
 
-    initStripeData(this: Store<any>, state, payload: unknown) {
+    initStripeData(this: AppStore, state, payload: unknown) {
       try {
         const key = llaveStripe(payload)
         if (!key) return

@@ -1,6 +1,7 @@
 // Store module `session`: who is signed in and their saved cards, with the account actions (sign-in with
 // its three client kinds, registration, password, profile, cards) and sign-out.
-import type { ActionContext, Module, Store } from 'vuex'
+import type { Module } from 'vuex'
+import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import { geolocation } from '@/platform/geolocation'
 import { showAlert } from '@/platform/alert'
 import { readJson, storage, writeJson } from '@/platform/storage'
@@ -73,7 +74,7 @@ export function resetTo<S extends object>(state: S, fresh: S): void {
   Object.assign(state, fresh)
 }
 
-type Ctx = ActionContext<SessionState, any>
+type Ctx = ModuleContext<SessionState>
 
 /** Envelope of a request action, or undefined when it failed (the request layer has shown why). */
 async function request(dispatch: Ctx['dispatch'], action: string, argument: unknown[]): Promise<any> {
@@ -101,7 +102,7 @@ function signIn({ commit, dispatch }: Ctx, data: Record<string, unknown>): void 
   commit('changeViewByTipe')
 }
 
-const session: Module<SessionState, any> = {
+const session: Module<SessionState, AppState> = {
   state: () => freshState(storedSession()),
 
   getters: {
@@ -134,7 +135,7 @@ const session: Module<SessionState, any> = {
       }
     },
 
-    setSession(this: Store<any>, state, payload: Record<string, unknown> | undefined) {
+    setSession(this: AppStore, state, payload: Record<string, unknown> | undefined) {
       if (!isRecord(payload)) return
       if (isRecord(payload.usuario)) state.session = payload.usuario as Session
       if (Array.isArray(payload.metodosPago)) {
@@ -145,7 +146,7 @@ const session: Module<SessionState, any> = {
     },
 
     // Every step is guarded: sign-out also runs from a synchronisation reply, before the layout exists.
-    logout(this: Store<any>, state) {
+    logout(this: AppStore, state) {
       try {
         storage.clear()
       } catch (error) {
@@ -165,7 +166,7 @@ const session: Module<SessionState, any> = {
       commitSafe(this.commit, 'logoutApirtc')
     },
 
-    processSession(this: Store<any>, state, operation: (() => unknown) | undefined) {
+    processSession(this: AppStore, state, operation: (() => unknown) | undefined) {
       if (!state.session.token) {
         this.commit('openModal', ['modalSession'])
         return
@@ -173,7 +174,7 @@ const session: Module<SessionState, any> = {
       if (typeof operation === 'function') operation()
     },
 
-    processRuteSession(this: Store<any>, state, path: string) {
+    processRuteSession(this: AppStore, state, path: string) {
       if (!state.session.token) {
         this.commit('openModal', ['modalSession'])
         return
@@ -194,7 +195,7 @@ const session: Module<SessionState, any> = {
       state.GPSWatcher = false
     },
 
-    initVista(this: Store<any>) {
+    initVista(this: AppStore) {
       this.getters.getRouterView?.('usuario')?.navigate('/inicio', { reloadCurrent: true })
     },
 

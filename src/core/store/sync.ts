@@ -2,7 +2,8 @@
 // guards against overlapping requests, retries a main request that failed on the network, signs the user
 // out when the back end no longer knows them and hands each reply to the other modules in a fixed order.
 // The first reply also registers the device-ready handler that starts the 60-second interval.
-import type { ActionContext, Module, Store } from 'vuex'
+import type { Module } from 'vuex'
+import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import dayjs from 'dayjs'
 import { settings } from '@/config'
 import { showAlert } from '@/platform/alert'
@@ -79,7 +80,7 @@ export const FAN_OUT = [
   'setUsuarioInfo',
 ] as const
 
-type Ctx = ActionContext<SyncState, any>
+type Ctx = ModuleContext<SyncState>
 
 function isRecord(value: unknown): value is Record<string, any> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
@@ -114,7 +115,7 @@ function send(ctx: Ctx, path: string, body: Record<string, unknown>): { reply: P
   return { reply, token: body.token }
 }
 
-function registerDeviceReady(store: Store<any>): void {
+function registerDeviceReady(store: AppStore): void {
   bridge.onDeviceReady(() => {
     const platform = bridge.platform() || 'undefined'
     console.log('device ready', platform)
@@ -179,7 +180,7 @@ async function mainSync(ctx: Ctx, options: MainSync): Promise<void> {
   void dispatchSafe(dispatch, 'getLocalizacion')
 }
 
-const sync: Module<SyncState, any> = {
+const sync: Module<SyncState, AppState> = {
   state,
 
   getters: {
@@ -203,7 +204,7 @@ const sync: Module<SyncState, any> = {
 
   mutations: {
     /** [payload]: hands a "sync/get" payload to every module; one step that fails never stops the rest. */
-    setData(this: Store<any>, state, argument: unknown) {
+    setData(this: AppStore, state, argument: unknown) {
       const [given] = positional(argument)
       const payload = isRecord(given) ? given : {}
       guarded('version', () => {
@@ -217,11 +218,11 @@ const sync: Module<SyncState, any> = {
         guarded('device-ready registration', () => registerDeviceReady(this))
       }
     },
-    setExtraData(this: Store<any>, _state, argument: unknown) {
+    setExtraData(this: AppStore, _state, argument: unknown) {
       const [payload] = positional(argument)
       commitSafe(this.commit, 'initPostState', payload)
     },
-    setSyncData(this: Store<any>, _state, argument: unknown) {
+    setSyncData(this: AppStore, _state, argument: unknown) {
       const [, payload] = positional(argument)
       commitSafe(this.commit, 'setRootExtraData', payload)
     },

@@ -2,6 +2,7 @@
 // a local address, or a picture chosen in a browser — and the gallery save of a data address.
 // The loader belongs to whoever opened it: these uploads never close one they did not open.
 import type { Module } from 'vuex'
+import type { AppState } from '@/core/store/appState'
 import { settings } from '@/config'
 import { showAlert } from '@/platform/alert'
 import { camera } from '@/platform/camera'
@@ -55,7 +56,7 @@ function sessionToken(rootGetters: any): unknown {
 
 type UploadPayload = [Record<string, unknown>?, unknown?, unknown?]
 
-const fileunpload: Module<FileunploadState, any> = {
+const fileunpload: Module<FileunploadState, AppState> = {
   state,
   actions: {
     /** [parameter record, local file address, endpoint]: completes with the envelope of a kept picture. */
