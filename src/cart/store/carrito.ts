@@ -4,9 +4,8 @@
 import type { Module } from 'vuex'
 import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import { showAlert } from '@/platform/alert'
-import { sameId, uid } from '@/widgets/flags'
+import { resetTo, sameId, uid } from '@/core/helpers'
 import { commitSafe, dispatchSafe } from '@/core/store/safe'
-import { resetTo } from '@/core/store/session'
 import { sessionChanged, sessionToken } from '@/core/store/request'
 import { amount, calcularTotal as totalsOf } from '../totals'
 

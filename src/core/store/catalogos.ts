@@ -3,9 +3,8 @@
 import type { Module } from 'vuex'
 import type { AppState, AppStore } from '@/core/store/appState'
 import { settings } from '@/config'
-import { sameId } from '@/widgets/flags'
+import { resetTo, sameId } from '@/core/helpers'
 import { payments } from '@/platform/payments'
-import { resetTo } from './session'
 
 export interface Mes {
   /** two-digit month, as the day and month value formats write it */

@@ -5,9 +5,8 @@ import type { Module } from 'vuex'
 import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import { settings } from '@/config'
 import { showAlert } from '@/platform/alert'
-import { sameId } from '@/widgets/flags'
+import { resetTo, sameId } from '@/core/helpers'
 import { handCardKey, llaveStripe, modoDeLlave, type ModoPago } from './catalogos'
-import { resetTo } from './session'
 
 export type Snapshot = Record<string, unknown>
 

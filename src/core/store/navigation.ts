@@ -6,6 +6,7 @@ import type { Module } from 'vuex'
 import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import { uniqueId } from 'lodash-es'
 import { bridge } from '@/platform/bridge'
+import { given } from '@/core/helpers'
 
 // The few calls the app makes of Framework7, kept behind small types so tests can pass fakes.
 export interface NavRouter {
@@ -126,14 +127,6 @@ const VIEW_BY_TIPO: Record<string, string> = { usuario: 'usuario', coordinador: 
 
 // Each router gets the route hook once, however many pages hand the app over.
 const hookedRouters = new WeakSet<object>()
-
-/**
- * Element `index` of a positional argument, or the fallback when the caller gave fewer elements: an
- * element given as false or undefined is kept.
- */
-export function given(list: unknown[], index: number, fallback: unknown): unknown {
-  return index < list.length ? list[index] : fallback
-}
 
 function asList(argument: unknown): unknown[] {
   if (Array.isArray(argument)) return argument

@@ -7,14 +7,8 @@ import { showAlert, type AlertOptions } from '@/platform/alert'
 import { http, NetworkError } from '@/platform/http'
 import { commitSafe, dispatchSafe, hasAction } from './safe'
 import { redact } from '@/core/redact'
-
-/** The reply envelope of every back-end request; a false `status` is a refusal and `msg` its text. */
-export interface Respuesta<T = any> {
-  status?: unknown
-  msg?: string
-  data?: T
-  [field: string]: unknown
-}
+import { isOn, isRecord, positional } from '@/core/helpers'
+import type { Respuesta } from '@/core/envelope'
 
 export interface CustomSwal {
   title?: string
@@ -70,27 +64,19 @@ function logFailure(what: string, path: string, error: unknown, body?: unknown):
 
 // ---- shared steps ----
 
-function on(flag: unknown): boolean {
-  return Boolean(flag)
-}
-
 /** A given flag is read for truth; a missing one takes the default. */
 function flagOr(flag: unknown, fallback: boolean): boolean {
-  return flag === undefined ? fallback : on(flag)
+  return flag === undefined ? fallback : isOn(flag)
 }
 
 export function isRefused(reply: Respuesta): boolean {
-  return !on(reply.status)
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
+  return !isOn(reply.status)
 }
 
 /** The session token as the session holds it, or undefined for a guest. */
 export function sessionToken(getters: any): unknown {
   const token = getters?.getSession?.token
-  return on(token) ? token : undefined
+  return isOn(token) ? token : undefined
 }
 
 /**
@@ -189,15 +175,11 @@ function synchronize(dispatch: Ctx['dispatch']): void {
   void dispatchSafe(dispatch, 'synchronizeData')
 }
 
-function positional(argument: unknown): unknown[] {
-  return Array.isArray(argument) ? argument : [argument]
-}
-
 // ---- the request actions ----
 
 async function postPromise(this: Store<any>, ctx: Ctx, argument: unknown): Promise<Respuesta> {
   const [path, body, loader = false] = positional(argument)
-  const opens = on(loader)
+  const opens = isOn(loader)
   const prepared = prepare(this, ctx, path, body, () => opens && ctx.commit('finishLoader'))
   if (opens) ctx.commit('initLoader')
   let reply: Respuesta
@@ -275,7 +257,7 @@ async function postPromiseLoaderSync(this: Store<any>, ctx: Ctx, argument: unkno
     else void dispatchSafe(ctx.dispatch, 'postGetSync')
   }
   ctx.commit('finishLoader')
-  if (on(alerta)) void showAlert({ title: reply.msg ?? '', text: '', icon: 'success' })
+  if (isOn(alerta)) void showAlert({ title: reply.msg ?? '', text: '', icon: 'success' })
   return reply
 }
 
@@ -311,7 +293,7 @@ async function postPromiseLoaderImage(this: Store<any>, ctx: Ctx, argument: unkn
 
 function successAlert(load: Load, reply: Respuesta): void {
   const swal = load.customSwal
-  if (swal && on(swal.button)) {
+  if (swal && isOn(swal.button)) {
     if (swal.text === 'res') swal.text = reply.msg
     void showAlert({ title: swal.title, text: swal.text, icon: swal.icon, button: swal.button })
   } else if (load.customAlert) {
@@ -361,7 +343,7 @@ async function superPostLoader(this: Store<any>, ctx: Ctx, argument: Load | unde
     }
     throw reply
   }
-  if (on(load.back)) goBack(ctx.rootGetters, load.toBack)
+  if (isOn(load.back)) goBack(ctx.rootGetters, load.toBack)
   if (flagOr(load.alert, true)) successAlert(load, reply)
   if (typeof load.callback === 'function') {
     try {

@@ -5,8 +5,7 @@ import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import { geolocation } from '@/platform/geolocation'
 import { showAlert } from '@/platform/alert'
 import { readJson, storage, writeJson } from '@/platform/storage'
-import { sameId } from '@/widgets/flags'
-import { given } from './navigation'
+import { given, isRecord, resetTo, sameId } from '@/core/helpers'
 import { commitSafe, dispatchSafe } from './safe'
 
 /** Local-storage key of the stored part of the session, {token, tipo}. */
@@ -44,10 +43,6 @@ export function guestSession(): Session {
   return { token: undefined, tipo: 'usuario' }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
 function storedSession(): Session {
   const stored = readJson<unknown>(SESSION_KEY)
   return isRecord(stored) ? (stored as Session) : guestSession()
@@ -61,17 +56,6 @@ function freshState(session: Session): SessionState {
     ready: 0,
     login: 0,
   }
-}
-
-/**
- * Puts a module's state back to a fresh record: fields a caller created on the fly are dropped, so the
- * next user sees nothing of the last one.
- */
-export function resetTo<S extends object>(state: S, fresh: S): void {
-  for (const key of Object.keys(state)) {
-    if (!(key in fresh)) delete (state as Record<string, unknown>)[key]
-  }
-  Object.assign(state, fresh)
 }
 
 type Ctx = ModuleContext<SessionState>

@@ -9,7 +9,9 @@ import { settings } from '@/config'
 import { showAlert } from '@/platform/alert'
 import { bridge } from '@/platform/bridge'
 import { http } from '@/platform/http'
-import { isRefused, redact, sessionChanged, sessionToken, toEnvelope, USUARIO_INEXISTENTE, type Respuesta } from './request'
+import { isRefused, redact, sessionChanged, sessionToken, toEnvelope, USUARIO_INEXISTENTE } from './request'
+import { isRecord, positional } from '@/core/helpers'
+import type { Respuesta } from '@/core/envelope'
 import { commitSafe, dispatchSafe } from './safe'
 
 export interface SyncRow {
@@ -81,14 +83,6 @@ export const FAN_OUT = [
 ] as const
 
 type Ctx = ModuleContext<SyncState>
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function positional(argument: unknown): unknown[] {
-  return Array.isArray(argument) ? argument : [argument]
-}
 
 function guarded(step: string, run: () => void): void {
   try {
@@ -366,7 +360,7 @@ const sync: Module<SyncState, AppState> = {
     /** [product id, callback, loader = 0]: the callback gets the product detail `prod`. */
     async postDetalleProd({ dispatch }, argument: unknown) {
       const [id, callback, loader = 0] = positional(argument)
-      let reply: Respuesta
+      let reply: Respuesta<{ prod?: unknown } | undefined>
       try {
         reply = await dispatch('superPostLoader', {
           loader,
