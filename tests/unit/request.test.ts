@@ -385,15 +385,37 @@ describe('failures while preparing a request, and what reaches the console', () 
     return spy.mock.calls.map((call: unknown[]) => call.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' ')).join('\n')
   }
 
-  it('logs without secrets, closes the loader, synchronises and fails', async () => {
+  it('logs without secrets, synchronises and fails without sending', async () => {
     const spy = vi.mocked(console.log)
     signIn(h, 'tok-secret')
     await settle(h, 'postPromiseLoader', [WRITE, circular()])
     expect(h.backend.sent(WRITE)).toHaveLength(0)
-    expect(h.events.slice(0, 3)).toEqual(['sync', close, 'reject'])
+    expect(h.events.slice(0, 2)).toEqual(['sync', 'reject'])
     const output = logged(spy)
     expect(output).toContain(WRITE)
     for (const secret of ['tok-secret', 'hunter2', '4242424242424242']) expect(output).not.toContain(secret)
+  })
+
+  // A failed preparation opened no loader, so the loader another request holds open stays up until that
+  // request ends.
+  it.each([
+    ['postPromise', () => [WRITE, circular(), true], []],
+    ['postPromiseLoader', () => [WRITE, circular()], ['sync']],
+    ['postPromiseLoaderSync', () => [WRITE, circular()], []],
+    ['postPromiseNoError', () => [WRITE, circular()], []],
+    ['postPromiseLoaderImage', () => [WRITE, circular(), 'file:///foto.jpg'], []],
+    ['superPostLoader', () => ({ url: WRITE, data: circular() }), ['sync']],
+    ['superPostLoader', () => ({ url: WRITE, data: 'not a record' }), ['sync']],
+  ])('%s leaves the loader of another request open when its body cannot be sent', async (action, payload, steps) => {
+    const other = 'pedidos/otro'
+    h.backend.hold(other)
+    void settle(h, 'postPromiseLoader', [other, {}])
+    await flush()
+    h.events.length = 0
+    await settle(h, action, payload())
+    expect(h.events).toEqual([...steps, 'reject'])
+    expect(h.store.getters.getModal('loader')).toBe(true)
+    h.backend.release()
   })
 
   it('logs a network failure without the body', async () => {

@@ -5,7 +5,7 @@ import type { Module } from 'vuex'
 import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import { settings } from '@/config'
 import { showAlert } from '@/platform/alert'
-import { resetTo, sameId } from '@/core/helpers'
+import { listOf, resetTo, sameId } from '@/core/helpers'
 import { handCardKey, llaveStripe, modoDeLlave, type ModoPago } from './catalogos'
 
 export type Snapshot = Record<string, unknown>
@@ -97,16 +97,24 @@ export const CONSULTA_TEXT = [
   'Gracias por utlizar VORNELA',
 ].join('\n')
 
+/**
+ * The snapshot's value under a key: an empty list when it is missing or empty (no value, "", 0, false),
+ * and a list without the empty entries the back end may send, since screens index every entry.
+ */
+function info(state: DataState): (key: string) => unknown {
+  return (key) => {
+    const value = state.data[key]
+    if (!value) return []
+    return Array.isArray(value) ? listOf(value) : value
+  }
+}
+
 const data: Module<DataState, AppState> = {
   state: initialState,
 
   getters: {
-    info: (state) => (key: string) => {
-      const value = state.data[key] || []
-      // a list the back end sends with empty entries is read without them: screens index every entry
-      return Array.isArray(value) && value.some((item) => item == null) ? value.filter((item) => item != null) : value
-    },
-    getInfo: (state) => (key: string) => state.data[key] || [],
+    info,
+    getInfo: info,
     infoObj: (state) => (slot: string) => state[slot],
     dataFind: (state) => (listKey: string, slot: string) => findById(snapshotList(state, listKey), state[slot]),
     dataFindLeve1: (state) => (listKey: string, slot: string, innerKey: string, innerSlot: string) => {

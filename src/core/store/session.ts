@@ -263,9 +263,10 @@ const session: Module<SessionState, AppState> = {
       return reply
     },
 
-    // The card's record goes out with the card-payment mode of the key in use.
+    // The card's record goes out with the card-payment mode of the key in use, null before any key has
+    // arrived: the field is always in the body, never dropped by the JSON text.
     async postAddMetodoPago({ dispatch, getters }: Ctx, card: Record<string, unknown>) {
-      card.modo = getters.stripeModo
+      card.modo = getters.stripeModo ?? null
       const reply = await request(dispatch, 'postPromiseLoader', ['metodospago/add', card])
       if (!reply) return undefined
       void dispatchSafe(dispatch, 'synchronizeData')
