@@ -2,12 +2,17 @@
 // addresses, the commission rate), the product-page selection slot, and the order, reservation and
 // address writes.
 import type { Module } from 'vuex'
-import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
+import type { AppGetters, AppState, AppStore, ModuleContext } from '@/core/store/appState'
+import type { NavRouter } from '@/core/store/navigation'
+import type { Respuesta } from '@/core/envelope'
 import { showAlert } from '@/platform/alert'
 import { resetTo, sameId, uid } from '@/core/helpers'
 import { commitSafe, dispatchSafe } from '@/core/store/safe'
 import { sessionChanged, sessionToken } from '@/core/store/request'
 import { amount, calcularTotal as totalsOf } from '../totals'
+
+/** A record of the back end, read field by field. */
+type Registro = Record<string, unknown>
 
 /** A shipping option of a cart line, built from one delivery of the shipping quote. */
 export interface Envio {
@@ -26,7 +31,7 @@ export interface LineaCarrito {
   tipo?: unknown
   nombre?: unknown
   cat?: unknown
-  info?: Record<string, any> | null
+  info?: Record<string, unknown> | null
   platillo?: unknown
   fechas_id?: unknown
   fe?: unknown
@@ -81,7 +86,7 @@ export interface CarritoState {
   metodo_pago: unknown
   /** id of the chosen saved address */
   domicilio: unknown
-  domicilios: { a: any[] }
+  domicilios: { a: Registro[] }
   para_usuarios_id: unknown
   listas_id: unknown
   eventos_id: unknown
@@ -142,17 +147,17 @@ function initialState(): CarritoState {
  * A choice counts only while it names a record of the current list (a deleted card, or another user's
  * card after a sign-in, counts as none); without one the first record is chosen, none for an empty list.
  */
-function keepOrFirst(chosen: unknown, list: any[]): unknown {
+function keepOrFirst(chosen: unknown, list: Array<Registro | null | undefined>): unknown {
   if (list.some((item) => sameId(item?.id, chosen))) return chosen
   return list[0]?.id ?? null
 }
 
-function wrapped(state: CarritoState, key: string): any[] {
+function wrapped(state: CarritoState, key: string): Registro[] {
   const list = (state[key] as { a?: unknown } | null | undefined)?.a
   return Array.isArray(list) ? list : []
 }
 
-function findChosen(state: CarritoState, listKey: string, idKey: string): Record<string, any> | undefined {
+function findChosen(state: CarritoState, listKey: string, idKey: string): Registro | undefined {
   const chosen = state[idKey]
   return wrapped(state, listKey).find((item) => sameId(item?.id, chosen))
 }
@@ -197,7 +202,7 @@ function sessionOf(store: AppStore): { descuentom?: unknown } | undefined {
   return session ? { descuentom: session.descuentom } : undefined
 }
 
-function newEnvio(delivery: Record<string, any>): Envio {
+function newEnvio(delivery: Registro): Envio {
   const expected = delivery?.expectedDelivery
   return {
     id: uid('en'),
@@ -224,7 +229,7 @@ export const SIN_METODO = 'Selecciona un metodo de pago'
 type Ctx = ModuleContext<CarritoState>
 
 /** The reply of a write, or undefined when it failed (the request layer has shown why). */
-async function write(dispatch: Ctx['dispatch'], path: string, body: Record<string, unknown>): Promise<any> {
+async function write(dispatch: Ctx['dispatch'], path: string, body: Record<string, unknown>): Promise<Respuesta<Registro | undefined> | undefined> {
   try {
     return await dispatch('postPromiseLoader', [path, body])
   } catch {
@@ -240,7 +245,7 @@ function broadcast(dispatch: Ctx['dispatch']): void {
   void dispatchSafe(dispatch, 'sendDataAllUsers', [{ servicio: true }])
 }
 
-function router(rootGetters: any): { navigate(url: string, options?: Record<string, unknown>): unknown; back(url?: string, options?: Record<string, unknown>): unknown } | undefined {
+function router(rootGetters: AppGetters): NavRouter | undefined {
   return rootGetters?.getRouter
 }
 
@@ -254,7 +259,7 @@ function hasChosenCard({ state, rootGetters }: Ctx): boolean {
  * same request text and the request layer turns a repeated tap into no second order; the flag keeps the
  * checkout's button off until the reply, whatever closes the loader meanwhile.
  */
-async function placeOrder(ctx: Ctx, body: Record<string, unknown>, broadcasts: boolean): Promise<any> {
+async function placeOrder(ctx: Ctx, body: Record<string, unknown>, broadcasts: boolean): Promise<Respuesta<Registro | undefined> | undefined> {
   const { state, commit, dispatch, rootGetters } = ctx
   if (state.pedidoEnCurso) return undefined
   if (!hasChosenCard(ctx)) {
@@ -263,7 +268,7 @@ async function placeOrder(ctx: Ctx, body: Record<string, unknown>, broadcasts: b
   }
   const sentFor = sessionToken(rootGetters)
   commit('setCarritosState', ['pedidoEnCurso', true])
-  let reply: any
+  let reply: Respuesta<Registro | undefined> | undefined
   try {
     reply = await write(dispatch, 'pedidos/crear_pedido', body)
   } finally {

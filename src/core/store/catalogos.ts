@@ -16,7 +16,7 @@ export interface Mes {
 
 export type ModoPago = 'live' | 'test' | 'undefined'
 
-interface Catalogo<T = any> {
+interface Catalogo<T = Record<string, unknown>> {
   a: T[]
 }
 
@@ -121,7 +121,8 @@ function initialState(): CatalogosState {
   }
 }
 
-function listOf(field: unknown): any[] {
+/** The entries of a catalogue field ({a: [...]}); anything else reads as none. */
+function entriesOf(field: unknown): Array<Record<string, unknown> | null | undefined> {
   const list = (field as Catalogo | null | undefined)?.a
   return Array.isArray(list) ? list : []
 }
@@ -130,10 +131,10 @@ const catalogos: Module<CatalogosState, AppState> = {
   state: initialState,
 
   getters: {
-    getCatalogo: (state) => (name: string) => listOf(state[name]),
+    getCatalogo: (state) => (name: string) => entriesOf(state[name]),
     catalogoGetObject: (state) => (field: string) => state[field],
     catalogoGetFind: (state) => (listField: string, idField: string) =>
-      listOf(state[listField]).find((item) => sameId(item?.id, state[idField])) ?? {},
+      entriesOf(state[listField]).find((item) => sameId(item?.id, state[idField])) ?? {},
     stripeModo: (state) => state.modo,
     getCatalogos: (state) => state,
     diasDelMes: () => diasDelMes,
@@ -149,7 +150,7 @@ const catalogos: Module<CatalogosState, AppState> = {
       if (!payload || typeof payload !== 'object') return
       for (const name of SYNCED_LISTS) {
         const list = payload[name]
-        if (list) state[name] = { a: list as any[] }
+        if (list) state[name] = { a: list as Catalogo['a'] }
       }
     },
 

@@ -4,11 +4,18 @@
 import type { Module } from 'vuex'
 import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import { settings } from '@/config'
+import type { Respuesta } from '@/core/envelope'
 import { showAlert } from '@/platform/alert'
 import { listOf, resetTo, sameId } from '@/core/helpers'
 import { handCardKey, llaveStripe, modoDeLlave, type ModoPago } from './catalogos'
 
 export type Snapshot = Record<string, unknown>
+
+/** An entry of a snapshot list; the back end may leave holes. */
+type Entry = Record<string, unknown> | null | undefined
+
+/** The reply of a form action: a created record comes back as `prod`. */
+type FormReply = Respuesta<{ prod?: unknown } | undefined>
 
 export interface DataState {
   data: Snapshot
@@ -51,13 +58,13 @@ function initialState(): DataState {
 }
 
 /** A list of the snapshot, or undefined when the key holds no list. */
-function snapshotList(state: DataState, key: string): any[] | undefined {
+function snapshotList(state: DataState, key: string): Entry[] | undefined {
   const list = state.data[key]
   return Array.isArray(list) ? list : undefined
 }
 
-function findById(list: unknown, id: unknown): any {
-  return Array.isArray(list) ? list.find((item) => sameId(item?.id, id)) : undefined
+function findById(list: unknown, id: unknown): Record<string, unknown> | undefined {
+  return Array.isArray(list) ? ((list as Entry[]).find((item) => sameId(item?.id, id)) ?? undefined) : undefined
 }
 
 function merge(state: DataState, payload: unknown): void {
@@ -69,7 +76,7 @@ type Ctx = ModuleContext<DataState>
 type Callback = ((prod: unknown) => void) | undefined
 
 /** Sends a form through `superPostLoader`; resolves with the envelope, or undefined when it failed. */
-async function sendForm(dispatch: Ctx['dispatch'], load: Record<string, unknown>): Promise<any> {
+async function sendForm(dispatch: Ctx['dispatch'], load: Record<string, unknown>): Promise<FormReply | undefined> {
   try {
     return await dispatch('superPostLoader', { loader: true, ...load })
   } catch {
@@ -78,7 +85,7 @@ async function sendForm(dispatch: Ctx['dispatch'], load: Record<string, unknown>
   }
 }
 
-function runCallback(callback: Callback, reply: any): void {
+function runCallback(callback: Callback, reply: FormReply): void {
   if (typeof callback === 'function') callback(reply?.data?.prod)
 }
 

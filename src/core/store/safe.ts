@@ -39,10 +39,10 @@ export const PENDING_NAMES: { mutations: readonly string[]; actions: readonly st
   ],
 }
 
-let bound: Store<any> | undefined
+let bound: Store<unknown> | undefined
 
 /** Remembers the store whose names are checked; createAppStore calls it. */
-export function bindStore(store: Store<any>): void {
+export function bindStore(store: Store<unknown>): void {
   bound = store
 }
 

@@ -6,6 +6,7 @@ import { geolocation } from '@/platform/geolocation'
 import { showAlert } from '@/platform/alert'
 import { readJson, storage, writeJson } from '@/platform/storage'
 import { given, isRecord, resetTo, sameId } from '@/core/helpers'
+import type { Respuesta } from '@/core/envelope'
 import { commitSafe, dispatchSafe } from './safe'
 
 /** Local-storage key of the stored part of the session, {token, tipo}. */
@@ -61,7 +62,7 @@ function freshState(session: Session): SessionState {
 type Ctx = ModuleContext<SessionState>
 
 /** Envelope of a request action, or undefined when it failed (the request layer has shown why). */
-async function request(dispatch: Ctx['dispatch'], action: string, argument: unknown[]): Promise<any> {
+async function request(dispatch: Ctx['dispatch'], action: string, argument: unknown[]): Promise<Respuesta | undefined> {
   try {
     return await dispatch(action, argument)
   } catch {
@@ -190,7 +191,7 @@ const session: Module<SessionState, AppState> = {
   },
 
   actions: {
-    async postLogin(ctx: Ctx, argument: [Record<string, unknown>, ((data: any) => void)?]) {
+    async postLogin(ctx: Ctx, argument: [Record<string, unknown>, ((data: Record<string, unknown>) => void)?]) {
       const [credentials, callback] = argument
       const reply = await request(ctx.dispatch, 'postPromiseLoader', ['usuarios/login', credentials])
       if (!reply) return undefined

@@ -3,7 +3,7 @@
 // out when the back end no longer knows them and hands each reply to the other modules in a fixed order.
 // The first reply also registers the device-ready handler that starts the 60-second interval.
 import type { Module } from 'vuex'
-import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
+import type { AppGetters, AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import dayjs from 'dayjs'
 import { settings } from '@/config'
 import { showAlert } from '@/platform/alert'
@@ -93,7 +93,7 @@ function guarded(step: string, run: () => void): void {
 }
 
 /** The body of a synchronisation request; the token and `apiV` are added when it is sent. */
-function solicitudSync(rootGetters: any, withPos: boolean): Record<string, unknown> {
+function solicitudSync(rootGetters: AppGetters, withPos: boolean): Record<string, unknown> {
   if (!withPos) return {}
   const posicion = rootGetters.getPosicion ?? settings.defaultPosition
   return { pos: { ...posicion } }
