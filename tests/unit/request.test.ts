@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { markRaw } from 'vue'
 import { DuplicateRequestError, redact } from '@/core/store/request'
-import { hasAction } from '@/core/store/safe'
 import { settings } from '@/config'
 import { NetworkError } from '@/platform/http'
-import { createFakeTransfer, fileTransfer, setFileTransfer } from '@/platform/upload'
+import { createFakeTransfer, setFileTransfer } from '@/platform/upload'
 import { flush } from './helpers/fakeBackend'
 import { buildAppStore, quietTests, recordMutation, signIn, type AppStoreHarness } from './helpers/appStore'
 
@@ -25,22 +24,7 @@ function setup(): Harness {
   })
   const h: Harness = { ...base, router }
 
-  if ('getRouter' in store.getters) store.state.navigation.router = router
-  else store.registerModule('testRouter', { getters: { getRouter: () => router } })
-  if (!hasAction('unploadImage')) {
-    store.registerModule('testUpload', {
-      actions: {
-        async unploadImage(_ctx, [record, file, path]: [Record<string, string>, string, string]) {
-          const text = await fileTransfer.upload(file, path, {
-            fileKey: 'imagen', fileName: 'foto.jpg', mimeType: 'image/jpeg', params: record, headers: {}, chunkedMode: false, timeoutMs: 1,
-          })
-          const reply = JSON.parse(text)
-          if (!reply.status) throw reply
-          return reply
-        },
-      },
-    })
-  }
+  store.state.navigation.router = router
 
   recordMutation(h, 'openModal', (payload) => payload?.[0] === 'loader' && 'loader open')
   recordMutation(h, 'closeModal', (payload) => payload?.[0] === 'loader' && (payload?.[1] ? 'loader forced close' : 'loader close'))

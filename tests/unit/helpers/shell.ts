@@ -35,8 +35,6 @@ export interface FakeRouter {
 
 interface Options {
   session?: ShellSession
-  /** define `postLoginApi`, which the app leaves undefined until Cart and orders comes */
-  withLoginApi?: boolean
   mensajeNuevo?: number
   categorias?: unknown[]
 }
@@ -95,7 +93,8 @@ export function buildShell(options: Options = {}): ShellHarness {
       synchronizeDataCallback: () => void calls.push('synchronizeDataCallback'),
       sendWhatsapp: (_ctx: unknown, phone: unknown) => void calls.push(`sendWhatsapp ${phone}`),
       initData: () => void calls.push('initData'),
-      ...(options.withLoginApi ? { postLoginApi: () => void calls.push('postLoginApi') } : {}),
+      // as the cart module defines it: the shipping service's sign-in does nothing in this build
+      postLoginApi: () => undefined,
     },
   }
 
