@@ -8,7 +8,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createStore, type Store } from 'vuex'
 import { flushPromises, mount } from '@vue/test-utils'
-import { storeKey } from '@/core/store'
 import { bindStore } from '@/core/store/safe'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 const sanitized = vi.hoisted(() => [] as string[])
@@ -28,6 +27,8 @@ import producto from '@/catalogue/pages/producto.vue'
 import favoritos from '@/catalogue/pages/favoritos.vue'
 import cuestionarioPertenezco from '@/catalogue/pages/cuestionario_pertenezco.vue'
 import favoritoDetalle from '@/catalogue/pages/favorito_detalle.vue'
+import type { Component } from 'vue'
+import { storePlugin } from './helpers/mounting'
 
 /* eslint-disable vue/one-component-per-file -- small stand-ins for the kit's widgets */
 const imagen = defineComponent({ props: { src: { type: [String, Number] } }, setup: (p) => () => h('img', { 'data-src': String(p.src) }) })
@@ -123,11 +124,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function place(component: unknown) {
-  return mount(component as any, {
+function place(component: Component) {
+  return mount(component as Component, {
     attachTo: document.body,
     global: {
-      plugins: [[store, storeKey] as any],
+      plugins: [storePlugin(store)],
       components: { botonApp, imagen, icono, scollX: slot, 'nav-bar': slot, countdown: slot, tabs: slot, modalMensajeStatic: slot },
       stubs: { 'f7-page': page },
     },
@@ -206,7 +207,7 @@ describe('video addresses', () => {
 describe('back-end HTML', () => {
   it('is inserted only as the sanitizer returns it, and a tapped link goes to openBrowser, not the page', async () => {
     const html = BAD_HTML + '<a href="https://vornela.test/temario">temario</a>'
-    const wrapper = mount(safeHtml, { props: { html }, global: { plugins: [[store, storeKey] as any] } })
+    const wrapper = mount(safeHtml, { props: { html }, global: { plugins: [storePlugin(store)] } })
     expect(sanitized).toEqual([html])
     expect(wrapper.get('[data-sanitized]').text()).toMatch(/^Temario/)
     expect(wrapper.find('img').exists() || wrapper.find('script').exists()).toBe(false)

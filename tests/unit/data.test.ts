@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Load } from '@/core/store/request'
 import { buildCoreStore, type CoreHarness } from './helpers/coreStore'
 
 let h: CoreHarness
@@ -180,7 +181,7 @@ describe('form actions', () => {
       back: 1,
       customSwal: { title: '', icon: 'success', button: 'Entendido' },
     })
-    expect(h.requests[0].body.customSwal.text.split('\n')).toEqual([
+    expect((h.requests[0].body as Load).customSwal?.text?.split('\n')).toEqual([
       'Gracias.', 'Tu consulta ha sido solicitada,', 'recibirás una confirmación por parte',
       'del afiliado proveedor de servicio.', '', 'Gracias por utlizar VORNELA',
     ])
