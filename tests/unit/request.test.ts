@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { markRaw } from 'vue'
-import { DuplicateRequestError, redact } from '@/core/store/request'
+import { DuplicateRequestError, redact, type Load } from '@/core/store/request'
 import { settings } from '@/config'
 import { NetworkError } from '@/platform/http'
 import { createFakeTransfer, setFileTransfer } from '@/platform/upload'
@@ -244,7 +244,7 @@ describe('superPostLoader', () => {
     ],
   ])('shows %s', async (_case, extra, msg, alert) => {
     h.backend.answer(WRITE, { status: true, msg, data: {} })
-    const load: Record<string, any> = { url: WRITE, ...extra }
+    const load = { url: WRITE, ...extra } as Load
     await h.store.dispatch('superPostLoader', load)
     expect(h.alerts).toEqual([alert])
     if (load.customSwal?.button) expect(load.customSwal.text).toBe(msg)

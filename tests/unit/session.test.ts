@@ -103,7 +103,7 @@ describe('chosen card and address follow the saved lists', () => {
 })
 
 describe('sign-in by client kind', () => {
-  const login = async (data: unknown, callback?: (data: any) => void) => {
+  const login = async (data: unknown, callback?: (data: Record<string, unknown>) => void) => {
     h.replies.set('usuarios/login', { status: true, data })
     return h.store.dispatch('postLogin', [{ email: 'ana@ejemplo.mx', password: 'secreta-1' }, callback])
   }

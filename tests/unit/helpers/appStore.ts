@@ -41,7 +41,8 @@ export function buildAppStore(platform?: string): AppStoreHarness {
 
 /** The store's handlers of each mutation name, as Vuex keeps them. */
 export function mutationHandlers(h: AppStoreHarness): Record<string, Array<(payload: unknown) => void>> {
-  return (h.store as any)._mutations
+  // Vuex keeps the handlers on the store object without typing them
+  return (h.store as unknown as { _mutations: Record<string, Array<(payload: unknown) => void>> })._mutations
 }
 
 // Records a mutation as it starts, whether or not a module defines it yet; a name no module defines
