@@ -3,6 +3,7 @@
 // requested; a failed request or a reply that is not a JSON record counts as no result.
 import { http } from './http'
 import { settings } from '@/config'
+import { isRecord } from '@/core/helpers'
 
 export interface LatLng {
   lat: number | string
@@ -42,14 +43,15 @@ function coordinate(value: number | string): string {
   return Number.isFinite(n) ? String(n) : ''
 }
 
-function isRecord(value: unknown): value is { status: string } {
-  return !!value && typeof value === 'object' && typeof (value as { status?: unknown }).status === 'string'
+/** A reply of the maps service: a record with its text `status`. */
+function isMapsReply(value: unknown): value is { status: string } {
+  return isRecord(value) && typeof value.status === 'string'
 }
 
 async function request<T>(send: () => Promise<unknown>): Promise<T | undefined> {
   try {
     const reply = await send()
-    return isRecord(reply) ? (reply as T) : undefined
+    return isMapsReply(reply) ? (reply as T) : undefined
   } catch (error) {
     console.log('maps request failed', error instanceof Error ? error.message : error)
     return undefined

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, type App as VueApp } from 'vue'
+import type { Router } from 'framework7/types'
 import App from '@/core/App.vue'
 import modalLoader from '@/core/components/modalLoader.vue'
 import { createAppStore, storeKey } from '@/core/store'
@@ -53,7 +54,7 @@ describe('overlays', () => {
 })
 
 // the framework types its view list without the views' names
-const viewNamed = (name: string) => (f7.views as unknown as Record<string, { router: any }>)[name]
+const viewNamed = (name: string) => (f7.views as unknown as Record<string, { router: Router.Router }>)[name]
 
 describe('start-up in the screen framework, with a stored session', () => {
   let backend: FakeBackend

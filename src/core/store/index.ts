@@ -1,8 +1,9 @@
 // The global store: one flat name space of getters, mutations and actions. Modules are registered in a
 // fixed order because a mutation that two modules define runs in both, in this order.
-import { createStore, useStore as baseUseStore, type Store } from 'vuex'
+import { createStore, useStore as baseUseStore, type StoreOptions } from 'vuex'
 import type { InjectionKey } from 'vue'
 import root from './root'
+import type { AppState, AppStore } from './appState'
 import { bindStore } from './safe'
 import apirtc from '@/messaging/store/apirtc'
 import data from '@/core/store/data'
@@ -50,13 +51,13 @@ export const modules = {
   restaurantes,
 }
 
-export type AppStore = Store<any>
+export type { AppState, AppStore }
 
 export const storeKey: InjectionKey<AppStore> = Symbol('store')
 
 /** Builds a fresh store; every module state is a new copy of its initial record. */
 export function createAppStore(): AppStore {
-  const store = createStore<any>({ ...root, modules })
+  const store = createStore<AppState>({ ...root, modules } as StoreOptions<AppState>) as AppStore
   bindStore(store)
   return store
 }

@@ -3,10 +3,46 @@
 import type { Store } from 'vuex'
 import { redact } from '@/core/redact'
 
-let bound: Store<any> | undefined
+/**
+ * Names the guard is handed that no module defines yet, because the part of the app that defines them
+ * has not been written. A unit test fails on a guarded name that is neither defined nor listed here, and
+ * on a listed name some module now defines: take it off the list when its module lands.
+ */
+export const PENDING_NAMES: { mutations: readonly string[]; actions: readonly string[] } = {
+  mutations: [
+    // scanner
+    'cerrarEscaner',
+    // push notices and real-time calls
+    'cleanPush',
+    'initPushDeviceReady',
+    'initApirtc',
+    'logoutApirtc',
+    // chats
+    'setChats',
+    // bookings
+    'updateServicioState',
+    'updateRestauranteState',
+    'setRestauranteState',
+    // social profile and feed
+    'setUsuarioInfo',
+    'setUsuarioDataForm',
+    'setUsD',
+    'initPostState',
+  ],
+  actions: [
+    // real-time broadcast to the other users
+    'sendDataAllUsers',
+    // social
+    'postAddFavorito',
+    // no part of the app defines it: the header's branch-accounts button does nothing of its own
+    'postGetCuentasSucursal',
+  ],
+}
+
+let bound: Store<unknown> | undefined
 
 /** Remembers the store whose names are checked; createAppStore calls it. */
-export function bindStore(store: Store<any>): void {
+export function bindStore(store: Store<unknown>): void {
   bound = store
 }
 

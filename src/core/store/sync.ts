@@ -2,13 +2,16 @@
 // guards against overlapping requests, retries a main request that failed on the network, signs the user
 // out when the back end no longer knows them and hands each reply to the other modules in a fixed order.
 // The first reply also registers the device-ready handler that starts the 60-second interval.
-import type { ActionContext, Module, Store } from 'vuex'
+import type { Module } from 'vuex'
+import type { AppGetters, AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import dayjs from 'dayjs'
 import { settings } from '@/config'
 import { showAlert } from '@/platform/alert'
 import { bridge } from '@/platform/bridge'
 import { http } from '@/platform/http'
-import { isRefused, redact, sessionChanged, sessionToken, toEnvelope, USUARIO_INEXISTENTE, type Respuesta } from './request'
+import { isRefused, redact, sessionChanged, sessionToken, toEnvelope, USUARIO_INEXISTENTE } from './request'
+import { isRecord, positional } from '@/core/helpers'
+import type { Respuesta } from '@/core/envelope'
 import { commitSafe, dispatchSafe } from './safe'
 
 export interface SyncRow {
@@ -79,15 +82,7 @@ export const FAN_OUT = [
   'setUsuarioInfo',
 ] as const
 
-type Ctx = ActionContext<SyncState, any>
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function positional(argument: unknown): unknown[] {
-  return Array.isArray(argument) ? argument : [argument]
-}
+type Ctx = ModuleContext<SyncState>
 
 function guarded(step: string, run: () => void): void {
   try {
@@ -98,7 +93,7 @@ function guarded(step: string, run: () => void): void {
 }
 
 /** The body of a synchronisation request; the token and `apiV` are added when it is sent. */
-function solicitudSync(rootGetters: any, withPos: boolean): Record<string, unknown> {
+function solicitudSync(rootGetters: AppGetters, withPos: boolean): Record<string, unknown> {
   if (!withPos) return {}
   const posicion = rootGetters.getPosicion ?? settings.defaultPosition
   return { pos: { ...posicion } }
@@ -114,7 +109,7 @@ function send(ctx: Ctx, path: string, body: Record<string, unknown>): { reply: P
   return { reply, token: body.token }
 }
 
-function registerDeviceReady(store: Store<any>): void {
+function registerDeviceReady(store: AppStore): void {
   bridge.onDeviceReady(() => {
     const platform = bridge.platform() || 'undefined'
     console.log('device ready', platform)
@@ -179,7 +174,7 @@ async function mainSync(ctx: Ctx, options: MainSync): Promise<void> {
   void dispatchSafe(dispatch, 'getLocalizacion')
 }
 
-const sync: Module<SyncState, any> = {
+const sync: Module<SyncState, AppState> = {
   state,
 
   getters: {
@@ -203,7 +198,7 @@ const sync: Module<SyncState, any> = {
 
   mutations: {
     /** [payload]: hands a "sync/get" payload to every module; one step that fails never stops the rest. */
-    setData(this: Store<any>, state, argument: unknown) {
+    setData(this: AppStore, state, argument: unknown) {
       const [given] = positional(argument)
       const payload = isRecord(given) ? given : {}
       guarded('version', () => {
@@ -217,11 +212,11 @@ const sync: Module<SyncState, any> = {
         guarded('device-ready registration', () => registerDeviceReady(this))
       }
     },
-    setExtraData(this: Store<any>, _state, argument: unknown) {
+    setExtraData(this: AppStore, _state, argument: unknown) {
       const [payload] = positional(argument)
       commitSafe(this.commit, 'initPostState', payload)
     },
-    setSyncData(this: Store<any>, _state, argument: unknown) {
+    setSyncData(this: AppStore, _state, argument: unknown) {
       const [, payload] = positional(argument)
       commitSafe(this.commit, 'setRootExtraData', payload)
     },
@@ -365,7 +360,7 @@ const sync: Module<SyncState, any> = {
     /** [product id, callback, loader = 0]: the callback gets the product detail `prod`. */
     async postDetalleProd({ dispatch }, argument: unknown) {
       const [id, callback, loader = 0] = positional(argument)
-      let reply: Respuesta
+      let reply: Respuesta<{ prod?: unknown } | undefined>
       try {
         reply = await dispatch('superPostLoader', {
           loader,

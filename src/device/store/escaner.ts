@@ -1,7 +1,10 @@
 // Store module `escaner`: not built yet; registered so the module order stays fixed.
 import type { Module } from 'vuex'
+import type { AppState } from '@/core/store/appState'
 
-const escaner: Module<Record<string, never>, any> = {
+export type EscanerState = Record<string, never>
+
+const escaner: Module<EscanerState, AppState> = {
   state: () => ({}),
 }
 

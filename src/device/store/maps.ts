@@ -1,6 +1,7 @@
 // Store module `maps`: the device position (kept on the phone and sent with every synchronisation), the
 // region name, and position tracking: one fix, then a continuous watch, retried 5 s after any failure.
-import type { Module, Store } from 'vuex'
+import type { Module } from 'vuex'
+import type { AppState, AppStore } from '@/core/store/appState'
 import { toRaw } from 'vue'
 import { settings } from '@/config'
 import { storage } from '@/platform/storage'
@@ -83,7 +84,7 @@ function trackerOf(state: MapsState): Tracker {
   return tracker
 }
 
-function retryLater(store: Pick<Store<any>, 'dispatch'>, state: MapsState): void {
+function retryLater(store: Pick<AppStore, 'dispatch'>, state: MapsState): void {
   const tracker = trackerOf(state)
   if (tracker.retry !== undefined) return
   tracker.retry = setTimeout(() => {
@@ -104,7 +105,7 @@ const state = (): MapsState => ({
   GPSWatcher: false,
 })
 
-const maps: Module<MapsState, any> = {
+const maps: Module<MapsState, AppState> = {
   state,
   getters: {
     getPosicion: (s) => s.posicion,
@@ -120,7 +121,7 @@ const maps: Module<MapsState, any> = {
       storage.setItem(REGION_KEY, estado)
     },
     // Mutations run with the store as `this`; the watch reports through it long after this returns.
-    initWatcher(this: Store<any>, s) {
+    initWatcher(this: AppStore, s) {
       if (hasWatch(s)) return
       const handle = geolocation.watch(
         (coords) => this.commit('updatePosicion', fromFix(coords)),
