@@ -20,6 +20,8 @@ const mapWidgets = {
   mapaUbicacion: defineAsyncComponent(() => import('@/device/components/mapaUbicacion.vue')),
 }
 const modalSearchDireccion = defineAsyncComponent(() => import('@/device/components/modalSearchDireccion.vue'))
+const modalPickFecha = defineAsyncComponent(() => import('@/widgets/components/modalPickFecha.vue'))
+const modalPickRangoFecha = defineAsyncComponent(() => import('@/widgets/components/modalPickRangoFecha.vue'))
 
 export function installDialogs(app: App): void {
   app.component('globalMsn', globalMsn)
@@ -28,6 +30,8 @@ export function installDialogs(app: App): void {
   app.component('modalMensajeStatic', modalMensajeStatic)
   app.component('modal-loader', modalLoader)
   app.component('modalSearchDireccion', modalSearchDireccion)
+  app.component('modalPickFecha', modalPickFecha)
+  app.component('modalPickRangoFecha', modalPickRangoFecha)
 }
 
 export function installDomainWidgets(app: App): void {
