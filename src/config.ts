@@ -32,8 +32,14 @@ export const settings = {
   imgBase: backendHost + 'apimvc/apiv1/img/',
   iconBase: backendHost + 'apimvc/apiv1/iconos/',
   mapsKey: env.VITE_MAPS_KEY || '',
+  /** the code the scanner page's "Probar" feeds to the lookup (development builds only) */
+  scannerTestCode: 'c7e2a90f41b36d8',
   /** the maps web services (reverse geocoding, place search) */
   mapsApiBase: 'https://maps.googleapis.com/maps/api/',
+  /** where the listings map takes its two marker pictures ("per.svg", "ho.svg") */
+  listingIconsBase: backendHost + 'apimvc/apiv1/iconos/',
+  /** centre of the order-tracking map while the courier has no point */
+  trackingCentre: { lat: 20.6780964, lng: -103.3555637 },
   rtcKey: env.VITE_RTC_KEY || '',
   /** publishable key of the card-payment service used until a synchronisation brings the back end's */
   stripeKey: env.VITE_STRIPE_KEY || '',

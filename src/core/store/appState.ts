@@ -5,7 +5,7 @@ import type { CamaraState } from '@/device/store/camara'
 import type { FileunploadState } from '@/device/store/fileunpload'
 import type { MapsState, Posicion } from '@/device/store/maps'
 import type { ProviderState } from '@/device/store/provider'
-import type { EscanerState } from '@/device/store/escaner'
+import type { EscanerState, ScanStatus } from '@/device/store/escaner'
 import type { CarritoState } from '@/cart/store/carrito'
 import type { EnviosapiState } from '@/cart/store/enviosapi'
 import type { CatalogosState, ModoPago } from './catalogos'
@@ -101,6 +101,7 @@ export interface AppGetters {
   // device
   getPosicion: Posicion | undefined
   onlyCam: number
+  scanStatus: ScanStatus
   // not written yet
   userStateObject?: (name: string) => unknown
   postStateArray?: (name: string) => unknown

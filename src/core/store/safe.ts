@@ -10,8 +10,6 @@ import { redact } from '@/core/redact'
  */
 export const PENDING_NAMES: { mutations: readonly string[]; actions: readonly string[] } = {
   mutations: [
-    // scanner
-    'cerrarEscaner',
     // push notices and real-time calls
     'cleanPush',
     'initPushDeviceReady',
