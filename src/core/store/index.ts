@@ -25,6 +25,7 @@ import post from '@/social/store/post'
 import coordinador from '@/bookings/store/coordinador'
 import viaje from '@/bookings/store/viaje'
 import restaurantes from '@/bookings/store/restaurantes'
+import cuestionarios from '@/account/store/cuestionarios'
 
 export const modules = {
   apirtc,
@@ -48,6 +49,7 @@ export const modules = {
   coordinador,
   viaje,
   restaurantes,
+  cuestionarios,
 }
 
 export type AppStore = Store<any>
