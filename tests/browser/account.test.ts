@@ -78,6 +78,10 @@ describe('account screen and sign-out', () => {
     await settled(page)
     await screenshot(page, 'account-screen')
 
+    const refes = await openRow(page, 'Referencias', 'cuestionario_refrencias')
+    await refes.getByText(cliente.refes[0].nombre).waitFor()
+    await refes.getByLabel('Regresar').click()
+
     // an answer typed and left unsaved
     const basico = await openRow(page, 'Cuestionario basico', 'cuestionario_basico')
     await basico.getByLabel('Empresa o institución').fill('Borrador de Ana')
@@ -109,6 +113,9 @@ describe('account screen and sign-out', () => {
     const pagos = await openRow(page, 'Mis pagos', 'mispagos')
     await expect(pagos.locator('[data-payment]').count()).resolves.toBe(0)
     await pagos.getByLabel('Regresar').click()
+    const hisRefes = await openRow(page, 'Referencias', 'cuestionario_refrencias')
+    await hisRefes.getByText('No existen referencias de personas que hayas invitado.').waitFor()
+    await hisRefes.getByLabel('Regresar').click()
     const hisBasico = await openRow(page, 'Cuestionario basico', 'cuestionario_basico')
     await expect(hisBasico.getByLabel('Empresa o institución').inputValue()).resolves.toBe('')
     await expect(hisBasico.getByLabel('Puesto que ocupas').inputValue()).resolves.toBe('')
@@ -171,6 +178,22 @@ describe('profile and password', () => {
     await signInWith(page, cliente.email, 'Nueva#2028')
     await shownPage(page, 'inicio').locator('[data-product-row]').first().waitFor()
     await page.locator('#view-usuario.tab-active').waitFor()
+  })
+})
+
+describe('password recovery', () => {
+  it('asks for an address, then sends it and goes back to the sign-in page with the same answer for any address', async () => {
+    app = await openAsGuest(stack)
+    const { page } = app
+    await signInPage(page).getByText('¿Olvidaste tu contraseña?').click()
+    const recovery = page.locator('#view-login .page-current[data-name="recuperar_password"]')
+    await recovery.getByRole('button', { name: 'Enviar' }).click()
+    await dismissAlert(page, 'Ingresa un email')
+    await recovery.getByLabel('Email').fill('nadie@vornela.test')
+    await recovery.getByRole('button', { name: 'Enviar' }).click()
+    await dismissAlert(page, 'Hemos enviado instrucciones a tu correo')
+    await signInPage(page).waitFor()
+    expect(stack.backend.requests('usuarios/reset_password').map((r) => r.body)).toEqual([{ email: 'nadie@vornela.test' }])
   })
 })
 
