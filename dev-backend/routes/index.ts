@@ -5,8 +5,10 @@ import { routes as account } from './account'
 import { routes as cards } from './cards'
 import { routes as upload } from './upload'
 import { routes as orders } from './orders'
+import { routes as telefono } from './telefono'
+import { routes as cuestionarios } from './cuestionarios'
 
-const modules: Route[][] = [sync, account, cards, upload, orders]
+const modules: Route[][] = [sync, account, cards, upload, orders, telefono, cuestionarios]
 
 export function routeTable(): Map<string, Route> {
   const table = new Map<string, Route>()

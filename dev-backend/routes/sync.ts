@@ -28,6 +28,12 @@ export function usuarioRecord(account: Account, token: string, apiBase: string) 
   }
 }
 
+/** The user's saved answers under each questionnaire's snapshot key; a guest's are empty. */
+function respuestasDe(account: Account | undefined): Record<string, Record<string, string>> {
+  const saved = account?.respuestas ?? fx.sinRespuestas()
+  return Object.fromEntries(Object.entries(fx.CLAVES_CUESTIONARIO).map(([tipo, { respuestas }]) => [respuestas, saved[tipo as keyof typeof saved]]))
+}
+
 /** Lists that belong to the signed-in user; a guest gets them empty so an earlier user's lists are cleared. */
 function userLists(account: Account | undefined) {
   return {
@@ -36,6 +42,7 @@ function userLists(account: Account | undefined) {
     pagos: account?.pagos ?? [],
     favoritos: account?.favoritos ?? [],
     refes: account?.refes ?? [],
+    ...respuestasDe(account),
     domicilios: [],
     chats: [],
     amigos: [],
@@ -59,6 +66,10 @@ export function snapshot(ctx: RouteContext) {
     cominicados: fx.cominicados,
     comunicados: fx.comunicados,
     ...fx.legales,
+    basico: fx.basico,
+    avanzado: fx.avanzado,
+    contra: fx.contra,
+    perten: fx.perten,
   }
 }
 

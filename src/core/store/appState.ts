@@ -14,6 +14,7 @@ import type { Msn, NavApp, NavRouter, NavigationState } from './navigation'
 import type { RootState } from './root'
 import type { MetodoPago, Session, SessionState } from './session'
 import type { SyncRow, SyncState } from './sync'
+import type { Borrador, CuestionariosState } from '@/account/store/cuestionarios'
 
 /** State of a module that is still a placeholder: nothing reads its fields yet. */
 type Pending = Record<string, unknown>
@@ -31,6 +32,7 @@ export interface AppState extends RootState {
   session: SessionState
   enviosapi: EnviosapiState
   sync: SyncState
+  cuestionarios: CuestionariosState
   // Modules still being written: each becomes its exported state type when it lands.
   /** real-time calls */
   apirtc: Pending
@@ -95,6 +97,9 @@ export interface AppGetters {
   debugB: boolean
   apiV: string
   syncData: (key: string) => SyncRow | undefined
+  urlImagen: (id: unknown) => string
+  // questionnaires
+  getBorrador: (clave: string) => Borrador | undefined
   // carrito
   carritoObject: <K extends string>(key: K) => CarritoState[K]
   carritoFind: (listKey: string, idKey: string) => Record<string, unknown>

@@ -26,6 +26,7 @@ import post from '@/social/store/post'
 import coordinador from '@/bookings/store/coordinador'
 import viaje from '@/bookings/store/viaje'
 import restaurantes from '@/bookings/store/restaurantes'
+import cuestionarios from '@/account/store/cuestionarios'
 
 export const modules = {
   apirtc,
@@ -49,6 +50,7 @@ export const modules = {
   coordinador,
   viaje,
   restaurantes,
+  cuestionarios,
 }
 
 export type { AppState, AppStore }
