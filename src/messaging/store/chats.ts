@@ -246,7 +246,7 @@ const chats: Module<ChatsState, AppState> = {
       ctx.commit('replaceMsn', [chatId, temp.id, stored])
       const partner = chat?.usuario?.id
       if (stored && partner !== undefined && partner !== null) void dispatchSafe(ctx.dispatch, 'sendDataUser', [partner, { mensaje: stored }])
-      void dispatchSafe(ctx.dispatch, 'synchronizeData')
+      void dispatchSafe(ctx.dispatch, 'syncAfterChange')
       return reply
     },
     async postLeerMsn(ctx: Ctx, argument: unknown) {
@@ -256,7 +256,7 @@ const chats: Module<ChatsState, AppState> = {
       } catch {
         return
       }
-      void dispatchSafe(ctx.dispatch, 'synchronizeData')
+      void dispatchSafe(ctx.dispatch, 'syncAfterChange')
     },
     async postCreateChatFromUsuario(this: Store<any>, ctx: Ctx, argument: unknown) {
       const [userId, kind = 'usuario'] = positional(argument)
