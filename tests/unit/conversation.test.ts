@@ -82,3 +82,14 @@ describe('message bubble', () => {
     expect(h.backend.sent('chats/save_msn')).toEqual([])
   })
 })
+
+describe('notice dialog', () => {
+  it('stays empty, without failing, when a new-message push raises its flag', async () => {
+    const { default: modalNotificacion } = await import('@/messaging/components/modalNotificacion.vue')
+    const wrapper = mount(modalNotificacion, { global: { provide: { [storeKey as symbol]: h.store }, stubs: { botonApp: true } } })
+    h.store.commit('openModal', ['modalNotificacion'])
+    await flush()
+    expect(h.store.getters.getMensajeNuevoChat).toBe(false)
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
+  })
+})
