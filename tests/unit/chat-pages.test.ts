@@ -128,3 +128,89 @@ describe('new chat', () => {
     expect(h.backend.sent('chats/create_chat')[0].body).toMatchObject({ id: 1, tipo: 'usuario' })
   })
 })
+
+describe('chat list', () => {
+  it('blocks the partner of the chosen row through "usuarios/bloquear_usuario", and nobody for a group', async () => {
+    const { default: chatsPage } = await import('@/messaging/pages/chats.vue')
+    const { default: modalMensajeStatic } = await import('@/core/components/modalMensajeStatic.vue')
+    h.store.commit('setChats', {
+      chats: [
+        { id: 12, tipo: 'solo', usuario: { id: 7, nombre: 'Beatriz' }, mensajes: [] },
+        { id: 13, tipo: 'grupo', nombre: 'Curso', usuarios: [], mensajes: [] },
+      ],
+    })
+    const page = mount(chatsPage, {
+      global: {
+        provide: { [storeKey as symbol]: h.store },
+        components: { botonApp, modalMensajeStatic },
+        stubs: { 'f7-page': { template: '<div class="page"><slot /></div>' }, 'nav-bar': true, imagen: true, icono: true, Transition: false },
+      },
+    })
+    await page.get('[data-chat="13"] [aria-label="Bloquear"]').trigger('click')
+    await page.get('.share-2').trigger('click')
+    await page.get('[data-chat="12"] [aria-label="Bloquear"]').trigger('click')
+    expect(navigate).not.toHaveBeenCalled()
+    expect(page.text()).toContain('¿Deseas bloquear al usuario?')
+    await page.get('.share-2').trigger('click')
+    await flush()
+    expect(h.backend.sent('usuarios/bloquear_usuario').map((r) => r.body.bloqueado_id)).toEqual([7])
+    expect(page.find('.share-2').exists()).toBe(false)
+  })
+})
+
+describe('conversation', () => {
+  async function open(chat: Record<string, unknown>) {
+    const { default: conversation } = await import('@/messaging/pages/mensajes_chat.vue')
+    h.store.commit('setChats', { chats: [chat] })
+    h.store.commit('selectChat', chat.id)
+    return mount(conversation, {
+      global: {
+        provide: { [storeKey as symbol]: h.store },
+        directives: { chatss: {} },
+        stubs: {
+          'f7-page': { template: '<div class="page"><slot /></div>' },
+          'nav-bar': { props: ['title'], emits: ['borrar'], template: '<div><span>{{ title }}</span><button aria-label="Borrar" @click="$emit(\'borrar\')" /></div>' },
+          mensajeComponent: { props: ['data'], template: '<p class="bubble">{{ data.mensaje }}</p>' },
+          modalMensaje: { props: ['texto'], emits: ['click'], template: '<div class="confirm">{{ texto }}<button class="accept" @click="$emit(\'click\')" /></div>' },
+          inputForm: { props: ['value'], emits: ['input', 'enter'], template: '<textarea :value="value" @input="$emit(\'input\', $event.target.value)" />' },
+          icono: true,
+          modalUsuario: true,
+        },
+      },
+    })
+  }
+
+  it('sends nothing for an empty field and a typed text at once, then empties the field', async () => {
+    const page = await open({ id: 12, tipo: 'solo', usuario: { id: 7, nombre: 'Beatriz' }, mensajes: [] })
+    await page.get('[aria-label="Enviar"]').trigger('click')
+    expect(page.findAll('.bubble')).toHaveLength(0)
+    await page.get('textarea').setValue('Hola\n')
+    await page.get('[aria-label="Enviar"]').trigger('click')
+    expect(page.findAll('.bubble').map((b) => b.text())).toEqual(['Hola'])
+    expect((page.get('textarea').element as HTMLTextAreaElement).value).toBe('')
+    await flush()
+    expect(h.backend.sent('chats/save_msn')[0].body.mensaje).toBe('Hola\n')
+  })
+
+  it.each([
+    ['a group', { id: 13, tipo: 'grupo', nombre: 'Curso', mensajes: [] }, 'Are you sure you want to leave this gruop', 1],
+    ['a one-to-one chat', { id: 12, tipo: 'solo', usuario: { id: 7 }, mensajes: [] }, '¿Estas seguro de borrar esta conversación?', 0],
+  ])('the delete icon of %s asks and its answer leaves only a group', async (_label, chat, question, leaves) => {
+    const page = await open(chat)
+    await page.get('[aria-label="Borrar"]').trigger('click')
+    expect(page.get('.confirm').text()).toBe(question)
+    await page.get('.accept').trigger('click')
+    await flush()
+    expect(h.backend.sent('chats/dejar_grupo')).toHaveLength(leaves)
+    if (leaves) expect(h.backend.sent('chats/dejar_grupo')[0].body.grupo).toMatchObject({ id: 13 })
+  })
+
+  it('goes back to "/inicio" once a synchronisation no longer holds the chat', async () => {
+    const back = vi.fn()
+    h.store.state.navigation.router = { navigate, back }
+    await open({ id: 12, tipo: 'solo', usuario: { id: 7 }, mensajes: [] })
+    h.store.commit('setChats', { chats: [] })
+    await flush()
+    expect(back).toHaveBeenCalledWith('/inicio', { force: true })
+  })
+})
