@@ -7,8 +7,9 @@ import { routes as upload } from './upload'
 import { routes as orders } from './orders'
 import { routes as telefono } from './telefono'
 import { routes as cuestionarios } from './cuestionarios'
+import { routes as chats } from './chats'
 
-const modules: Route[][] = [sync, account, cards, upload, orders, telefono, cuestionarios]
+const modules: Route[][] = [sync, account, cards, upload, orders, telefono, cuestionarios, chats]
 
 export function routeTable(): Map<string, Route> {
   const table = new Map<string, Route>()

@@ -25,6 +25,7 @@ import selectImagen from '@/device/components/selectImagen.vue'
 import uploadImagen from '@/device/components/uploadImagen.vue'
 import photoswipe from '@/device/components/photoswipeHost.vue'
 import qrImagen from './components/qrImagen.vue'
+import { installMessaging } from '@/messaging/registry'
 
 // No first screen places these: each loads with the first page that does, not with the app.
 const calendario = defineAsyncComponent(() => import('./components/calendario.vue'))
@@ -58,4 +59,5 @@ export function installWidgets(app: App): void {
   app.component('qrImagen', qrImagen)
   app.component('calendario', calendario)
   app.component('horas', horas)
+  installMessaging(app)
 }

@@ -15,6 +15,11 @@ import type { RootState } from './root'
 import type { MetodoPago, Session, SessionState } from './session'
 import type { SyncRow, SyncState } from './sync'
 import type { Borrador, CuestionariosState } from '@/account/store/cuestionarios'
+import type { ApirtcState } from '@/messaging/store/apirtc'
+import type { Chat, ChatsState } from '@/messaging/store/chats'
+import type { NotificacionesState } from '@/messaging/store/notificaciones'
+import type { UsuarioState } from '@/social/store/usuario'
+import type { PostState } from '@/social/store/post'
 
 /** State of a module that is still a placeholder: nothing reads its fields yet. */
 type Pending = Record<string, unknown>
@@ -34,18 +39,13 @@ export interface AppState extends RootState {
   sync: SyncState
   cuestionarios: CuestionariosState
   // Modules still being written: each becomes its exported state type when it lands.
-  /** real-time calls */
-  apirtc: Pending
-  /** chat list and messages */
-  chats: Pending
-  /** push notices */
-  notificaciones: Pending
+  apirtc: ApirtcState
+  chats: ChatsState
+  notificaciones: NotificacionesState
   /** pick-up service */
   servicio: Pending
-  /** social profile */
-  usuario: Pending
-  /** social feed */
-  post: Pending
+  usuario: UsuarioState
+  post: PostState
   /** coordinator's bookings */
   coordinador: Pending
   /** trips */
@@ -107,10 +107,36 @@ export interface AppGetters {
   getPosicion: Posicion | undefined
   onlyCam: number
   scanStatus: ScanStatus
-  // not written yet
-  userStateObject?: (name: string) => unknown
-  postStateArray?: (name: string) => unknown
-  mensajeNuevo?: unknown
+  // user module
+  userStateArray: (key: string) => Record<string, any>[]
+  userStateObject: (key: string) => unknown
+  userStateFind: (listKey: string, field: string) => Record<string, any> | undefined
+  userStateFindField: (listKey: string, elementKey: string, field: string) => Record<string, any> | undefined
+  userStateFindInside: (listKey: string, field: string, innerKey: string, innerField: string) => Record<string, any> | undefined
+  userStateDetalle: (listKey: string) => Record<string, any> | undefined
+  // post module
+  postStateArray: (key: string) => Record<string, any>[]
+  postStateObject: (key: string) => unknown
+  postStateFind: (listKey: string, slot: string) => Record<string, any> | undefined
+  postStateFindKey: (listKey: string, slot: string, elementKey: string) => unknown
+  // chats
+  getChats: Chat[]
+  getChat: Chat | undefined
+  mensajeNuevo: ChatsState['mensajeNuevo']
+  getChatByServicio: (servicioId: unknown) => Chat | undefined
+  getFecha: (fecha: unknown) => string
+  getFechaHora: (fecha: unknown) => string
+  getUsuarios: Record<string, any>[]
+  getUsuarioBloqueado: (userId: unknown) => boolean
+  getBloqueoUsuario: (userId: unknown) => boolean
+  // notices and the real-time channel
+  notificacion: NotificacionesState['notificacion']
+  pushNotification: NotificacionesState['pushNotification']
+  enviosObject: (key?: string) => Record<string, unknown>
+  getMensajeNuevoChat: boolean
+  getLocalId: ApirtcState['localId']
+  getDataClient: ApirtcState['dataClient']
+  getIndicaciones: ApirtcState['indicaciones']
 }
 
 /** The app's store, with the getters above typed. */

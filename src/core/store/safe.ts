@@ -10,30 +10,17 @@ import { redact } from '@/core/redact'
  */
 export const PENDING_NAMES: { mutations: readonly string[]; actions: readonly string[] } = {
   mutations: [
-    // push notices and real-time calls
-    'cleanPush',
-    'initPushDeviceReady',
-    'initApirtc',
-    'logoutApirtc',
-    // chats
-    'setChats',
     // bookings
     'updateServicioState',
     'updateRestauranteState',
     'setRestauranteState',
-    // social profile and feed
-    'setUsuarioInfo',
-    'setUsuarioDataForm',
-    'setUsD',
-    'initPostState',
   ],
   actions: [
-    // real-time broadcast to the other users
-    'sendDataAllUsers',
-    // social
-    'postAddFavorito',
-    // no part of the app defines it: the header's branch-accounts button does nothing of its own
+    // no part of the app defines these: the header's branch-accounts button, the money-transfer notice's
+    // read mark and the conversation's delete do nothing of their own
     'postGetCuentasSucursal',
+    'postLeerTransaccion',
+    'postBorrarConversacion',
   ],
 }
 
