@@ -4,6 +4,7 @@ import * as fx from '../fixtures'
 import type { Producto } from '../fixtures'
 import { sameId, type Account } from '../state'
 import type { Route, RouteContext } from './types'
+import { bookingsSnapshot } from './bookings'
 
 /** The list record of a product; the long texts and the gallery come with its detail. */
 function listed(p: Producto): Omit<Producto, 'description' | 'imagenes'> {
@@ -59,6 +60,7 @@ export function snapshot(ctx: RouteContext) {
     cominicados: fx.cominicados,
     comunicados: fx.comunicados,
     ...fx.legales,
+    ...bookingsSnapshot(ctx, account),
   }
 }
 

@@ -13,7 +13,6 @@ export interface Campo {
   id?: unknown
   price?: unknown
   dias?: Intervalo[]
-  [field: string]: unknown
 }
 
 export interface SolicitudCancha {
