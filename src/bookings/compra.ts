@@ -1,9 +1,15 @@
 // What the ticket pages share: the chosen event and zone read again from every snapshot, the ticket
 // slots of the purchase, and the watch that gives up a seat the back end has since marked taken.
-import { computed, watch, type ComputedRef } from 'vue'
+import { computed, ref, watch, type ComputedRef } from 'vue'
 import type { Store } from 'vuex'
 import { showAlert } from '@/platform/alert'
 import { liberarOcupados, mensajeLiberados, totalBoletos, type Boleto, type Evento, type Zona } from './seats'
+
+/**
+ * An order for the slots is on its way: the seats it buys come back taken in the synchronisation that
+ * follows it, and must not be given up as if someone else had taken them.
+ */
+export const pagoEnCurso = ref(false)
 
 export interface Compra {
   evento: ComputedRef<Record<string, any>>
@@ -25,7 +31,7 @@ export function useCompra(store: Store<any>): Compra {
   watch(
     zona,
     (current) => {
-      if (!current || current.id === undefined) return
+      if (!current || current.id === undefined || pagoEnCurso.value) return
       const freed = liberarOcupados(boletos.value, current)
       if (freed.length) void showAlert({ title: '', text: mensajeLiberados(freed), icon: 'warning' })
     },

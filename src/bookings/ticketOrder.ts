@@ -5,6 +5,7 @@ import { showAlert } from '@/platform/alert'
 import { sameId } from '@/widgets/flags'
 import { sessionChanged, sessionToken } from '@/core/store/request'
 import { totalBoletos, type Boleto, type Zona } from './seats'
+import { pagoEnCurso } from './compra'
 
 export const TICKET_PATH = 'eventos/comprar_boletos'
 export const SIN_METODO = 'Selecciona un metodo de pago'
@@ -46,14 +47,17 @@ export async function comprarBoletos(store: Store<any>, pedido: PedidoBoletos): 
   }
   const sentFor = sessionToken(store.getters)
   let reply: any
+  pagoEnCurso.value = true
   try {
     reply = await store.dispatch('postPromiseLoaderSync', [TICKET_PATH, pedido, false])
+    // the purchase is done: its slots must not show as a purchase still to pay
+    store.commit('setStData', ['boletos', []])
   } catch {
     return false
+  } finally {
+    pagoEnCurso.value = false
   }
   if (sessionChanged(sentFor, store.getters)) return false
-  // the purchase is done: its slots must not show as a purchase still to pay
-  store.commit('setStData', ['boletos', []])
   store.commit('setStData', ['id', reply?.data?.id])
   store.getters.getRouter?.navigate('/boleto_detalle')
   store.commit('openMsn', [textoCompraBoletos(reply?.data?.id), 'Entendido', true, false])
