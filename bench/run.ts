@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os'
 import { createBackend, ok } from '../dev-backend/server'
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/harness'
 import { benchSize } from './payload'
+import { benchBookings } from './bookings'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = resolve(root, process.env.VORNELA_DIST || process.env.VORNELA_OUT_DIR || 'dist')
@@ -219,6 +220,9 @@ async function main(): Promise<void> {
     } catch (error) {
       lines.push(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
     }
+    const bookings = await benchBookings(browser, root).catch((error) => ({ lines: [`  bookings not measured: ${String(error).split('\n')[0]}`], report: {} }))
+    lines.push(...bookings.lines)
+    Object.assign(report, bookings.report)
   } finally {
     await backend.stop()
     await browser.close()
