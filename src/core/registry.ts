@@ -13,6 +13,16 @@ const sliderPlatillo = defineAsyncComponent(() => import('@/catalogue/components
 const eventosComponent = defineAsyncComponent(() => import('@/bookings/components/eventosComponent.vue'))
 const asientosComponent = defineAsyncComponent(() => import('@/bookings/components/asientosComponent.vue'))
 const modalQr = defineAsyncComponent(() => import('@/bookings/components/modalQr.vue'))
+const mapWidgets = {
+  mapaPick: defineAsyncComponent(() => import('@/device/components/mapaPick.vue')),
+  mapa: defineAsyncComponent(() => import('@/device/components/mapa.vue')),
+  mapaLocalizador: defineAsyncComponent(() => import('@/device/components/mapaLocalizador.vue')),
+  mapaPickLatLng: defineAsyncComponent(() => import('@/device/components/mapaPickLatLng.vue')),
+  mapaRuta: defineAsyncComponent(() => import('@/device/components/mapaRuta.vue')),
+  mapaTrazarRuta: defineAsyncComponent(() => import('@/device/components/mapaTrazarRuta.vue')),
+  mapaUbicacion: defineAsyncComponent(() => import('@/device/components/mapaUbicacion.vue')),
+}
+const modalSearchDireccion = defineAsyncComponent(() => import('@/device/components/modalSearchDireccion.vue'))
 
 export function installDialogs(app: App): void {
   app.component('globalMsn', globalMsn)
@@ -21,6 +31,7 @@ export function installDialogs(app: App): void {
   app.component('modalMensajeStatic', modalMensajeStatic)
   app.component('modal-loader', modalLoader)
   app.component('modalQr', modalQr)
+  app.component('modalSearchDireccion', modalSearchDireccion)
 }
 
 export function installDomainWidgets(app: App): void {
@@ -30,4 +41,5 @@ export function installDomainWidgets(app: App): void {
   app.component('sliderPlatillo', sliderPlatillo)
   app.component('eventosComponent', eventosComponent)
   app.component('asientosComponent', asientosComponent)
+  for (const [tag, widget] of Object.entries(mapWidgets)) app.component(tag, widget)
 }
