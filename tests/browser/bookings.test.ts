@@ -2,9 +2,10 @@
 // seated tickets (a taken seat refused) while the shop cart stays as it was, the ticket's QR code, a
 // court booked and cancelled, and a guest asked to sign in.
 import { describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
 import { cliente } from '../../dev-backend/fixtures'
 import { stackPerFile, screenshot, type AppPage } from './harness'
-import { openInView } from './helpers'
+import { openInView, untilStill } from './helpers'
 import { decodeQr } from './qr-reader'
 import { addToCart, cartLines, dialog, dismissAlert, inStore, openAsGuest, openSignedIn, shownPage } from './road-helpers'
 
@@ -13,6 +14,12 @@ const stack = stackPerFile(() => app)
 
 const open = (path: string, name: string) => openInView(app!.page, 'view-usuario', path, name)
 const USER_VIEW_GUEST = 'view-usuario'
+
+/** A screenshot once the page has come to rest after its transition. */
+async function shot(shown: Locator, name: string): Promise<void> {
+  await untilStill(shown)
+  await screenshot(app!.page, name)
+}
 
 async function seat(label: string): Promise<void> {
   const page = shownPage(app!.page, 'eventos_seleccionar_boletos')
@@ -29,7 +36,7 @@ describe('event tickets', () => {
     const list = await open('/eventos', 'eventos')
     const card = list.locator('[data-evento]').filter({ hasText: 'Orquesta Merengue Mayor' })
     await card.getByText('$ 850.00 - $ 1,500.00').waitFor()
-    await screenshot(app.page, 'bookings-event-list')
+    await shot(list, 'bookings-event-list')
     await card.click()
 
     const zones = shownPage(app.page, 'eventos_detalle')
@@ -50,7 +57,7 @@ describe('event tickets', () => {
     const seats = shownPage(app.page, 'eventos_seleccionar_boletos')
     await seats.getByRole('button', { name: 'Asiento A-1, libre' }).click()
     await seats.getByRole('button', { name: 'Asiento A-1, tu asiento' }).waitFor()
-    await screenshot(app.page, 'bookings-seat-map')
+    await shot(seats, 'bookings-seat-map')
     await seats.getByRole('button', { name: 'Continuar' }).click()
     await dismissAlert(app.page, 'Boleto asignado')
 
@@ -77,7 +84,7 @@ describe('event tickets', () => {
     const code = await inStore(app.page, (store) => store.getters.dataFind('allBoletos', 'id').codigo as string)
     expect(code).toMatch(/&/)
     expect(await decodeQr(String(await qr.getAttribute('src')))).toBe(code)
-    await screenshot(app.page, 'bookings-ticket')
+    await shot(detail, 'bookings-ticket')
 
     const orders = app.api.filter((r) => r.path === 'eventos/comprar_boletos')
     expect(orders).toHaveLength(1)
@@ -104,7 +111,7 @@ describe('court booking', () => {
     })
     if (!tomorrow.sameMonth) await venue.getByRole('button', { name: 'Mes siguiente' }).click()
     await venue.locator('[data-dias]').getByText(tomorrow.day, { exact: true }).click()
-    await screenshot(app.page, 'bookings-court')
+    await shot(venue, 'bookings-court')
     await venue.getByText('Reservar', { exact: true }).click()
     const summary = venue.getByText(/^Hora:/)
     await summary.waitFor()
