@@ -32,6 +32,8 @@ export const settings = {
   imgBase: backendHost + 'apimvc/apiv1/img/',
   iconBase: backendHost + 'apimvc/apiv1/iconos/',
   mapsKey: env.VITE_MAPS_KEY || '',
+  /** the code the scanner page's "Probar" feeds to the lookup (development builds only) */
+  scannerTestCode: 'c7e2a90f41b36d8',
   /** the maps web services (reverse geocoding, place search) */
   mapsApiBase: 'https://maps.googleapis.com/maps/api/',
   /** where the listings map takes its two marker pictures ("per.svg", "ho.svg") */

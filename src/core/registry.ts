@@ -23,6 +23,8 @@ const mapWidgets = {
   mapaUbicacion: defineAsyncComponent(() => import('@/device/components/mapaUbicacion.vue')),
 }
 const modalSearchDireccion = defineAsyncComponent(() => import('@/device/components/modalSearchDireccion.vue'))
+const modalPickFecha = defineAsyncComponent(() => import('@/widgets/components/modalPickFecha.vue'))
+const modalPickRangoFecha = defineAsyncComponent(() => import('@/widgets/components/modalPickRangoFecha.vue'))
 
 export function installDialogs(app: App): void {
   app.component('globalMsn', globalMsn)
@@ -32,6 +34,8 @@ export function installDialogs(app: App): void {
   app.component('modal-loader', modalLoader)
   app.component('modalQr', modalQr)
   app.component('modalSearchDireccion', modalSearchDireccion)
+  app.component('modalPickFecha', modalPickFecha)
+  app.component('modalPickRangoFecha', modalPickRangoFecha)
 }
 
 export function installDomainWidgets(app: App): void {

@@ -156,3 +156,17 @@ export function forcedHour(hora: unknown, chips: HourChip[]): string | undefined
 export function writeField(record: Record<string, unknown>, field: string, value: unknown): void {
   record[field] = value
 }
+
+interface Horario {
+  estatus?: unknown
+}
+
+/** Whether the affiliate has no free hour on weekday `w` (0 Sunday to 6 Saturday). */
+export function busyWeekday(talento: unknown, w: number): boolean {
+  const dias = (talento as { dias?: unknown } | null | undefined)?.dias
+  if (!Array.isArray(dias) || dias.length === 0) return false
+  const entry = dias.find((d) => d && typeof d === 'object' && Number((d as { numero?: unknown }).numero) === w) as { horarios?: unknown } | undefined
+  if (!entry) return false
+  const horarios = Array.isArray(entry.horarios) ? (entry.horarios as Horario[]) : []
+  return !horarios.some((h) => h?.estatus === 'libre')
+}

@@ -52,4 +52,16 @@ describe('item card booking modes', () => {
     await zone.getByText('2', { exact: true }).waitFor()
     await zone.getByRole('button', { name: 'Seleccionar asientos' }).waitFor()
   })
+
+  it('the one-day dialog opens over the page and hands over its day on "Seleccionar"', async () => {
+    const demo = await openDemo()
+    await demo.getByRole('button', { name: 'Elegir día' }).click()
+    const dialog = app!.page.getByRole('dialog').filter({ hasText: 'Selecciona la fecha:' })
+    await dialog.waitFor()
+    await dialog.getByRole('button', { name: 'Mes siguiente' }).click()
+    await dialog.getByText('Abril', { exact: true }).waitFor()
+    await dialog.getByRole('button', { name: 'Seleccionar' }).click()
+    await dialog.waitFor({ state: 'detached' })
+    await demo.getByText('Día: 2026-04-15', { exact: true }).waitFor()
+  })
 })
