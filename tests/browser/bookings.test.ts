@@ -1,12 +1,14 @@
 // Bookings in Chromium against the stand-in, pages opened by address as a signed-in customer: buying two
 // seated tickets (a taken seat refused) while the shop cart stays as it was, the ticket's QR code, a
-// court booked and cancelled, and a guest asked to sign in.
+// court booked and cancelled, a guest asked to sign in, and the scanner finding a sold ticket.
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { cliente } from '../../dev-backend/fixtures'
 import { stackPerFile, screenshot, type AppPage } from './harness'
-import { openInView, untilStill } from './helpers'
-import { decodeQr } from './qr-reader'
+import { openInView, untilStill, viewPage } from './helpers'
+import QRCode from 'qrcode'
+import { boletosVendidos } from '../../dev-backend/fixtures'
+import { cameraShowing, decodeQr } from './qr-helpers'
 import { addToCart, cartLines, dialog, dismissAlert, inStore, openAsGuest, openSignedIn, shownPage } from './road-helpers'
 
 let app: AppPage | undefined
@@ -134,7 +136,7 @@ describe('court booking', () => {
   })
 })
 
-describe('guests', () => {
+describe('guests and the scanner', () => {
   it.each([
     ['a consultation', async () => {
       await inStore(app!.page, (store) => {
@@ -160,4 +162,18 @@ describe('guests', () => {
     expect(app.api.some((r) => r.path === path)).toBe(false)
   })
 
+  it('the scanner reads a sold ticket by its exact code and opens it', async () => {
+    const [sold] = boletosVendidos
+    expect(sold.codigo).toMatch(/ #.*&/)
+    app = await openSignedIn(stack, cliente.email)
+    await app.context.addInitScript({ content: cameraShowing(await QRCode.toDataURL(sold.codigo, { margin: 4, width: 360 })) })
+    await app.page.reload()
+    await shownPage(app.page, 'inicio').waitFor()
+    await inStore(app.page, (store) => store.commit('changeView', 'escaner'))
+    await viewPage(app.page, 'view-scanner', 'scanner').getByRole('button', { name: 'Iniciar' }).click()
+    await dismissAlert(app.page, 'Boleto válido')
+    const detail = viewPage(app.page, 'view-scanner', 'boleto_detalle')
+    await detail.getByText('1. Preferente / E - 2').waitFor()
+    await detail.getByText('Carlos Méndez').waitFor()
+  })
 })
