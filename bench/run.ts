@@ -16,6 +16,7 @@ import { CHROMIUM_ARGS, findChromium } from '../build/chromium'
 import { benchSize } from './payload'
 import type { FanOutResult } from './setdata'
 import { messagingBench } from './messaging'
+import { benchBookings } from './bookings'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = resolve(root, process.env.VORNELA_DIST || process.env.VORNELA_OUT_DIR || 'dist')
@@ -222,6 +223,9 @@ async function main(): Promise<void> {
       lines.push(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
     }
     lines.push(...(await messagingBench(browser, dist, targets)))
+    const bookings = await benchBookings(browser, root).catch((error) => ({ lines: [`  bookings not measured: ${String(error).split('\n')[0]}`], report: {} }))
+    lines.push(...bookings.lines)
+    Object.assign(report, bookings.report)
   } finally {
     await backend.stop()
     await browser.close()

@@ -65,6 +65,8 @@ export const settings = {
   providerPhone: '33 0000 0000',
   /** address of the QR-image service; the code's text is appended, encoded */
   qrImageService: 'https://api.qrserver.com/v1/create-qr-code/?size=150x150&data=',
+  /** what the QR dialog shows when it is given no code */
+  qrDefaultText: 'VORNELA',
   /** account the card registration test page signs in with; both empty unless the build is given them */
   testAccountEmail: env.VITE_TEST_ACCOUNT_EMAIL || '',
   testAccountPassword: env.VITE_TEST_ACCOUNT_PASSWORD || '',

@@ -8,8 +8,9 @@ import { routes as orders } from './orders'
 import { routes as telefono } from './telefono'
 import { routes as cuestionarios } from './cuestionarios'
 import { routes as chats } from './chats'
+import { routes as bookings } from './bookings'
 
-const modules: Route[][] = [sync, account, cards, upload, orders, telefono, cuestionarios, chats]
+const modules: Route[][] = [sync, account, cards, upload, orders, telefono, cuestionarios, chats, bookings]
 
 export function routeTable(): Map<string, Route> {
   const table = new Map<string, Route>()

@@ -5,6 +5,7 @@ import type { Producto } from '../fixtures'
 import { isId, sameId, type Account } from '../state'
 import type { Route, RouteContext } from './types'
 import { socialLists } from './chats'
+import { bookingsSnapshot } from './bookings'
 
 /** The list record of a product; the long texts and the gallery come with its detail. */
 function listed(p: Producto): Omit<Producto, 'description' | 'imagenes'> {
@@ -70,6 +71,7 @@ export function snapshot(ctx: RouteContext) {
     avanzado: fx.avanzado,
     contra: fx.contra,
     perten: fx.perten,
+    ...bookingsSnapshot(ctx, account),
   }
 }
 

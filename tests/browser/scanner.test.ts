@@ -62,6 +62,10 @@ describe('scanner page', () => {
       { active: true, ready: false, luz: false },
     ])
     await app.page.getByRole('button', { name: 'OK' }).click()
+    // the found ticket opens in the scanner's view; its back arrow returns to the scanner
+    const ticket = viewPage(app.page, 'view-scanner', 'boleto_detalle')
+    await ticket.getByText('Detalle del boleto').waitFor()
+    await ticket.getByLabel('Regresar').click()
     // a shipped build offers no fixed test code
     await page.getByRole('button', { name: 'Escanear' }).waitFor()
     expect(await page.getByRole('button', { name: 'Probar' }).count()).toBe(0)

@@ -20,9 +20,10 @@ import type { Chat, ChatsState } from '@/messaging/store/chats'
 import type { NotificacionesState } from '@/messaging/store/notificaciones'
 import type { UsuarioState } from '@/social/store/usuario'
 import type { PostState } from '@/social/store/post'
-
-/** State of a module that is still a placeholder: nothing reads its fields yet. */
-type Pending = Record<string, unknown>
+import type { ServicioState } from '@/bookings/store/servicio'
+import type { ViajeState } from '@/bookings/store/viaje'
+import type { CoordinadorState } from '@/bookings/store/coordinador'
+import type { RestaurantesState } from '@/bookings/store/restaurantes'
 
 export interface AppState extends RootState {
   data: DataState
@@ -38,20 +39,15 @@ export interface AppState extends RootState {
   enviosapi: EnviosapiState
   sync: SyncState
   cuestionarios: CuestionariosState
-  // Modules still being written: each becomes its exported state type when it lands.
   apirtc: ApirtcState
   chats: ChatsState
   notificaciones: NotificacionesState
-  /** pick-up service */
-  servicio: Pending
+  servicio: ServicioState
   usuario: UsuarioState
   post: PostState
-  /** coordinator's bookings */
-  coordinador: Pending
-  /** trips */
-  viaje: Pending
-  /** restaurants */
-  restaurantes: Pending
+  coordinador: CoordinadorState
+  viaje: ViajeState
+  restaurantes: RestaurantesState
 }
 
 /**
@@ -68,6 +64,8 @@ export interface AppGetters {
   info: (key: string) => unknown
   getInfo: (key: string) => unknown
   infoObj: <K extends string>(slot: K) => DataState[K]
+  dataFind: (listKey: string, slot: string) => Record<string, any> | undefined
+  dataFindLeve1: (listKey: string, slot: string, innerKey: string, innerSlot: string) => Record<string, any> | undefined
   stateDataFindFieldId: (listKey: string, field: string, value: unknown) => Record<string, unknown> | undefined
   // navigation
   getF7: NavApp | undefined
@@ -107,6 +105,29 @@ export interface AppGetters {
   getPosicion: Posicion | undefined
   onlyCam: number
   scanStatus: ScanStatus
+  // bookings: each module's generic readers under its own prefix
+  servicioObject: (key: string) => any
+  servicioArray: (key: string) => Record<string, any>[]
+  servicioFind: (listKey: string, slotKey: string) => Record<string, any> | undefined
+  servicioFindInside: (listKey: string, slotKey: string, innerKey: string, innerSlot: string) => Record<string, any> | undefined
+  viajeObject: (key: string) => any
+  viajeArray: (key: string) => Record<string, any>[]
+  viajeFind: (listKey: string, slotKey: string) => Record<string, any> | undefined
+  viajeFindInside: (listKey: string, slotKey: string, innerKey: string, innerSlot: string) => Record<string, any> | undefined
+  coorObject: (key: string) => any
+  coorArray: (key: string) => Record<string, any>[]
+  coorFind: (listKey: string, slotKey: string) => Record<string, any> | undefined
+  coorFindInside: (listKey: string, slotKey: string, innerKey: string, innerSlot: string) => Record<string, any> | undefined
+  restaurantesObject: (key: string) => any
+  restaurantesArray: (key: string) => Record<string, any>[]
+  restaurantesFind: (listKey: string, slotKey: string) => Record<string, any> | undefined
+  restaurantesFindInside: (listKey: string, slotKey: string, innerKey: string, innerSlot: string) => Record<string, any> | undefined
+  restaurantesFindId: (listKey: string, id: unknown) => Record<string, any> | undefined
+  restaurantePlatillo: Record<string, any> | undefined
+  estatusUsuario: string | undefined
+  estatusChofer: string | undefined
+  nextEstatusBoton: string | undefined
+  nextEstatus: string | undefined
   // user module
   userStateArray: (key: string) => Record<string, any>[]
   userStateObject: (key: string) => unknown

@@ -10,10 +10,8 @@ import { redact } from '@/core/redact'
  */
 export const PENDING_NAMES: { mutations: readonly string[]; actions: readonly string[] } = {
   mutations: [
-    // bookings
-    'updateServicioState',
-    'updateRestauranteState',
-    'setRestauranteState',
+    // the contact list a restaurant module hands over: no part of the app keeps one
+    'setContactoState',
   ],
   actions: [
     // no part of the app defines these: the header's branch-accounts button, the money-transfer notice's
