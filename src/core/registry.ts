@@ -10,6 +10,10 @@ import instalcionesComponent from '@/widgets/components/instalcionesComponent.vu
 // No first screen places these: they load with the first page that does, not with the app.
 const productoComponent = defineAsyncComponent(() => import('@/catalogue/components/productoComponent.vue'))
 const sliderPlatillo = defineAsyncComponent(() => import('@/catalogue/components/sliderPlatillo.vue'))
+const modalCalificar = defineAsyncComponent(() => import('@/cart/components/modalCalificar.vue'))
+const volverAComprarComponent = defineAsyncComponent(() => import('@/cart/components/volverAComprarComponent.vue'))
+const PedidoHoraEntregaComponente = defineAsyncComponent(() => import('@/cart/components/PedidoHoraEntregaComponente.vue'))
+const modalSeleccionarEnvios = defineAsyncComponent(() => import('@/cart/components/modalSeleccionarEnvios.vue'))
 
 export function installDialogs(app: App): void {
   app.component('globalMsn', globalMsn)
@@ -24,4 +28,8 @@ export function installDomainWidgets(app: App): void {
   app.component('instalcionesComponent', instalcionesComponent)
   app.component('productoComponent', productoComponent)
   app.component('sliderPlatillo', sliderPlatillo)
+  app.component('modalCalificar', modalCalificar)
+  app.component('volverAComprarComponent', volverAComprarComponent)
+  app.component('PedidoHoraEntregaComponente', PedidoHoraEntregaComponente)
+  app.component('modalSeleccionarEnvios', modalSeleccionarEnvios)
 }

@@ -1,5 +1,5 @@
 // Makes every widget of the kit a global tag (camel case; Vue also resolves the kebab-case form).
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import statusbar from './components/statusbar.vue'
 import botonApp from './components/botonApp.vue'
 import botonIcono from './components/botonIcono.vue'
@@ -25,6 +25,10 @@ import selectImagen from '@/device/components/selectImagen.vue'
 import uploadImagen from '@/device/components/uploadImagen.vue'
 import photoswipe from '@/device/components/photoswipeHost.vue'
 import qrImagen from './components/qrImagen.vue'
+
+// the category sliders load with the first page that places them
+const categorias = defineAsyncComponent(() => import('@/catalogue/components/categorias.vue'))
+const categoriasSubs = defineAsyncComponent(() => import('@/catalogue/components/categoriasSubs.vue'))
 
 export function installWidgets(app: App): void {
   app.component('statusbar', statusbar)
@@ -52,4 +56,6 @@ export function installWidgets(app: App): void {
   app.component('countdown', countdown)
   app.component('carruselFotos', carruselFotos)
   app.component('qrImagen', qrImagen)
+  app.component('categorias', categorias)
+  app.component('categoriasSubs', categoriasSubs)
 }

@@ -387,11 +387,6 @@ const carrito: Module<CarritoState, any> = {
   },
 
   actions: {
-    postLoginApi() {
-      // the shipping service's sign-in is not used by this build
-      return undefined
-    },
-
     postCrearPedido(ctx: Ctx) {
       const { state, getters } = ctx
       return placeOrder(ctx, { carrito: state.desgloce, domicilio: getters.carritoFind('domicilios', 'domicilio'), metodo: state.metodo_pago }, false)
