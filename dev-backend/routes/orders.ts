@@ -7,6 +7,7 @@ import type { CursoComprado, FechaCurso, Producto } from '../fixtures'
 import { sameId, type Account, type BackendState } from '../state'
 import { amount, calcularTotal, sameCharge } from '../../src/cart/totals'
 import type { Route } from './types'
+import { recordPedido } from './pedidos'
 
 export const MSG = {
   vacio: 'Tu carrito está vacío',
@@ -113,6 +114,7 @@ export const routes: Route[] = [
       })
       if (!sameCharge(expected.total, (breakdown as Record<string, unknown>).total)) throw new Refusal(MSG.total)
       const id = record(account, ctx.state, priced, expected.total)
+      recordPedido(ctx.state, account, { id, creado: now(), lines: priced, subtotal: expected.subtotal, descuento: expected.descuento, total: expected.total })
       return ok({ id })
     },
   },

@@ -4,6 +4,7 @@ import * as fx from '../fixtures'
 import type { Producto } from '../fixtures'
 import { sameId, type Account } from '../state'
 import type { Route, RouteContext } from './types'
+import { domiciliosDe, pedidosDe } from './pedidos'
 
 /** The list record of a product; the long texts and the gallery come with its detail. */
 function listed(p: Producto): Omit<Producto, 'description' | 'imagenes'> {
@@ -29,14 +30,15 @@ export function usuarioRecord(account: Account, token: string, apiBase: string) 
 }
 
 /** Lists that belong to the signed-in user; a guest gets them empty so an earlier user's lists are cleared. */
-function userLists(account: Account | undefined) {
+function userLists(account: Account | undefined, state: RouteContext['state']) {
   return {
     metodosPago: account ? account.metodosPago.map((c) => ({ id: c.id, brand: c.brand, ending: c.ending })) : [],
     miscursos: account?.miscursos ?? [],
     pagos: account?.pagos ?? [],
     favoritos: account?.favoritos ?? [],
     refes: account?.refes ?? [],
-    domicilios: [],
+    domicilios: account ? domiciliosDe(state, account) : [],
+    pedidos: account ? pedidosDe(state, account) : [],
     chats: [],
     amigos: [],
   }
@@ -48,7 +50,7 @@ export function snapshot(ctx: RouteContext) {
   return {
     version: fx.version,
     ...(account ? { usuario: usuarioRecord(account, token, ctx.apiBase) } : {}),
-    ...userLists(account),
+    ...userLists(account, ctx.state),
     productos: fx.productos.map(listed),
     categorias: fx.categorias,
     membresia: listed(fx.membresia),
@@ -58,6 +60,8 @@ export function snapshot(ctx: RouteContext) {
     servicioCom: fx.servicioCom,
     cominicados: fx.cominicados,
     comunicados: fx.comunicados,
+    horas: fx.horas,
+    depositosInfo: fx.depositosInfo,
     ...fx.legales,
   }
 }

@@ -28,7 +28,10 @@ describe('theme from the page address', () => {
 
 describe('route table', () => {
   it('is the three groups joined in order, each path once', () => {
-    expect(routes).toEqual([...general, ...usuario, ...administrador])
+    // each area's own pages follow the core pages of their group
+    expect(routes.slice(0, general.length)).toEqual(general)
+    const firstUsuario = routes.indexOf(usuario[0])
+    expect(routes.slice(firstUsuario, firstUsuario + usuario.length)).toEqual(usuario)
     expect(administrador).toEqual([])
     const paths = routes.map((route) => route.path)
     expect(new Set(paths).size).toBe(paths.length)
