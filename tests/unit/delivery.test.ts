@@ -58,7 +58,6 @@ const inputForm = defineComponent({
   emits: ['input'],
   setup: (p, { emit }) => () => h('input', { 'aria-label': p.texto, value: p.value, onInput: (e: Event) => emit('input', (e.target as HTMLInputElement).value) }),
 })
-const botonIcono = defineComponent({ props: { icono: String }, emits: ['click'], setup: (p, { emit }) => () => h('button', { onClick: () => emit('click') }, String(p.icono)) })
 // The picker's seam: it writes the point and the geocoder's address into the record it was given.
 const mapaPick = defineComponent({
   props: { value: { type: Object, required: true } },
@@ -121,7 +120,7 @@ const mountIn = (w: World, component: any) =>
   mount(component, {
     global: {
       plugins: [[w.store, storeKey] as any],
-      components: { icono, inputForm, botonApp, 'boton-icono': botonIcono, mapaPick, modalSearchDireccion: { template: '<div />' }, 'nav-bar': { template: '<div />' } },
+      components: { icono, inputForm, botonApp, mapaPick, modalSearchDireccion: { template: '<div />' }, 'nav-bar': { template: '<div />' } },
       directives: { vistak: {} },
       stubs: { 'f7-page': { template: '<div class="page"><slot /></div>' } },
     },
@@ -164,13 +163,13 @@ describe('address pages', () => {
     w.store.commit('setCarritosState', ['domicilio', 8])
     const page = mountIn(w, misDomicilios)
     const rows = () => page.findAll('[data-domicilio]')
-    expect(rows().map((r) => r.attributes('aria-checked'))).toEqual(['true', 'false'])
+    expect(rows().map((r) => r.find('[role="radio"]').attributes('aria-checked'))).toEqual(['true', 'false'])
     expect(rows()[1].text()).toContain('Calle Sin Número ')
     await rows()[1].find('button').trigger('click')
     expect(w.calls).toContain('postEliminarDireccion 9')
     expect(w.store.state.carrito.domicilio).toBe(8)
     await rows()[1].trigger('click')
-    expect(rows().map((r) => r.attributes('aria-checked'))).toEqual(['false', 'true'])
+    expect(rows().map((r) => r.find('[role="radio"]').attributes('aria-checked'))).toEqual(['false', 'true'])
   })
 
   it('a guest tapping "Nueva dirección" gets the login prompt and stays', async () => {
