@@ -3,10 +3,10 @@
 // decode to the exact code whatever characters it holds.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createStore } from 'vuex'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
 import { storeKey } from '@/core/store'
 import {
@@ -183,7 +183,8 @@ describe('ticket QR code', () => {
 
   async function drawnCode(value: string): Promise<string | undefined> {
     const wrapper = mount(qrImagen, { props: { value } })
-    for (let i = 0; i < 20 && !wrapper.find('img').exists(); i++) await flushPromises()
+    // the encoder loads with the first code drawn
+    await vi.waitFor(() => expect(wrapper.find('img').exists()).toBe(true), { timeout: 5_000 })
     const src = wrapper.find('img').attributes('src') ?? ''
     expect(src.startsWith('data:image/png;base64,')).toBe(true)
     const [result] = await readBarcodes(new Uint8Array(Buffer.from(src.split(',')[1], 'base64')), { formats: ['QRCode'] })

@@ -6,6 +6,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { storeKey } from '@/core/store'
 import { ahorroTotal, envioLinea, filasEnvio, iva, metodoPago, muestraIva, muestraMonto, totalLinea } from '@/cart/orders'
 import { nuevaLinea, volverAComprar, type RecompraDeps } from '@/cart/buyAgain'
+import { centavos, enCentavos } from '@/cart/orderBody'
+import carrito from '@/cart/store/carrito'
 import modalCalificar from '@/cart/components/modalCalificar.vue'
 import botonApp from '@/widgets/components/botonApp.vue'
 
@@ -254,3 +256,45 @@ describe('buy again', () => {
   })
 })
 
+
+describe('money in order and reservation bodies', () => {
+  it.each([
+    [0.1 * 3, 0.3],
+    [1.005, 1.01],
+    [-2.675, -2.68],
+    [1234.5, 1234.5],
+  ])('%d goes as %d', (value, sent) => {
+    expect(centavos(value)).toBe(sent)
+  })
+
+  it('an order leaves with its amounts in cents, its quantities and rates untouched', async () => {
+    const bodies: any[] = []
+    const store = createStore<any>({
+      modules: {
+        carrito,
+        stand: {
+          getters: { getSession: () => ({ token: 't', descuentom: 0.15 }), getMetodoPago: () => (id: unknown) => ({ id }), getRouter: () => undefined },
+          mutations: { openMsn: () => undefined },
+          actions: {
+            postPromiseLoader: (_c: unknown, [path, body]: [string, unknown]) => {
+              bodies.push({ path, body: JSON.parse(JSON.stringify(body)) })
+              return { status: true, data: { id: 1 } }
+            },
+            synchronizeData: () => undefined,
+          },
+        },
+      },
+    })
+    store.commit('setCarritosState', ['servicioCom', 0.04])
+    store.commit('addProductoCarrito', { prod: { precio: 0.1, cantidad: 3, info: { precio: 0.1 } } })
+    store.commit('setCarritosState', ['metodo_pago', 31])
+    expect(store.state.carrito.desgloce.subtotal).not.toBe(0.31)
+    await store.dispatch('postCrearPedido', [])
+    const { carrito: sent } = bodies[0].body
+    expect(bodies[0].path).toBe('pedidos/crear_pedido')
+    expect(sent).toMatchObject({ subtotal: 0.31, comision: 0.01, descuento: 0.05, total: 0.27, desc: 0.15, cambioIva: 0.16 })
+    expect(sent.carrito[0]).toMatchObject({ precio: 0.1, cantidad: 3 })
+    await store.dispatch('postCrearReservacion', { form: { precio: 0.1 + 0.2, horas: 1.5 } })
+    expect(bodies[1].body.form).toEqual({ precio: 0.3, horas: 1.5 })
+  })
+})

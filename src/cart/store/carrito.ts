@@ -8,6 +8,7 @@ import { commitSafe, dispatchSafe } from '@/core/store/safe'
 import { resetTo } from '@/core/store/session'
 import { sessionChanged, sessionToken } from '@/core/store/request'
 import { amount, calcularTotal as totalsOf } from '../totals'
+import { enCentavos } from '../orderBody'
 
 /** A shipping option of a cart line, built from one delivery of the shipping quote. */
 export interface Envio {
@@ -225,7 +226,7 @@ type Ctx = ActionContext<CarritoState, any>
 /** The reply of a write, or undefined when it failed (the request layer has shown why). */
 async function write(dispatch: Ctx['dispatch'], path: string, body: Record<string, unknown>): Promise<any> {
   try {
-    return await dispatch('postPromiseLoader', [path, body])
+    return await dispatch('postPromiseLoader', [path, enCentavos(body)])
   } catch {
     return undefined
   }
