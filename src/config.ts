@@ -34,6 +34,10 @@ export const settings = {
   mapsKey: env.VITE_MAPS_KEY || '',
   /** the maps web services (reverse geocoding, place search) */
   mapsApiBase: 'https://maps.googleapis.com/maps/api/',
+  /** where the listings map takes its two marker pictures ("per.svg", "ho.svg") */
+  listingIconsBase: backendHost + 'apimvc/apiv1/iconos/',
+  /** centre of the order-tracking map while the courier has no point */
+  trackingCentre: { lat: 20.6780964, lng: -103.3555637 },
   rtcKey: env.VITE_RTC_KEY || '',
   /** publishable key of the card-payment service used until a synchronisation brings the back end's */
   stripeKey: env.VITE_STRIPE_KEY || '',

@@ -14,6 +14,16 @@ const modalCalificar = defineAsyncComponent(() => import('@/cart/components/moda
 const volverAComprarComponent = defineAsyncComponent(() => import('@/cart/components/volverAComprarComponent.vue'))
 const PedidoHoraEntregaComponente = defineAsyncComponent(() => import('@/cart/components/PedidoHoraEntregaComponente.vue'))
 const modalSeleccionarEnvios = defineAsyncComponent(() => import('@/cart/components/modalSeleccionarEnvios.vue'))
+const mapWidgets = {
+  mapaPick: defineAsyncComponent(() => import('@/device/components/mapaPick.vue')),
+  mapa: defineAsyncComponent(() => import('@/device/components/mapa.vue')),
+  mapaLocalizador: defineAsyncComponent(() => import('@/device/components/mapaLocalizador.vue')),
+  mapaPickLatLng: defineAsyncComponent(() => import('@/device/components/mapaPickLatLng.vue')),
+  mapaRuta: defineAsyncComponent(() => import('@/device/components/mapaRuta.vue')),
+  mapaTrazarRuta: defineAsyncComponent(() => import('@/device/components/mapaTrazarRuta.vue')),
+  mapaUbicacion: defineAsyncComponent(() => import('@/device/components/mapaUbicacion.vue')),
+}
+const modalSearchDireccion = defineAsyncComponent(() => import('@/device/components/modalSearchDireccion.vue'))
 
 export function installDialogs(app: App): void {
   app.component('globalMsn', globalMsn)
@@ -21,6 +31,7 @@ export function installDialogs(app: App): void {
   app.component('modalMensaje', modalMensaje)
   app.component('modalMensajeStatic', modalMensajeStatic)
   app.component('modal-loader', modalLoader)
+  app.component('modalSearchDireccion', modalSearchDireccion)
 }
 
 export function installDomainWidgets(app: App): void {
@@ -32,4 +43,5 @@ export function installDomainWidgets(app: App): void {
   app.component('volverAComprarComponent', volverAComprarComponent)
   app.component('PedidoHoraEntregaComponente', PedidoHoraEntregaComponente)
   app.component('modalSeleccionarEnvios', modalSeleccionarEnvios)
+  for (const [tag, widget] of Object.entries(mapWidgets)) app.component(tag, widget)
 }

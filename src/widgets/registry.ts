@@ -29,6 +29,9 @@ import qrImagen from './components/qrImagen.vue'
 // the category sliders load with the first page that places them
 const categorias = defineAsyncComponent(() => import('@/catalogue/components/categorias.vue'))
 const categoriasSubs = defineAsyncComponent(() => import('@/catalogue/components/categoriasSubs.vue'))
+// No first screen places these: each loads with the first page that does, not with the app.
+const calendario = defineAsyncComponent(() => import('./components/calendario.vue'))
+const horas = defineAsyncComponent(() => import('./components/horas.vue'))
 
 export function installWidgets(app: App): void {
   app.component('statusbar', statusbar)
@@ -58,4 +61,6 @@ export function installWidgets(app: App): void {
   app.component('qrImagen', qrImagen)
   app.component('categorias', categorias)
   app.component('categoriasSubs', categoriasSubs)
+  app.component('calendario', calendario)
+  app.component('horas', horas)
 }
