@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os'
 import { createBackend, ok } from '../dev-backend/server'
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/harness'
 import { benchSize } from './payload'
+import { listFigures } from './lists'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = resolve(root, process.env.VORNELA_DIST || process.env.VORNELA_OUT_DIR || 'dist')
@@ -219,6 +220,9 @@ async function main(): Promise<void> {
     } catch (error) {
       lines.push(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
     }
+    const lists = await listFigures(browser, dist)
+    lines.push('', ...lists.lines)
+    report.lists = lists.report
   } finally {
     await backend.stop()
     await browser.close()

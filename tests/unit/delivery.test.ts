@@ -13,6 +13,9 @@ import { envioGuardado, usuarioEnvio } from '@/cart/shipping'
 import PedidoHoraEntregaComponente from '@/cart/components/PedidoHoraEntregaComponente.vue'
 import misDomicilios from '@/cart/pages/mis_domicilios.vue'
 import nuevoDomicilio from '@/cart/pages/nuevo_domicilio.vue'
+import seleccionarFecha from '@/cart/pages/seleccionar_fecha.vue'
+import modalSeleccionarEnvios from '@/cart/components/modalSeleccionarEnvios.vue'
+import imagen from '@/widgets/components/imagen.vue'
 import botonApp from '@/widgets/components/botonApp.vue'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 
@@ -116,11 +119,12 @@ function world(session: Record<string, unknown> = { token: 't', id: 1001 }, snap
   return { store, calls, alerts }
 }
 
-const mountIn = (w: World, component: any) =>
+const mountIn = (w: World, component: any, props: Record<string, unknown> = {}) =>
   mount(component, {
+    props,
     global: {
       plugins: [[w.store, storeKey] as any],
-      components: { icono, inputForm, botonApp, mapaPick, modalSearchDireccion: { template: '<div />' }, 'nav-bar': { template: '<div />' } },
+      components: { icono, inputForm, botonApp, mapaPick, imagen, 'boton-icono': { template: '<button @click="$emit(\'click\')">x</button>' }, calendario: { template: '<div />' }, modalSearchDireccion: { template: '<div />' }, 'nav-bar': { template: '<div />' } },
       directives: { vistak: {} },
       stubs: { 'f7-page': { template: '<div class="page"><slot /></div>' } },
     },
@@ -148,6 +152,49 @@ describe('delivery slot in the cart', () => {
     const w = world({}, { horas: [] })
     expect(mountIn(w, PedidoHoraEntregaComponente).text()).toBe('No esta definidos')
     expect(w.store.state.carrito.desgloce.hora).toBeNull()
+  })
+})
+
+describe('slot page', () => {
+  it('a tapped slot is written with its cost only by "Seleccionar hora", which goes back', async () => {
+    const w = world({}, { horas: SLOTS })
+    w.store.commit('addProductoCarrito', { prod: { precio: 100, cantidad: 1 } })
+    const page = mountIn(w, seleccionarFecha)
+    const rows = page.findAll('[role="radio"]')
+    expect(rows.map((r) => r.text())).toEqual(['radio_button_unchecked09:00 hrs a 11:00 hrsGratis', 'radio_button_unchecked15:00 hrs a 17:00 hrs$ 50.00', 'radio_button_unchecked18:00 hrs a 20:00 hrsGratis'])
+    await rows[1].trigger('click')
+    expect(rows[1].attributes('aria-checked')).toBe('true')
+    expect(w.store.state.carrito.desgloce.hora).toBeNull()
+    await page.findAll('button').find((b) => b.text() === 'Seleccionar hora')!.trigger('click')
+    expect(w.store.state.carrito.desgloce).toMatchObject({ hora: '15:00:00', fin: '17:00:00', costoEnvio: 50, total: 150 })
+    expect(w.calls).toContain('back')
+  })
+})
+
+describe('shipping option chooser', () => {
+  const options = [
+    { id: 'en1', nombre: 'dhl', tipo: 'Economy', precio: 0, dias: 5, info: {} },
+    { id: 'en2', nombre: 'fedex', tipo: 'Express', precio: 235.5, dias: 2, info: {} },
+  ]
+
+  it('only the radio mark chooses, a second choice replaces the first in the totals, and closing changes nothing', async () => {
+    const w = world()
+    w.store.commit('addProductoCarrito', { prod: { precio: 100, cantidad: 1 } })
+    const line = w.store.state.carrito.desgloce.carrito[0]
+    line.envios = options
+    const dialog = mountIn(w, modalSeleccionarEnvios, { prod: line })
+    expect(dialog.text()).toContain('Gratis')
+    expect(dialog.text()).toContain('5 dias aproximados Despues de la recolección con el emprendedor')
+    await dialog.findAll('.envio-fila .col')[1].trigger('click')
+    expect(w.store.state.carrito.desgloce.carrito[0].envio).toBeNull()
+    const radios = dialog.findAll('[role="radio"]')
+    await radios[1].trigger('click')
+    await radios[0].trigger('click')
+    await radios[1].trigger('click')
+    expect(w.store.state.carrito.desgloce).toMatchObject({ costoEnvio: 235.5, total: 335.5 })
+    await dialog.findAll('button').find((b) => b.text() === 'Seleccionar')!.trigger('click')
+    expect(dialog.emitted('close')).toHaveLength(1)
+    expect(w.store.state.carrito.desgloce.carrito[0].envio.id).toBe('en2')
   })
 })
 
