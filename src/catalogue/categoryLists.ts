@@ -112,11 +112,28 @@ function lower(value: unknown): string | undefined {
   return typeof value === 'string' || typeof value === 'number' ? String(value).toLowerCase() : undefined
 }
 
+// Each keystroke searches every product: a record's lower-case texts are worked out once and kept
+// with the record, which a synchronisation replaces whole when it changes.
+const searchTexts = new WeakMap<object, [string | undefined, string | undefined]>()
+
+function textsOf(p: ProductoLista): [string | undefined, string | undefined] {
+  let texts = searchTexts.get(p)
+  if (!texts) {
+    texts = [lower(p.nombre), lower(p.descripcion)]
+    searchTexts.set(p, texts)
+  }
+  return texts
+}
+
 /** The purchases list: the search on `nombre` or `descripcion` (lower case), then the chosen category. */
 export function productosDeCompras(productos: unknown, busqueda: unknown, cat: unknown): ProductoLista[] {
   let list = listOf<ProductoLista>(productos)
   const q = typeof busqueda === 'string' ? busqueda.toLowerCase() : ''
-  if (q !== '') list = list.filter((p) => !!lower(p.nombre)?.includes(q) || !!lower(p.descripcion)?.includes(q))
+  if (q !== '')
+    list = list.filter((p) => {
+      const [nombre, descripcion] = textsOf(p)
+      return !!nombre?.includes(q) || !!descripcion?.includes(q)
+    })
   if (isSet(cat)) list = list.filter((p) => sameId(p.categorias_id, cat))
   return list
 }

@@ -3,8 +3,9 @@
 // a phone just never builds five thousand rows (and their detail requests) before the first shows.
 import { computed, onBeforeUnmount, ref, useTemplateRef, watch, type Ref } from 'vue'
 
-export const FIRST_ROWS = 20
-export const MORE_ROWS = 20
+// about a phone screen and a half of product rows
+export const FIRST_ROWS = 8
+export const MORE_ROWS = 12
 
 /** The page's template names the mark under its rows `ref="rowsMark"`. */
 export function useRowsInSight<T>(list: Readonly<Ref<readonly T[]>>, first = FIRST_ROWS, step = MORE_ROWS) {
