@@ -17,6 +17,7 @@ import { benchSize } from './payload'
 import type { FanOutResult } from './setdata'
 import { messagingBench } from './messaging'
 import { benchBookings } from './bookings'
+import { listFigures } from './lists'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = resolve(root, process.env.VORNELA_DIST || process.env.VORNELA_OUT_DIR || 'dist')
@@ -226,6 +227,9 @@ async function main(): Promise<void> {
     const bookings = await benchBookings(browser, root).catch((error) => ({ lines: [`  bookings not measured: ${String(error).split('\n')[0]}`], report: {} }))
     lines.push(...bookings.lines)
     Object.assign(report, bookings.report)
+    const lists = await listFigures(browser, dist)
+    lines.push('', ...lists.lines)
+    report.lists = lists.report
   } finally {
     await backend.stop()
     await browser.close()

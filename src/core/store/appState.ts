@@ -85,6 +85,7 @@ export interface AppGetters {
   // catalogos
   stripeModo: ModoPago | undefined
   getCatalogo: (name: string) => unknown[]
+  catalogoGetObject: <K extends string>(field: K) => CatalogosState[K]
   // sync
   deviceready: boolean
   deviceReady: boolean
@@ -101,6 +102,7 @@ export interface AppGetters {
   // carrito
   carritoObject: <K extends string>(key: K) => CarritoState[K]
   carritoFind: (listKey: string, idKey: string) => Record<string, unknown>
+  carritoArray: (key: string) => Record<string, unknown>[]
   // device
   getPosicion: Posicion | undefined
   onlyCam: number
