@@ -3,6 +3,7 @@
 //   1. gzip bytes of the JS and of the CSS + fonts that the first screen loads, as Chromium records them;
 //   2. median time from navigation to the first page shown, unslowed and with the CPU slowed 4x;
 //   3. median time of the store's setData fan-out over a large "sync/get" payload, in Chromium.
+//   4. median time to open the chat list and a conversation of the large payload (bench/messaging.ts).
 import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
@@ -13,6 +14,7 @@ import { tmpdir } from 'node:os'
 import { createBackend, ok } from '../dev-backend/server'
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/harness'
 import { benchSize } from './payload'
+import { messagingBench } from './messaging'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = resolve(root, process.env.VORNELA_DIST || process.env.VORNELA_OUT_DIR || 'dist')
@@ -219,6 +221,7 @@ async function main(): Promise<void> {
     } catch (error) {
       lines.push(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
     }
+    lines.push(...(await messagingBench(browser, dist, targets)))
   } finally {
     await backend.stop()
     await browser.close()

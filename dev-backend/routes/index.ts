@@ -5,8 +5,9 @@ import { routes as account } from './account'
 import { routes as cards } from './cards'
 import { routes as upload } from './upload'
 import { routes as orders } from './orders'
+import { routes as chats } from './chats'
 
-const modules: Route[][] = [sync, account, cards, upload, orders]
+const modules: Route[][] = [sync, account, cards, upload, orders, chats]
 
 export function routeTable(): Map<string, Route> {
   const table = new Map<string, Route>()

@@ -4,6 +4,7 @@ import * as fx from '../fixtures'
 import type { Producto } from '../fixtures'
 import { isId, sameId, type Account } from '../state'
 import type { Route, RouteContext } from './types'
+import { socialLists } from './chats'
 
 /** The list record of a product; the long texts and the gallery come with its detail. */
 function listed(p: Producto): Omit<Producto, 'description' | 'imagenes'> {
@@ -37,8 +38,6 @@ function userLists(account: Account | undefined) {
     favoritos: account?.favoritos ?? [],
     refes: account?.refes ?? [],
     domicilios: [],
-    chats: [],
-    amigos: [],
   }
 }
 
@@ -49,6 +48,7 @@ export function snapshot(ctx: RouteContext) {
     version: fx.version,
     ...(account ? { usuario: usuarioRecord(account, token, ctx.apiBase) } : {}),
     ...userLists(account),
+    ...socialLists(ctx.state, account, ctx.apiBase),
     productos: fx.productos.map(listed),
     categorias: fx.categorias,
     membresia: listed(fx.membresia),

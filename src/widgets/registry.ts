@@ -25,6 +25,7 @@ import selectImagen from '@/device/components/selectImagen.vue'
 import uploadImagen from '@/device/components/uploadImagen.vue'
 import photoswipe from '@/device/components/photoswipeHost.vue'
 import qrImagen from './components/qrImagen.vue'
+import { installMessaging } from '@/messaging/registry'
 
 export function installWidgets(app: App): void {
   app.component('statusbar', statusbar)
@@ -52,4 +53,5 @@ export function installWidgets(app: App): void {
   app.component('countdown', countdown)
   app.component('carruselFotos', carruselFotos)
   app.component('qrImagen', qrImagen)
+  installMessaging(app)
 }

@@ -30,6 +30,8 @@ export interface SyncState {
   devicePlatform: string
   deviceIos: boolean
   syncError: number
+  /** a main synchronisation was asked for while one was in flight: one more runs after it */
+  syncAgain: boolean
   apiV: string
   version: string
   init: boolean
@@ -55,6 +57,7 @@ const state = (): SyncState => ({
   devicePlatform: 'iOS',
   deviceIos: true,
   syncError: 0,
+  syncAgain: false,
   apiV: settings.apiV,
   version: settings.version,
   init: false,
@@ -139,9 +142,18 @@ interface MainSync {
   closeLoaderOnGiveUp: boolean
 }
 
+// One more synchronisation runs after the one in flight when a change asked for it meanwhile (`syncAfterChange`).
 async function mainSync(ctx: Ctx, options: MainSync): Promise<void> {
+  if (ctx.state.sync && !options.force) return
+  await mainSyncOnce(ctx, options)
+  if (ctx.state.syncAgain && !ctx.state.sync) {
+    ctx.commit('setSyncAgain', false)
+    await ctx.dispatch('postGetSync')
+  }
+}
+
+async function mainSyncOnce(ctx: Ctx, options: MainSync): Promise<void> {
   const { state, commit, dispatch, rootGetters } = ctx
-  if (state.sync && !options.force) return
   commit('initSync')
   const request = send(ctx, 'sync/get', solicitudSync(rootGetters, options.withPos))
   let reply: Respuesta
@@ -244,6 +256,9 @@ const sync: Module<SyncState, any> = {
     stopSyncData(state, key: string) {
       if (state.syncExtra[key]) state.syncExtra[key].load = false
     },
+    setSyncAgain(state, value: boolean) {
+      state.syncAgain = value
+    },
     cleanSyncError(state) {
       state.syncError = 0
     },
@@ -274,6 +289,13 @@ const sync: Module<SyncState, any> = {
     },
     synchronizeData({ dispatch }, force: unknown = false) {
       return Promise.all([dispatch('postGetSync', Boolean(force)), dispatch('postGetSyncData')])
+    },
+    // A sent or received message must not wait for the 60-second timer when a synchronisation is in flight:
+    // its reply may predate the change. However many ask meanwhile, one more runs after it.
+    syncAfterChange({ state, commit, dispatch }) {
+      if (!state.sync) return dispatch('synchronizeData')
+      commit('setSyncAgain', true)
+      return dispatch('postGetSyncData')
     },
     trySync({ dispatch }) {
       return dispatch('synchronizeData')
