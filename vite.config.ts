@@ -2,11 +2,12 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { precomputedMaterialColors } from './build/materialColors.ts'
+import { mapsCsp } from './build/mapsCsp.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
-  plugins: [vue(), precomputedMaterialColors()],
+  plugins: [vue(), precomputedMaterialColors(), mapsCsp()],
   resolve: { alias: { '@': src } },
   base: './',
   build: {

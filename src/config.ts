@@ -40,8 +40,14 @@ export const settings = {
   imgBase: backendHost + 'apimvc/apiv1/img/',
   iconBase: backendHost + 'apimvc/apiv1/iconos/',
   mapsKey: env.VITE_MAPS_KEY || '',
+  /** the code the scanner page's "Probar" feeds to the lookup (development builds only) */
+  scannerTestCode: 'c7e2a90f41b36d8',
   /** the maps web services (reverse geocoding, place search) */
   mapsApiBase: 'https://maps.googleapis.com/maps/api/',
+  /** where the listings map takes its two marker pictures ("per.svg", "ho.svg") */
+  listingIconsBase: backendHost + 'apimvc/apiv1/iconos/',
+  /** centre of the order-tracking map while the courier has no point */
+  trackingCentre: { lat: 20.6780964, lng: -103.3555637 },
   rtcKey: env.VITE_RTC_KEY || '',
   /** where a browser without the real-time SDK finds the development relay; empty: no channel */
   rtcRelayUrl: relayUrl(),

@@ -270,7 +270,7 @@ describe('position report and region lookup', () => {
 })
 
 describe('place search web service', () => {
-  it('sends the typed text encoded, blanks as %20, with the position and a 10 km radius', async () => {
+  it('sends the typed text encoded as a query value, with the position and a 10 km radius', async () => {
     const urls: string[] = []
     setHttpClient({
       getJson: async () => ({}),
@@ -282,7 +282,7 @@ describe('place search web service', () => {
     })
     const reply = await placeAutocomplete('Av. Chapultepec 15&key=other#x', { lat: 20.67, lng: '-103.38' }, 'k1')
     expect(reply).toEqual({ status: 'OK', predictions: [] })
-    expect(urls[0]).toContain('input=Av.%20Chapultepec%2015%26key%3Dother%23x')
+    expect(urls[0]).toContain('input=Av.+Chapultepec+15%26key%3Dother%23x')
     const query = new URL(urls[0]).searchParams
     expect([query.getAll('key'), query.get('location'), query.get('radius')]).toEqual([['k1'], '20.67,-103.38', '10000'])
     expect(await placeAutocomplete('x', undefined, '')).toBeUndefined()
