@@ -6,8 +6,9 @@ import { routes as cards } from './cards'
 import { routes as upload } from './upload'
 import { routes as orders } from './orders'
 import { routes as chats } from './chats'
+import { routes as posts } from './posts'
 
-const modules: Route[][] = [sync, account, cards, upload, orders, chats]
+const modules: Route[][] = [sync, account, cards, upload, orders, chats, posts]
 
 export function routeTable(): Map<string, Route> {
   const table = new Map<string, Route>()

@@ -5,6 +5,7 @@ import type { Producto } from '../fixtures'
 import { isId, sameId, type Account } from '../state'
 import type { Route, RouteContext } from './types'
 import { socialLists } from './chats'
+import { feedRow } from './posts'
 
 /** The list record of a product; the long texts and the gallery come with its detail. */
 function listed(p: Producto): Omit<Producto, 'description' | 'imagenes'> {
@@ -67,8 +68,7 @@ export const routes: Route[] = [
   {
     path: 'sync/posts',
     handle: (ctx) => {
-      ctx.viewer()
-      return ok({ posts: [] })
+      return ok(structuredClone(feedRow(ctx)))
     },
   },
   {
