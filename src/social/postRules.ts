@@ -115,3 +115,13 @@ export function featureLines(listing: Record<string, unknown>): string[] {
 export function toggled<T extends { id?: unknown }>(list: T[], item: T): T[] {
   return list.some((chosen) => sameId(chosen.id, item.id)) ? list.filter((chosen) => !sameId(chosen.id, item.id)) : [...list, item]
 }
+
+export function capitalizeWords(value: unknown): string {
+  return text(value).replace(/(^|\s)(\p{L})/gu, (_all, space: string, letter: string) => space + letter.toUpperCase())
+}
+
+/** The text before the first space, capitalised: a name that begins with a space gives an empty caption. */
+export function firstName(value: unknown): string {
+  const first = text(value).split(' ')[0]
+  return first ? first.charAt(0).toUpperCase() + first.slice(1) : ''
+}

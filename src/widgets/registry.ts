@@ -26,6 +26,7 @@ import uploadImagen from '@/device/components/uploadImagen.vue'
 import photoswipe from '@/device/components/photoswipeHost.vue'
 import qrImagen from './components/qrImagen.vue'
 import { installMessaging } from '@/messaging/registry'
+import { installSocial } from '@/social/registry'
 
 // No first screen places these: each loads with the first page that does, not with the app.
 const calendario = defineAsyncComponent(() => import('./components/calendario.vue'))
@@ -58,6 +59,7 @@ export function installWidgets(app: App): void {
   app.component('carruselFotos', carruselFotos)
   app.component('qrImagen', qrImagen)
   installMessaging(app)
+  installSocial(app)
   app.component('calendario', calendario)
   app.component('horas', horas)
 }
