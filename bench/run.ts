@@ -4,6 +4,7 @@
 //   2. median time from navigation to the first page shown, unslowed and with the CPU slowed 4x;
 //   3. median time of the store's setData fan-out over a large "sync/get" payload, in Chromium.
 //   4. median time to open the chat list and a conversation of the large payload (bench/messaging.ts).
+//   5. median time to open the feed with 300 posts (bench/feed.ts).
 import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
@@ -15,6 +16,7 @@ import { createBackend, ok } from '../dev-backend/server'
 import { CHROMIUM_ARGS, findChromium } from '../tests/browser/harness'
 import { benchSize } from './payload'
 import { messagingBench } from './messaging'
+import { feedBench } from './feed'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = resolve(root, process.env.VORNELA_DIST || process.env.VORNELA_OUT_DIR || 'dist')
@@ -222,6 +224,7 @@ async function main(): Promise<void> {
       lines.push(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
     }
     lines.push(...(await messagingBench(browser, dist, targets)))
+    lines.push(...(await feedBench(browser, dist, targets)))
   } finally {
     await backend.stop()
     await browser.close()

@@ -6,6 +6,9 @@ import { sameId } from '@/widgets/flags'
 
 export const POST_MAX = 300
 
+/** feed cards that fill the first screen; the rest join in small steps once it is painted */
+export const FEED_FIRST_CARDS = 6
+
 export type Lado = 'local' | 'visitante'
 
 export interface SetScore {

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { amiga, cliente, postsIniciales, propiedades } from '../../dev-backend/fixtures'
 import { ok } from '../../dev-backend/envelope'
 import { screenshot, stackPerFile, type AppPage } from './harness'
-import { openInView, pngImage } from './helpers'
+import { openInView, pngImage, untilStill } from './helpers'
 import { alertWith, dialog, dismissAlert, inStore, openSignedIn, shownPage, untilSyncIdle } from './road-helpers'
 
 const VIEW = 'view-usuario'
@@ -39,6 +39,7 @@ describe('feed', () => {
     await posts.getByText('Resultado').waitFor()
     await posts.getByText('6-4, 3-6, 7-6').waitFor()
     await posts.getByText(postsIniciales[2].titulo).waitFor()
+    await untilStill(posts)
     await screenshot(ana.page, 'social-feed')
 
     await posts.getByText('Crear post').click()
@@ -56,6 +57,7 @@ describe('feed', () => {
     await composer.locator('.crear-post-foto img[src*="render"]').waitFor()
     await composer.getByRole('textbox').nth(0).fill('Cancha nueva')
     await composer.getByRole('textbox').nth(1).fill('Estrenamos la cancha techada 🎾')
+    await untilStill(composer)
     await screenshot(ana.page, 'social-composer')
     await composer.getByText('Publicar').click()
     await dismissAlert(ana.page, 'Post creado')
@@ -72,6 +74,7 @@ describe('feed', () => {
     const favourites = await openInView(ana.page, VIEW, '/post_favoritos', 'post_favoritos')
     await favourites.getByText(postsIniciales[0].post).waitFor()
     await favourites.getByText(postsIniciales[0].comentarios[1].comentario).waitFor()
+    await untilStill(favourites)
     await screenshot(ana.page, 'social-post-comments')
 
     await favourites.getByPlaceholder('Escribe un comentario').fill('¡Yo también voy!')
