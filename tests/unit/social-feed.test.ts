@@ -14,6 +14,7 @@ import rating from '@/widgets/components/rating.vue'
 import modalMensajeStatic from '@/core/components/modalMensajeStatic.vue'
 import postCard from '@/social/components/postCard.vue'
 import modalSerFotografo from '@/social/components/modalSerFotografo.vue'
+import postsPage from '@/social/pages/posts.vue'
 import { blankSets, fillerCells, postFormProblem, rango, reportsPost, setWinner, stepGames } from '@/social/postRules'
 
 describe('set winners from their games', () => {
@@ -254,5 +255,36 @@ describe('photographer dialog', () => {
     await tap(w, 'Aceptar')
     expect(calls).toEqual([['goToChat', [1001]]])
     expect(w.emitted('close')).toHaveLength(1)
+  })
+})
+
+describe('feed page', () => {
+  function feedStore(init: unknown) {
+    const commits: string[] = []
+    const store = createStore<any>({
+      state: () => ({ init }),
+      getters: {
+        userStateObject: (state) => (key: string) => state[key],
+        info: () => () => [{ id: 1, tipo: 'normal' }],
+        getSession: () => ({ id: 1001 }),
+        baseImg: () => 'http://img.test/',
+      },
+      mutations: {
+        setUsD: (state, [key, value]) => ((state[key] = value), commits.push(`setUsD ${key}`)),
+        op: () => void commits.push('op'),
+      },
+      actions: { initData: () => undefined },
+    })
+    return { store, commits }
+  }
+  const stubs = { 'f7-page': { template: '<div><slot /></div>' }, 'nav-bar': true, tabs: true, postCard: true, modalMensajeStatic: true, botonApp: true }
+
+  it.each([
+    ['a first visit remembers it without raising the message flag', false, ['setUsD init']],
+    ['a later visit commits nothing', 100, []],
+  ])('%s', (_case, init, expected) => {
+    const { store, commits } = feedStore(init)
+    wrapper = mount(postsPage, { global: { plugins: [[store, storeKey] as any], stubs } })
+    expect(commits).toEqual(expected)
   })
 })
