@@ -127,6 +127,17 @@ describe('sending a message', () => {
     expect(h.backend.sent('sync/get').length).toBeGreaterThan(0)
   })
 
+  it('keeps the bubble of a message on its way through a synchronisation that predates it', async () => {
+    h.backend.hold('chats/save_msn')
+    const sending = h.store.dispatch('postSaveMsn', ['En camino'])
+    h.store.commit('setChats', { chats: [chat(12, [msg({ id: 1, chats_id: 12 }), msg({ id: 2, chats_id: 12, mensaje: 'otro' })])] })
+    expect(bubbles().map(([, text]: [unknown, string]) => text)).toEqual(['hola', 'otro', 'En camino'])
+    h.backend.answer('chats/save_msn', { status: true, msg: '', data: { msn: msg({ id: 3, chats_id: 12, usuarios_id: ME, mensaje: 'En camino' }) } })
+    h.backend.release('chats/save_msn')
+    await sending
+    expect(bubbles()).toEqual([[1, 'hola'], [2, 'otro'], [3, 'En camino']])
+  })
+
   it('removes the bubble of a refused message, with the alert', async () => {
     h.backend.refuse('chats/save_msn', 'No puedes enviar mensajes a este usuario')
     await h.store.dispatch('postSaveMsn', ['¿Sigues ahí?'])

@@ -93,6 +93,10 @@ export function temporaryId(chatId: unknown): string {
   return `chat_${String(chatId)}_temp_${uidNumber()}_${Math.floor(Date.now() / 1000)}`
 }
 
+export function isTemporary(id: unknown): boolean {
+  return typeof id === 'string' && /^chat_.+_temp_\d+_\d+$/.test(id)
+}
+
 function findPartnerChat(chats: Chat[], userId: unknown): Chat | undefined {
   return chats.find((chat) => isRecord(chat.usuario) && sameId(chat.usuario.id, userId))
 }
@@ -167,7 +171,20 @@ const chats: Module<ChatsState, AppState> = {
       if (!isRecord(payload)) return
       if ('chats' in payload) {
         const userId = this.getters.getSession?.id
-        const list = orderChats(listOf<Chat>(payload.chats).map((chat) => ({ ...chat, mensajes: listOf(chat.mensajes), leido: false })))
+        // A reply asked for before a send cannot hold it yet: a message still on its way keeps its bubble
+        // until its own reply replaces or removes it.
+        const pending = new Map<string, Mensaje[]>()
+        for (const chat of state.chats.arreglo) {
+          const waiting = chat.mensajes.filter((m) => isTemporary(m.id))
+          if (waiting.length) pending.set(String(chat.id), waiting)
+        }
+        const list = orderChats(
+          listOf<Chat>(payload.chats).map((chat) => ({
+            ...chat,
+            mensajes: [...listOf<Mensaje>(chat.mensajes), ...(pending.get(String(chat.id)) ?? [])],
+            leido: false,
+          })),
+        )
         state.mensajeNuevo = list.filter((chat) => unreadLast(chat, userId)).length
         state.chats = { arreglo: list }
       }
