@@ -75,6 +75,21 @@ describe('web-service requests from hostile text', () => {
     expect(url.searchParams.get('key')).toBe('k#1')
   })
 
+  it('a failing request logs no key', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {})
+    setHttpClient({
+      getJson: async (url) => Promise.reject(new Error('no answer from ' + new URL(url).host)),
+      postText: async () => Promise.reject(new Error('time-out')),
+      postForm: async () => ({}),
+    })
+    const store = mapsStore('secret-key-9')
+    expect(await store.dispatch('getDireccionPosicion', [{ lat: 1, lng: 2 }])).toBeUndefined()
+    store.commit('setBusqueda', 'centro')
+    await flushPromises()
+    expect(logged).toHaveBeenCalled()
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('secret-key-9')
+  })
+
   it('without a maps key nothing is asked', async () => {
     const store = mapsStore('')
     store.commit('setBusqueda', 'centro')
