@@ -4,6 +4,7 @@
 //   2. median time from navigation to the first page shown, unslowed and with the CPU slowed 4x;
 //   3. median time of the store's setData fan-out over a large "sync/get" payload, in Chromium.
 //   4. median time to open the chat list and a conversation of the large payload (bench/messaging.ts).
+//   5. median time to open the feed with 300 posts (bench/feed.ts).
 import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
@@ -18,6 +19,7 @@ import type { FanOutResult } from './setdata'
 import { messagingBench } from './messaging'
 import { benchBookings } from './bookings'
 import { listFigures } from './lists'
+import { feedBench } from './feed'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = resolve(root, process.env.VORNELA_DIST || process.env.VORNELA_OUT_DIR || 'dist')
@@ -230,6 +232,7 @@ async function main(): Promise<void> {
     const lists = await listFigures(browser, dist)
     lines.push('', ...lists.lines)
     report.lists = lists.report
+    lines.push(...(await feedBench(browser, dist, targets)))
   } finally {
     await backend.stop()
     await browser.close()

@@ -7,6 +7,7 @@ import type { Route, RouteContext } from './types'
 import { socialLists } from './chats'
 import { bookingsSnapshot } from './bookings'
 import { domiciliosDe, pedidosDe } from './pedidos'
+import { feedRow } from './posts'
 
 /** The list record of a product; the long texts and the gallery come with its detail. */
 function listed(p: Producto): Omit<Producto, 'description' | 'imagenes'> {
@@ -84,8 +85,7 @@ export const routes: Route[] = [
   {
     path: 'sync/posts',
     handle: (ctx) => {
-      ctx.viewer()
-      return ok({ posts: [] })
+      return ok(structuredClone(feedRow(ctx)))
     },
   },
   {

@@ -26,6 +26,7 @@ import uploadImagen from '@/device/components/uploadImagen.vue'
 import photoswipe from '@/device/components/photoswipeHost.vue'
 import qrImagen from './components/qrImagen.vue'
 import { installMessaging } from '@/messaging/registry'
+import { installSocial } from '@/social/registry'
 
 // the category sliders load with the first page that places them
 const categorias = defineAsyncComponent(() => import('@/catalogue/components/categorias.vue'))
@@ -65,4 +66,5 @@ export function installWidgets(app: App): void {
   app.component('calendario', calendario)
   app.component('horas', horas)
   installMessaging(app)
+  installSocial(app)
 }
