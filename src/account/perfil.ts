@@ -48,12 +48,7 @@ export function cuerpoPerfil(perfil: Perfil, fotos: FotoGaleria[] | undefined): 
 }
 
 const GALERIA_FIELDS = [
-  ['id', 'id'],
-  ['foto', 'fotos_id'],
-  ['nombre', 'nombre'],
-  ['email', 'email'],
-  ['telefono', 'telefono'],
-  ['descripcion', 'descripcion'],
+  ...PERFIL_FIELDS,
   ['fecha_nacimiento', 'fecha_nacimiento'],
   ['estado', 'estado'],
 ] as const
