@@ -1,6 +1,8 @@
 // The records the account editors post to "usuarios/edit", each built once from the session when its
 // page opens. A field the session lacks is left out; one it holds empty is sent empty.
-import { isRecord, listOf } from '@/core/helpers'
+import { isRecord, listOf, text } from '@/core/helpers'
+import type { AppStore } from '@/core/store/appState'
+import { showAlert } from '@/platform/alert'
 
 type Session = Record<string, unknown>
 export type Perfil = Record<string, unknown>
@@ -47,13 +49,20 @@ export function cuerpoPerfil(perfil: Perfil, fotos: FotoGaleria[] | undefined): 
   return fotos === undefined ? { ...perfil } : { ...perfil, fotos: copiaGaleria(fotos) }
 }
 
+/**
+ * The profile and gallery editors' save: the record with `fotos` copied in, so the page's later edits
+ * never reach what was posted. A record whose name was emptied is not sent.
+ */
+export function guardarPerfil(store: AppStore, perfil: Perfil, fotos: FotoGaleria[] | undefined): void {
+  if (!text(perfil.nombre)) {
+    void showAlert({ title: 'No puedes dejar campos vacios', text: '', icon: 'info' })
+    return
+  }
+  void store.dispatch('postEditCuenta', [cuerpoPerfil(perfil, fotos)])
+}
+
 const GALERIA_FIELDS = [
-  ['id', 'id'],
-  ['foto', 'fotos_id'],
-  ['nombre', 'nombre'],
-  ['email', 'email'],
-  ['telefono', 'telefono'],
-  ['descripcion', 'descripcion'],
+  ...PERFIL_FIELDS,
   ['fecha_nacimiento', 'fecha_nacimiento'],
   ['estado', 'estado'],
 ] as const

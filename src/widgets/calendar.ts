@@ -3,6 +3,7 @@
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { diasDelMes } from '@/core/store/catalogos'
+import { text } from '@/core/helpers'
 
 dayjs.extend(customParseFormat)
 
@@ -49,6 +50,12 @@ export function monthDays(year: string, month: string): string[] {
 export function leadingBlanks(year: string, month: string): number {
   const first = dayjs(`${year}-${month}-01`, DAY_FORMAT, true)
   return first.isValid() ? first.day() : 0
+}
+
+/** A month's name as the "meses" catalogue gives it for its two-digit number; empty when it has none. */
+export function monthName(meses: unknown, month: string): string {
+  const entry = (meses as Array<{ numero?: string; mes?: unknown }> | undefined)?.find((m) => m?.numero === month)
+  return text(entry?.mes)
 }
 
 /** Weekday of a valid day text, or undefined. */

@@ -20,7 +20,8 @@ export async function decodeQr(dataUrl: string): Promise<string | undefined> {
 
 /**
  * An init script for the page: the camera is a canvas stream that keeps drawing `picture` (a data
- * address), so the app's own decoder reads a real QR code.
+ * address), so the app's own decoder reads a real QR code. `window.__cameraAsked` counts the times the
+ * page asked for the camera.
  */
 export function cameraShowing(picture: string): string {
   return `(() => {
@@ -36,9 +37,16 @@ export function cameraShowing(picture: string): string {
     if (image.complete) context.drawImage(image, 60, 60, 360, 360)
   }
   setInterval(draw, 100)
+  window.__cameraAsked = 0
   Object.defineProperty(navigator, 'mediaDevices', {
     configurable: true,
-    value: { getUserMedia: async () => (draw(), canvas.captureStream(10)) },
+    value: {
+      getUserMedia: async () => {
+        window.__cameraAsked++
+        draw()
+        return canvas.captureStream(10)
+      },
+    },
   })
 })()`
 }

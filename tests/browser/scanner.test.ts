@@ -4,46 +4,18 @@ import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import { stackPerFile, openApp, type AppPage } from './harness'
 import { inStore, untilLoaderGone, untilSyncIdle, viewPage } from './helpers'
+import { cameraShowing } from './qr-helpers'
 
 let app: AppPage | undefined
 const stack = stackPerFile(() => app)
 
 const TICKET = { id: 31, codigo: 'BOL-2026-0031' }
 
-// Runs in the page before its scripts: the camera gives a canvas stream that keeps drawing the picture.
-function fakeCamera(picture: string): string {
-  return `(() => {
-  const canvas = document.createElement('canvas')
-  canvas.width = 480
-  canvas.height = 480
-  const context = canvas.getContext('2d')
-  const image = new Image()
-  image.src = ${JSON.stringify(picture)}
-  const draw = () => {
-    context.fillStyle = '#ffffff'
-    context.fillRect(0, 0, 480, 480)
-    if (image.complete) context.drawImage(image, 60, 60, 360, 360)
-  }
-  setInterval(draw, 100)
-  window.__cameraAsked = 0
-  Object.defineProperty(navigator, 'mediaDevices', {
-    configurable: true,
-    value: {
-      getUserMedia: async () => {
-        window.__cameraAsked++
-        draw()
-        return canvas.captureStream(10)
-      },
-    },
-  })
-})()`
-}
-
 describe('scanner page', () => {
   it('opens the camera, decodes the QR in view and shows "Boleto válido" for a known ticket', async () => {
     const picture = await QRCode.toDataURL(TICKET.codigo, { margin: 4, width: 360 })
     app = await openApp(stack)
-    await app.context.addInitScript({ content: fakeCamera(picture) })
+    await app.context.addInitScript({ content: cameraShowing(picture) })
     await app.page.reload()
     await untilLoaderGone(app.page)
     await untilSyncIdle(app.page)
