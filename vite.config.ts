@@ -2,11 +2,13 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { precomputedMaterialColors } from './build/materialColors.ts'
+import { fontCuts } from './build/fontCuts.ts'
 
+const root = fileURLToPath(new URL('.', import.meta.url))
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
-  plugins: [vue(), precomputedMaterialColors()],
+  plugins: [vue(), precomputedMaterialColors(), fontCuts({ root, outDir: 'node_modules/.cache/font-cuts' })],
   resolve: { alias: { '@': src } },
   base: './',
   build: {

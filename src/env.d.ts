@@ -21,3 +21,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:icon-glyphs' {
+  /** per icon-font family, the glyph names its cut draws */
+  export const glyphsOf: Record<string, string[]>
+}
