@@ -29,7 +29,7 @@ afterAll(() => new Promise<void>((done) => server.close(() => done())))
 
 function get(path: string, encoding?: string): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
   return new Promise((done, fail) => {
-    const req = request({ host: '127.0.0.1', port, path, headers: encoding ? { 'Accept-Encoding': encoding } : {} }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, agent: false, headers: encoding ? { 'Accept-Encoding': encoding } : {} }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (chunk: Buffer) => chunks.push(chunk))
       res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
