@@ -9,7 +9,15 @@ const src = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
   plugins: [vue(), precomputedMaterialColors(), fontCuts({ root, outDir: 'node_modules/.cache/font-cuts' })],
-  resolve: { alias: { '@': src } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: src },
+      // the framework's core without the parts the app never reaches (src/core/framework7Core.ts)
+      { find: /^framework7\/lite$/, replacement: fileURLToPath(new URL('./src/core/framework7Core.ts', import.meta.url)) },
+      { find: /^@vue\/devtools-api$/, replacement: fileURLToPath(new URL('./src/core/noDevtools.ts', import.meta.url)) },
+      { find: /^framework7-source\/(.*)$/, replacement: fileURLToPath(new URL('./node_modules/framework7/$1', import.meta.url)) },
+    ],
+  },
   base: './',
   build: {
     target: 'es2020',
