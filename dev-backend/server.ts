@@ -33,7 +33,7 @@ export interface RecordedRequest {
   contentType: string
   /** the parsed JSON body; undefined when the body was not a JSON object */
   body: Record<string, unknown> | undefined
-  /** the body's text (at most 64 KiB) */
+  /** the start of the body's text (at most 64 KiB), for the log */
   text: string
   /** milliseconds since the server started */
   at: number
@@ -43,6 +43,8 @@ export type Behaviour =
   | { answer: Respuesta | ((request: RecordedRequest) => Respuesta) }
   | { refuse: string }
   | { hold: true }
+  /** the request is carried out at once, its reply kept until release(): a reply that comes late */
+  | { holdReply: true }
   | { fail: 'drop' | '500' }
 
 export interface Backend {
@@ -94,11 +96,16 @@ function sendJson(res: ServerResponse, status: number, envelope: unknown): void 
 
 function sendPicture(res: ServerResponse, req: IncomingMessage, picture: Picture | undefined): void {
   if (!picture) {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' })
     res.end('Imagen no encontrada')
     return
   }
-  res.writeHead(200, { 'Content-Type': picture.contentType, 'Content-Length': picture.body.length, 'Cache-Control': 'max-age=3600' })
+  res.writeHead(200, {
+    'Content-Type': picture.contentType,
+    'Content-Length': picture.body.length,
+    'Cache-Control': 'max-age=3600',
+    'X-Content-Type-Options': 'nosniff',
+  })
   res.end(req.method === 'HEAD' ? undefined : picture.body)
 }
 
@@ -205,37 +212,29 @@ export function createBackend(options: BackendOptions = {}): Backend {
     }
   }
 
-  async function answer(res: ServerResponse, route: Route | undefined, entry: RecordedRequest, raw: Buffer): Promise<number> {
-    if (!route) {
-      sendJson(res, 404, refusal(`Ruta desconocida: "${entry.path}"`))
-      return 404
-    }
+  /** Carries the request out: the HTTP status and the envelope to send. The whole body is parsed, not the log copy. */
+  async function carryOut(route: Route | undefined, entry: RecordedRequest, raw: Buffer): Promise<[number, Respuesta]> {
+    if (!route) return [404, refusal(`Ruta desconocida: "${entry.path}"`)]
     let body: Record<string, unknown> = {}
     if ((route.body ?? 'json') === 'json') {
-      if (mediaType(entry.contentType) !== 'text/plain') {
-        sendJson(res, 415, refusal('El cuerpo debe enviarse como texto JSON con el tipo "text/plain"'))
-        return 415
-      }
-      const parsed = parseJsonObject(entry.text)
-      if (parsed.problem) {
-        sendJson(res, 400, refusal(parsed.problem))
-        return 400
-      }
+      if (mediaType(entry.contentType) !== 'text/plain') return [415, refusal('El cuerpo debe enviarse como texto JSON con el tipo "text/plain"')]
+      const parsed = parseJsonObject(raw.toString('utf8'))
+      if (parsed.problem) return [400, refusal(parsed.problem)]
       body = parsed.body as Record<string, unknown>
     }
     try {
-      const reply = await route.handle(context(entry.path, body, raw, entry.contentType))
-      sendJson(res, 200, reply)
-      return 200
+      return [200, await route.handle(context(entry.path, body, raw, entry.contentType))]
     } catch (error) {
-      if (error instanceof Refusal) {
-        sendJson(res, error.httpStatus, refusal(error.msg))
-        return error.httpStatus
-      }
+      if (error instanceof Refusal) return [error.httpStatus, refusal(error.msg)]
       console.error(`stand-in: ${entry.path} failed:`, error instanceof Error ? error.message : error)
-      sendJson(res, 500, refusal('Error interno del servidor'))
-      return 500
+      return [500, refusal('Error interno del servidor')]
     }
+  }
+
+  async function answer(res: ServerResponse, route: Route | undefined, entry: RecordedRequest, raw: Buffer): Promise<number> {
+    const [status, envelope] = await carryOut(route, entry, raw)
+    sendJson(res, status, envelope)
+    return status
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<number> {
@@ -253,17 +252,24 @@ export function createBackend(options: BackendOptions = {}): Backend {
       return 413
     }
     const text = raw.subarray(0, 64 * 1024).toString('utf8')
-    const parsed = route?.body === 'raw' ? undefined : parseJsonObject(text).body
+    const parsed = route?.body === 'raw' ? undefined : parseJsonObject(raw.toString('utf8')).body
     const entry: RecordedRequest = { path, method: 'POST', contentType, body: parsed, text, at: Date.now() - started }
     record(entry)
 
     const key = overrides.has(path) ? path : '*'
     const behaviour = overrides.get(key)
-    if (behaviour && 'hold' in behaviour) {
+    if (behaviour && ('hold' in behaviour || 'holdReply' in behaviour)) {
+      const done = 'holdReply' in behaviour ? carryOut(route, entry, raw) : undefined
       return new Promise<number>((resolve) => {
         const item: Held = {
           key,
-          proceed: () => void answer(res, route, entry, raw).then(resolve),
+          proceed: () => {
+            if (!done) return void answer(res, route, entry, raw).then(resolve)
+            void done.then(([status, envelope]) => {
+              sendJson(res, status, envelope)
+              resolve(status)
+            })
+          },
           drop: () => {
             res.destroy()
             resolve(0)

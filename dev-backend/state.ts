@@ -2,6 +2,7 @@
 // reset() puts everything back to the seed; sessions issued before a reset are forgotten.
 import { randomBytes } from 'node:crypto'
 import { cuentas, type CuentaFixture } from './fixtures'
+import type { Respuesta } from './envelope'
 import { hashPasswordSync } from './passwords'
 
 export type Account = Omit<CuentaFixture, 'password'> & { passwordHash: string }
@@ -18,6 +19,8 @@ export interface BackendState {
   /** pictures added at run time (uploads), by image id */
   pictures: Map<string, StoredPicture>
   nextId: { account: number; card: number; picture: number }
+  /** replies of placed orders, by account id and the order's key: a repeated key gets the first reply */
+  orderReplies: Map<string, Respuesta>
 }
 
 let seededAccounts: Account[] | undefined
@@ -36,6 +39,7 @@ export function seedState(): BackendState {
     sessions: new Map(),
     pictures: new Map(),
     nextId: { account: 2001, card: 101, picture: 9001 },
+    orderReplies: new Map(),
   }
 }
 
@@ -59,7 +63,12 @@ export function accountByEmail(state: BackendState, email: string): Account | un
   return state.accounts.find((a) => a.email.toLowerCase() === wanted)
 }
 
-/** Ids from the app arrive as numbers or digit texts: 7 equals "7". */
+/** An id as the app sends it: a finite number or a text. */
+export function isId(value: unknown): value is number | string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+}
+
+/** Ids from the app arrive as numbers or digit texts: 7 equals "7". Anything else names nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
+  return isId(a) && isId(b) && String(a) === String(b)
 }

@@ -1,11 +1,12 @@
 // Orders: "pedidos/crear_pedido" charges the cart to one of the user's saved cards as a real shop would.
 // It trusts nothing of the cart's amounts: it prices every line from its own catalogue, recomputes the
-// total with the app's own formula, and refuses a cart whose total differs by more than a cent.
+// total with the app's own formula, and refuses a cart whose total differs by more than a cent. An order
+// whose key it has seen is answered with the first reply and charged once.
 import { ok, Refusal } from '../envelope'
 import * as fx from '../fixtures'
 import type { CursoComprado, FechaCurso, Producto } from '../fixtures'
 import { sameId, type Account, type BackendState } from '../state'
-import { amount, calcularTotal, sameCharge } from '../../src/cart/totals'
+import { amount, calcularTotal, roundMoney, sameCharge } from '../../src/cart/totals'
 import type { Route } from './types'
 
 export const MSG = {
@@ -15,7 +16,18 @@ export const MSG = {
   fecha: 'La fecha del curso ya no está disponible, elige otra',
   cantidad: 'La cantidad del carrito no es válida',
   total: 'El total de tu carrito cambió, revisa tu carrito e inténtalo de nuevo',
+  clave: 'La clave del pedido no es válida',
 } as const
+
+/**
+ * The order's idempotency key: a retry of an order whose reply was lost carries the same key and gets
+ * the first reply instead of a second charge. Optional, as for a back end that does not know it.
+ */
+function orderKey(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined
+  if (typeof value !== 'string' || value.trim() === '' || value.length > 100) throw new Refusal(MSG.clave)
+  return value
+}
 
 interface Priced {
   product: Producto
@@ -34,10 +46,6 @@ function pad(n: number): string {
 function now(): string {
   const d = new Date()
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-function cents(value: number): number {
-  return Math.round(value * 100) / 100
 }
 
 /** Each line must name a product of the catalogue, one of its course dates and a whole quantity. */
@@ -76,7 +84,7 @@ function record(account: Account, state: BackendState, priced: Priced[], total: 
       imagen: product.imagen,
       titulo: product.name,
       pedido_id: ids.pedido,
-      costo: cents(amount(product.precio) * cantidad),
+      costo: roundMoney(amount(product.precio) * cantidad),
       registro,
       descripcion_corta: product.descripcion_corta,
       descripcion: product.descripcion,
@@ -90,7 +98,7 @@ function record(account: Account, state: BackendState, priced: Priced[], total: 
     id: ids.pedido,
     imagenes_id: priced[0].product.imagen,
     titulo: priced.map((p) => p.product.name).join(', '),
-    total: cents(total),
+    total: roundMoney(total),
     creado: registro,
   })
   return ids.pedido
@@ -101,6 +109,10 @@ export const routes: Route[] = [
     path: 'pedidos/crear_pedido',
     handle(ctx) {
       const account = ctx.requireUser()
+      const clave = orderKey(ctx.body.clave_pedido)
+      const seenKey = clave === undefined ? undefined : `${account.id}\n${clave}`
+      const first = seenKey === undefined ? undefined : ctx.state.orderReplies.get(seenKey)
+      if (first) return structuredClone(first)
       const breakdown = ctx.body.carrito
       const lines = isRecord(breakdown) && Array.isArray(breakdown.carrito) ? breakdown.carrito : []
       if (lines.length === 0) throw new Refusal(MSG.vacio)
@@ -113,7 +125,9 @@ export const routes: Route[] = [
       })
       if (!sameCharge(expected.total, (breakdown as Record<string, unknown>).total)) throw new Refusal(MSG.total)
       const id = record(account, ctx.state, priced, expected.total)
-      return ok({ id })
+      const reply = ok({ id })
+      if (seenKey !== undefined) ctx.state.orderReplies.set(seenKey, structuredClone(reply))
+      return reply
     },
   },
 ]

@@ -2,7 +2,7 @@
 import { ok, Refusal } from '../envelope'
 import * as fx from '../fixtures'
 import type { Producto } from '../fixtures'
-import { sameId, type Account } from '../state'
+import { isId, sameId, type Account } from '../state'
 import type { Route, RouteContext } from './types'
 
 /** The list record of a product; the long texts and the gallery come with its detail. */
@@ -83,6 +83,7 @@ export const routes: Route[] = [
     handle: (ctx) => {
       ctx.viewer()
       ctx.need('producto_id')
+      if (!isId(ctx.body.producto_id)) throw new Refusal('El id del producto no es válido')
       const prod = [...fx.productos, fx.membresia].find((p) => sameId(p.id, ctx.body.producto_id))
       if (!prod) throw new Refusal('Producto no encontrado')
       return ok({ prod: structuredClone(prod) })

@@ -75,6 +75,17 @@ export function calcularTotal(input: TotalsInput): Totals {
   return totals
 }
 
+/**
+ * Money to cents, halves away from zero, read as the decimal the amount stands for: 1.105 (stored as
+ * 1.10499…) is 1.11. The screen and the shop both round by this, so what is shown is what is charged.
+ */
+export function roundMoney(value: number): number {
+  if (!Number.isFinite(value)) return value
+  // 12 significant digits drop the binary representation's noise without touching a real cent.
+  const cents = Math.round(Number((Math.abs(value) * 100).toPrecision(12)))
+  return cents === 0 ? 0 : (Math.sign(value) * cents) / 100
+}
+
 /** Whether two totals are the same charge: they may differ by at most one cent. */
 export function sameCharge(a: unknown, b: unknown): boolean {
   const x = amount(a)

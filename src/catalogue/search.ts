@@ -1,5 +1,6 @@
 // The home page's lists and its search over the featured trainings, as plain functions of the snapshot.
 import { looseEqual } from '@/widgets/flags'
+import { listOf } from '@/core/helpers'
 
 export interface ProductoListado {
   id?: unknown
@@ -45,6 +46,7 @@ export function buscar(producto: ProductoListado, q: string): number {
   return 0
 }
 
+<<<<<<< HEAD
 interface Folded {
   name: string
   brand: string
@@ -72,6 +74,9 @@ function foldedOf(producto: ProductoListado): Folded {
 function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
+=======
+const asList = listOf
+>>>>>>> main
 
 /** The featured trainings (`destacado` 1, as number or text), in snapshot order. */
 export function destacados(productos: unknown): ProductoListado[] {

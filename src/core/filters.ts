@@ -6,6 +6,8 @@ import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import relativeTime from 'dayjs/plugin/relativeTime'
 import 'dayjs/locale/es-do'
+import { roundMoney } from '@/cart/totals'
+import { text as toText } from '@/core/helpers'
 
 dayjs.extend(customParseFormat)
 dayjs.extend(relativeTime)
@@ -22,7 +24,7 @@ function empty(value: unknown): boolean {
 /** Parses `value` with `pattern` and shows it with `output`; a text that does not match shows unchanged. */
 function reformat(value: unknown, pattern: string, output: string): string | undefined {
   if (empty(value)) return undefined
-  const text = String(value)
+  const text = toText(value)
   const parsed = dayjs(text, pattern, LOCALE)
   return parsed.isValid() ? parsed.locale(LOCALE).format(output) : text
 }
@@ -36,7 +38,7 @@ export function timestamp(value: unknown): string | undefined {
 export function fechaE(value: unknown): string | undefined {
   const [date, time] = Array.isArray(value) ? value : [value]
   if (empty(date)) return undefined
-  const joined = empty(time) ? String(date) : `${String(date)} ${String(time)}`
+  const joined = empty(time) ? toText(date) : `${toText(date)} ${toText(time)}`
   return reformat(joined, DATE_TIME, 'DD / MM / YYYY, HH:mm [hrs]')
 }
 
@@ -73,7 +75,7 @@ export function horaH(value: unknown): string | undefined {
 export function formatoFecha(value: unknown, output: string, _reference?: unknown): string | undefined {
   const [raw, pattern] = Array.isArray(value) ? value : [value, undefined]
   if (empty(raw)) return undefined
-  const text = String(raw)
+  const text = toText(raw)
   const parsed = (typeof pattern === 'string' ? dayjs(text, pattern, LOCALE) : dayjs(text)).locale(LOCALE)
   if (!parsed.isValid()) return text
   return output === 'from' ? parsed.fromNow() : parsed.format(output)
@@ -87,18 +89,19 @@ export function datetamp(value: unknown): unknown {
 /** $ 1,234.50 — symbol first and a blank, "," between thousands, two decimals. Not a number shows nothing. */
 export function currency(value: unknown): string {
   if (value === null || value === undefined || value === '' || typeof value === 'boolean') return ''
-  const amount = typeof value === 'number' ? value : Number(String(value).trim())
+  const amount = typeof value === 'number' ? value : Number(toText(value).trim())
   if (!Number.isFinite(amount)) return ''
-  const [whole, decimals] = Math.abs(amount).toFixed(2).split('.')
+  const rounded = roundMoney(amount)
+  const [whole, decimals] = Math.abs(rounded).toFixed(2).split('.')
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  const sign = amount < 0 && Number(Math.abs(amount).toFixed(2)) !== 0 ? '-' : ''
+  const sign = rounded < 0 ? '-' : ''
   return `${sign}$ ${grouped}.${decimals}`
 }
 
 /** Cuts a text to `length` characters (a number or its text) and marks the cut with "...". */
 export function truncate(value: unknown, length: number | string = 30): string {
   if (value === null || value === undefined) return ''
-  const text = String(value)
+  const text = toText(value)
   const max = Math.floor(Number(length))
   if (!Number.isFinite(max) || max < 0 || text.length <= max) return text
   return text.slice(0, max) + '...'

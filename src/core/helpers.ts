@@ -28,3 +28,8 @@ export function listOf<T = any>(value: unknown): T[] {
     ? (value.filter((item) => item !== null && item !== undefined) as T[])
     : (value as T[])
 }
+
+/** An id as one segment of a route path: "a/b" stays one segment; the router decodes it for the page. */
+export function routeId(value: unknown): string {
+  return encodeURIComponent(text(value))
+}

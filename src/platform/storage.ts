@@ -28,9 +28,18 @@ function browserStorage(): KeyValueStorage {
 }
 
 let current: KeyValueStorage | undefined
+// What this run wrote (null: removed), read before the phone: a full or broken storage then still
+// keeps a sign-in for the rest of the run. Values are few and small.
+let held = new Map<string, string | null>()
+// Set when the phone could not be cleared: what it still holds belongs to the signed-out user.
+let wiped = false
+let warned = false
 
 export function setStorage(next: KeyValueStorage): void {
   current = next
+  held = new Map()
+  wiped = false
+  warned = false
 }
 
 function active(): KeyValueStorage {
@@ -38,11 +47,53 @@ function active(): KeyValueStorage {
   return current
 }
 
+function warnOnce(action: string, key: string, error: unknown): void {
+  if (warned) return
+  warned = true
+  // Only the key and the kind of failure: the value may be a session token.
+  const reason = error instanceof Error ? error.name : typeof error
+  console.warn(`storage ${action} failed for "${key}" (${reason}); kept in memory for this run`)
+}
+
+/** Never throws: a refused write is kept in memory for the run, a failed read counts as no value. */
 export const storage: KeyValueStorage = {
-  getItem: (key) => active().getItem(key),
-  setItem: (key, value) => active().setItem(key, value),
-  removeItem: (key) => active().removeItem(key),
-  clear: () => active().clear(),
+  getItem(key) {
+    if (held.has(key)) return held.get(key) ?? null
+    if (wiped) return null
+    try {
+      const value = active().getItem(key)
+      return typeof value === 'string' ? value : null
+    } catch {
+      return null
+    }
+  },
+  setItem(key, value) {
+    const stored = String(value)
+    held.set(key, stored)
+    try {
+      active().setItem(key, stored)
+    } catch (error) {
+      warnOnce('write', key, error)
+    }
+  },
+  removeItem(key) {
+    held.set(key, null)
+    try {
+      active().removeItem(key)
+    } catch (error) {
+      warnOnce('remove', key, error)
+    }
+  },
+  clear() {
+    held = new Map()
+    try {
+      active().clear()
+      wiped = false
+    } catch (error) {
+      wiped = true
+      warnOnce('clear', '*', error)
+    }
+  },
 }
 
 /** Reads a JSON value; a missing or unreadable value gives undefined. */

@@ -1,6 +1,7 @@
 // Class-name builders of the kit: colour and size travel as fragments of the stylesheet's class names
 // ("letra-" + colour + "-" + size, "border-" + side + "-radius-" + radius), never as inline styles.
 import { isOn } from './flags'
+import { text } from '@/core/helpers'
 
 /** Filled button class and label colour per colour variant; any other `tipo` is the main colour. */
 const FILLED: Record<string, string> = {
@@ -20,10 +21,6 @@ const OUTLINE: Record<string, { button: string; label: string }> = {
 
 /** The outline form of every other variant: the main colour's border and label. */
 const OUTLINE_DEFAULT = { button: 'boton-outline', label: 'appazu' }
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** "letra-" + colour + "-" + size; the size is pixels ("16") or a vw share with a dash ("4-5vw"). */
 export function textClass(colour: unknown, size: unknown): string {

@@ -1,5 +1,6 @@
 // The app's reading rules for flags and ids, and the one counter behind every document-wide element id.
 import { uniqueId } from 'lodash-es'
+import { text } from '@/core/helpers'
 
 /**
  * Flags from the back end and from templates arrive as 1/0, "1"/"", true/false or not at all.
@@ -15,14 +16,15 @@ export function isOn(value: unknown): boolean {
  */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
-  return String(a) === String(b)
+  const x = text(a)
+  return x !== '' && x === text(b)
 }
 
 /** Loose equality of widget values: the number 1 equals the text "1"; other kinds compare strictly. */
 export function looseEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true
   const scalar = (x: unknown) => typeof x === 'number' || typeof x === 'string'
-  return scalar(a) && scalar(b) && String(a) === String(b)
+  return scalar(a) && scalar(b) && text(a) === text(b)
 }
 
 /**

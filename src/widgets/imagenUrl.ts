@@ -3,6 +3,7 @@
 // the upload tile and the item card; kept pure so each caller passes the bases it read from the store.
 import { settings } from '@/config'
 import { isOn } from './flags'
+import { text as toText } from '@/core/helpers'
 
 export interface PictureBases {
   /** API base address; the render paths hang below it */
@@ -34,15 +35,15 @@ export function defaultBases(): PictureBases {
 /** Present and meaningful: not missing, not empty, not "0" (the number 0 counts as "0"). */
 function present(value: unknown): boolean {
   if (value === undefined || value === null || value === false) return false
-  const text = String(value)
+  const text = toText(value)
   return text !== '' && text !== '0'
 }
 
 /** The back end's render address of an image id; with a size, its direct render at that square size. */
 export function renderUrl(id: unknown, size: unknown, bases: PictureBases = defaultBases()): string {
-  const safeId = encodeURIComponent(String(id))
+  const safeId = encodeURIComponent(toText(id))
   if (isOn(size)) {
-    const s = encodeURIComponent(String(size))
+    const s = encodeURIComponent(toText(size))
     return `${bases.url}img/directrender/${safeId}/${s}/${s}/foto.jpg`
   }
   return `${bases.url}img/render/${safeId}/renderfoto.jpg`
@@ -57,12 +58,12 @@ export function logoUrl(logo: unknown, bases: PictureBases = defaultBases()): st
 export function imagenUrl(request: PictureRequest, bases: PictureBases = defaultBases()): string {
   const { src, size, logo, icono, formato, perfil, user, foto, failed } = request
   if (isOn(logo) || failed) return logoUrl(logo, bases)
-  if (isOn(icono)) return `${bases.iconos}${String(src ?? '')}.${isOn(formato) ? String(formato) : 'svg'}`
-  if (isOn(perfil)) return present(foto) ? String(foto) : bases.img + 'perfil.png'
+  if (isOn(icono)) return `${bases.iconos}${toText(src ?? '')}.${isOn(formato) ? toText(formato) : 'svg'}`
+  if (isOn(perfil)) return present(foto) ? toText(foto) : bases.img + 'perfil.png'
   if (present(src)) {
     // Only a lower-case "http" marks a full address; anything else is an image id of the back end.
-    if (typeof src === 'number' || !String(src).includes('http')) return renderUrl(src, size, bases)
-    return String(src)
+    if (typeof src === 'number' || !toText(src).includes('http')) return renderUrl(src, size, bases)
+    return toText(src)
   }
   if (isOn(user)) return bases.img + 'perfil.png'
   return bases.img + 'color.svg'

@@ -4,6 +4,7 @@
 // module defines; that file imports no store module, so the widgets stay free of them.
 import { computed, getCurrentInstance, type ComputedRef } from 'vue'
 import type { Store } from 'vuex'
+import { listOf } from '@/core/helpers'
 
 export function useKitStore(): Store<any> | undefined {
   return getCurrentInstance()?.appContext.config.globalProperties.$store as Store<any> | undefined
@@ -32,8 +33,8 @@ const MONTHS = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11'
 export function monthNumbers(store: Store<any> | undefined): string[] {
   const catalogo = getterOf<(name: string) => unknown>(store, 'getCatalogo')
   const list = typeof catalogo === 'function' ? catalogo('meses') : undefined
-  if (Array.isArray(list) && list.length) {
-    return list.map((month) => String((month as { numero?: unknown }).numero ?? '')).filter(Boolean)
+  if (listOf(list).length) {
+    return listOf(list).map((month) => String((month as { numero?: unknown }).numero ?? '')).filter(Boolean)
   }
   return MONTHS
 }

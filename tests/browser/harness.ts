@@ -212,7 +212,10 @@ function isLoopback(address: string): boolean {
 }
 
 /** Opens the app as a guest, or with a stored session {token, tipo} under "ffwmyloaxJhcjPC3". */
-export async function openApp(stack: Stack, options: { session?: StoredSession; viewport?: { width: number; height: number } } = {}): Promise<AppPage> {
+export async function openApp(
+  stack: Stack,
+  options: { session?: StoredSession; viewport?: { width: number; height: number }; /** script run in the page before the app's */ init?: string } = {},
+): Promise<AppPage> {
   const context = await stack.browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, locale: 'es-MX' })
   const api: ApiRequest[] = []
   const outside: string[] = []
@@ -232,6 +235,7 @@ export async function openApp(stack: Stack, options: { session?: StoredSession; 
     })
   }
   await context.addInitScript({ content: watchScreen(LOADER_SELECTOR) })
+  if (options.init) await context.addInitScript({ content: options.init })
   const page = await context.newPage()
   page.on('console', (message) => consoleLines.push(message.text()))
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`))

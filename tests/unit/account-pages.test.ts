@@ -9,6 +9,7 @@ import { addCard, NO_CARD_SERVICE, type CardEntryDeps, type CardForm, type Saved
 import login from '@/account/pages/login.vue'
 import registro from '@/account/pages/registro.vue'
 import registroMetodoPago from '@/account/pages/registro_metodo_pago.vue'
+import metodosPago from '@/account/pages/metodos_pago.vue'
 import botonApp from '@/widgets/components/botonApp.vue'
 import icono from '@/widgets/components/icono.vue'
 import imagen from '@/widgets/components/imagen.vue'
@@ -166,6 +167,14 @@ describe('account pages', () => {
   }
   const sent = (path: string) => h.requests.filter((r) => r.path === path)
   const storedToken = () => JSON.parse(h.storage.getItem(SESSION_KEY) ?? '{}').token
+
+  it('the card list skips an empty entry and shows the other cards', async () => {
+    h.store.commit('setSession', { metodosPago: [null, { id: 31, brand: 'Visa', ending: '4242' }] })
+    const wrapper = place(metodosPago)
+    await flush()
+    expect(wrapper.text()).toContain('**** 4242')
+    expect(wrapper.findAll('[data-card]')).toHaveLength(1)
+  })
 
   describe('sign-in page', () => {
     async function signIn(cliente: unknown, email = 'ana@vornela.test', password = 'secreta') {

@@ -132,6 +132,22 @@ describe('test controls', () => {
   })
 })
 
+describe('bodies of any size up to the limit', () => {
+  it.each([
+    ['just over 64 KiB', 70 * 1024, 200, true],
+    ['close to 1 MiB', 1000 * 1024, 200, true],
+    ['over 1 MiB', 1100 * 1024, 413, false],
+  ])('a JSON body %s', async (_case, size, http, status) => {
+    const reply = await call('sync/get', { apiV: '3', relleno: 'a'.repeat(size) })
+    expect(reply).toMatchObject({ http, status })
+    if (!status) expect(reply.msg).toBe('El cuerpo es demasiado grande')
+  })
+
+  it.each([[{ toString: 1 }], [{ id: 1 }], [[3]], [true]])('a product id %j is refused with a clear message', async (id) => {
+    expect(await call('sync/get_detalle', { producto_id: id })).toMatchObject({ http: 200, status: false, msg: 'El id del producto no es válido' })
+  })
+})
+
 describe('pictures the app asks for by name', () => {
   it.each([
     [ICON_PREFIX, ['camb4.svg', 'camera2.svg', 'gallery.svg', 'camx.svg', 'user.svg', 'aleft.svg', 'aright.svg', 'visa.svg', 'visa.png']],
@@ -140,6 +156,7 @@ describe('pictures the app asks for by name', () => {
     for (const name of names) {
       const reply = await fetch(backend.url + folder + name)
       expect([name, reply.status, reply.headers.get('content-type')]).toEqual([name, 200, expect.stringMatching(/^image\//)])
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff')
     }
   })
 

@@ -161,7 +161,7 @@ describe('cart module', () => {
       h.replies.set(ORDER, { status: true, data: { id: 5121 } })
       const sent = structuredClone(toRaw(desgloce()))
       await h.store.dispatch('postCrearPedido', [null])
-      expect(h.requests).toEqual([{ action: 'postPromiseLoader', path: ORDER, body: { carrito: sent, domicilio: { id: 41, direccion: 'Av. Juárez 10' }, metodo: 31 } }])
+      expect(h.requests).toEqual([{ action: 'postPromiseLoader', path: ORDER, body: { carrito: sent, domicilio: { id: 41, direccion: 'Av. Juárez 10' }, metodo: 31, clave_pedido: expect.stringMatching(/^[0-9a-f]{32}$/) } }])
       expect(h.calls).toEqual([`postPromiseLoader ${ORDER}`, 'synchronizeData plain', 'usuario.navigate /inicio {}'])
       expect(desgloce()).toEqual(emptiedDesgloce())
       expect([carrito().metodo_pago, carrito().domicilio]).toEqual([31, 41])
@@ -304,6 +304,57 @@ describe('cart pages', () => {
     expect(navigations).toEqual([])
     expect(store.getters.carritoObject('desgloce').carrito).toEqual([])
     expect(store.getters.carritoObject('metodo_pago')).toBeNull()
+  })
+
+  describe('the order key', () => {
+    const order = async () => {
+      await store.dispatch('postCrearPedido', [null])
+      await flush()
+      return orders()[orders().length - 1].body.clave_pedido as string
+    }
+    const success = { status: true, msg: '', data: { id: 5121 } }
+
+    it('is kept for a retry of the same cart, renewed when the lines change and after an order went through', async () => {
+      backend.fail(ORDER, 2)
+      const first = await order()
+      expect(await order(), 'a retry after a lost reply').toBe(first)
+      store.commit('updateCarritosState', { servicioCom: 0.2 })
+      store.commit('calcularTotal')
+      backend.refuse(ORDER, 'El total de tu carrito cambió', 1)
+      expect(await order(), 'new totals of the same lines').toBe(first)
+
+      store.commit('addProductoCarrito', { prod: line({ cantidad: 3 }) })
+      backend.answer(ORDER, success, 1)
+      const changed = await order()
+      expect(changed).not.toBe(first)
+      store.commit('addProductoCarrito', { prod: line({ cantidad: 3 }) })
+      backend.fail(ORDER, 1)
+      const next = await order()
+      expect([first, changed]).not.toContain(next)
+      expect(next).toMatch(/^[0-9a-f]{32}$/)
+    })
+
+    it('leaves the other fields of the body as they were', async () => {
+      backend.fail(ORDER, 1)
+      await order()
+      const { clave_pedido: _key, ...rest } = orders()[0].body
+      expect(Object.keys(rest).sort()).toEqual(['carrito', 'domicilio', 'metodo', 'token'])
+    })
+  })
+
+  it('a cart edited while the order is out keeps the new line when the reply comes', async () => {
+    backend.hold(ORDER)
+    const placing = store.dispatch('postCrearPedido', [null])
+    await flush()
+    store.commit('closeModal', ['loader', 1])
+    store.commit('addProductoCarrito', { prod: line({ platillos_id: 2, nombre: 'Trabajo en alturas', precio: 50, cantidad: 1 }) })
+    backend.answer(ORDER, { status: true, msg: '', data: { id: 5121 } })
+    backend.release(ORDER)
+    await placing
+    expect(store.getters.getMsn.texto).toContain('El ID de tu operación es 5121')
+    const left = store.getters.carritoObject('desgloce')
+    expect(left.carrito.map((l: LineaCarrito) => l.nombre)).toEqual(['Trabajo en alturas'])
+    expect(left).toMatchObject({ subtotal: 55, total: 55 })
   })
 
   it('without a saved card the checkout says so and "Confirmar compra" only alerts', async () => {

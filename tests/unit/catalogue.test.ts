@@ -318,6 +318,30 @@ describe('product page', () => {
   })
 })
 
+describe('bad data in the product page', () => {
+  const untextable = { toString: 1 }
+  const buyButton = (wrapper: ReturnType<typeof place>) => wrapper.findAll('button').find((b) => b.text().startsWith('Comprar'))
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a null date', { fechas: [null, fechas[0]] }, {}],
+    ['a null testimonial', { fechas }, { testi: [null, { id: 1, nombre: 'Ana', texto: 'Muy bueno' }] }],
+    ['a null picture', { fechas, imagenes: [null, { id: 5, imagen: 55 }] }, {}],
+    ['a name that cannot be text', { fechas, name: untextable }, { name: untextable }],
+    ['a short description that cannot be text', { fechas, descripcion_corta: untextable }, {}],
+  ])('%s leaves the rest of the page and a working "Comprar"', async (_case, detail, listed) => {
+    world.snapshot = { desc: 0.15, productos: [product(listed)] }
+    world.detalle = (id) => ({ ...product({ id, ...listed }), ...detail })
+    const wrapper = place(producto)
+    await flushPromises()
+    expect(wrapper.text()).toContain('Dirigido a personal de mantenimiento')
+    await wrapper.findAll('[role="button"][aria-pressed]')[0].trigger('click')
+    await buyButton(wrapper)!.trigger('click')
+    expect(cart).toHaveLength(1)
+    expect(cart[0].fechas_id).toBe(fechas[0].id)
+    wrapper.unmount()
+  })
+})
+
 describe('bought trainings', () => {
   const cursos = [
     { id: '31', imagen: 101, titulo: 'Primeros auxilios y RCP', pedido_id: 5001, costo: 1234.5, registro: '2026-03-01 09:05:00', descripcion_corta: '', descripcion: BAD_HTML },

@@ -58,6 +58,7 @@ describe('pedidos/crear_pedido', () => {
     ['another user\'s card', (t: string) => order(t, {}, 3848, 33), MSG.metodo],
     ['no card', (t: string) => order(t, {}, 3848, null), MSG.metodo],
     ['an unknown product', (t: string) => order(t, { platillos_id: 999 }), MSG.producto],
+    ['a product id that is no id', (t: string) => order(t, { platillos_id: { toString: 1 } }), MSG.producto],
     ['a date of another product', (t: string) => order(t, { fechas_id: alturas.fechas[0].id }), MSG.fecha],
     ['a quantity of 0', (t: string) => order(t, { cantidad: 0 }), MSG.cantidad],
     ['a fractional quantity', (t: string) => order(t, { cantidad: 1.5 }), MSG.cantidad],
@@ -70,5 +71,32 @@ describe('pedidos/crear_pedido', () => {
     const snapshot = await bought(token)
     expect(snapshot.miscursos).toHaveLength(cliente.miscursos.length)
     expect(snapshot.pagos).toHaveLength(cliente.pagos.length)
+  })
+})
+
+describe('an order sent again with its key', () => {
+  it('gets the first reply and is charged once; another key or another user is a new order', async () => {
+    const token = backend.signIn(cliente.email)
+    const first = await call('pedidos/crear_pedido', { ...order(token), clave_pedido: 'k-1' })
+    expect(first).toMatchObject({ status: true, data: { id: expect.any(Number) } })
+    expect(await call('pedidos/crear_pedido', { ...order(token), clave_pedido: 'k-1' })).toEqual(first)
+    expect((await bought(token)).pagos).toHaveLength(cliente.pagos.length + 1)
+
+    const other = await call('pedidos/crear_pedido', { ...order(token), clave_pedido: 'k-2' })
+    expect(other.data.id).not.toBe(first.data.id)
+    const member = backend.signIn(creadorCliente.email)
+    const body = order(member, { platillos_id: alturas.id, fechas_id: alturas.fechas[0].id, cantidad: 1 }, 2828.8, 33)
+    expect((await call('pedidos/crear_pedido', { ...body, clave_pedido: 'k-1' })).data.id).not.toBe(first.data.id)
+  })
+
+  it('a refused order keeps no reply, so the same key is tried again once the cart is right', async () => {
+    const token = backend.signIn(cliente.email)
+    expect(await call('pedidos/crear_pedido', { ...order(token, {}, 1), clave_pedido: 'k-3' })).toMatchObject({ msg: MSG.total })
+    expect(await call('pedidos/crear_pedido', { ...order(token), clave_pedido: 'k-3' })).toMatchObject({ status: true })
+  })
+
+  it.each([[''], [7], [{ k: 1 }], ['x'.repeat(101)]])('refuses the key %j with a clear message', async (clave) => {
+    const token = backend.signIn(cliente.email)
+    expect(await call('pedidos/crear_pedido', { ...order(token), clave_pedido: clave })).toMatchObject({ status: false, msg: MSG.clave })
   })
 })

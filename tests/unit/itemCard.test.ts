@@ -131,6 +131,19 @@ describe('product row tap', () => {
     // the slot holds the record itself, not a copy
     expect(toRaw(store.state.carrito.prod)).toBe(record)
   })
+
+  it.each([
+    ['a/b', '/producto/a%2Fb'],
+    ['../inicio', '/producto/..%2Finicio'],
+    ['x?y#z', '/producto/x%3Fy%23z'],
+    ['ñ 1', '/producto/%C3%B1%201'],
+    [7, '/producto/7'],
+  ])('the id %j goes into the path as one segment, %s', async (id, path) => {
+    await place(product({ id })).get('[data-product-row]').trigger('click')
+    expect(calls).toContain(`navigate ${path}`)
+    const segments = path.split('/')
+    expect([segments.length, decodeURIComponent(segments[2])]).toEqual([3, String(id)])
+  })
 })
 
 describe('back-end texts', () => {
@@ -146,5 +159,19 @@ describe('back-end texts', () => {
     const description = wrapper.findAll('.white-space-preline').find((el) => el.text().includes('Línea uno'))
     expect(description?.text()).toContain('Línea <i>dos</i>')
     expect(wrapper.find('i').exists()).toBe(false)
+  })
+})
+
+describe('product row with values that cannot be text', () => {
+  const untextable = { toString: 1 }
+  it.each([
+    ['name', { name: untextable }],
+    ['brand', { brand: untextable }],
+    ['price', { precio: untextable }],
+    ['id', { id: untextable }],
+  ])('a %s that cannot be text shows as empty and the row still draws', (_field, fields) => {
+    const wrapper = place(product(fields))
+    expect(wrapper.find('[data-product-row]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('[object Object]')
   })
 })

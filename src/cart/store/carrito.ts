@@ -7,7 +7,9 @@ import { sameId, uid } from '@/widgets/flags'
 import { commitSafe, dispatchSafe } from '@/core/store/safe'
 import { resetTo } from '@/core/store/session'
 import { sessionChanged, sessionToken } from '@/core/store/request'
-import { amount, calcularTotal as totalsOf } from '../totals'
+import { amount } from '../totals'
+import { withTotals, type EnvioCalculado } from '../breakdown'
+import { listOf } from '@/core/helpers'
 
 /** A shipping option of a cart line, built from one delivery of the shipping quote. */
 export interface Envio {
@@ -64,12 +66,11 @@ export interface Desgloce {
   cambioIva?: number
 }
 
-/** What the last computation put into `costoEnvio`, so that computing again counts the lines' shipping once. */
-interface EnvioCalculado {
-  /** the `costoEnvio` the computation wrote */
-  costo: number
-  /** the delivery-slot cost inside it */
-  slot: number
+/** An order's idempotency key, kept while the cart it was made for stays the same. */
+export interface ClavePedido {
+  clave: string
+  /** the cart's lines as JSON text when the key was made */
+  lineas: string
 }
 
 export interface CarritoState {
@@ -90,6 +91,8 @@ export interface CarritoState {
   servicioQR: unknown
   /** an order is waiting for its reply: the checkout keeps its button off meanwhile */
   pedidoEnCurso: boolean
+  /** the order's idempotency key and the cart lines it was made for */
+  clavePedido: ClavePedido | null
   envioCalculado: EnvioCalculado | null
   [key: string]: unknown
 }
@@ -134,6 +137,7 @@ function initialState(): CarritoState {
     desgloce: initialDesgloce(),
     servicioQR: {},
     pedidoEnCurso: false,
+    clavePedido: null,
     envioCalculado: null,
   }
 }
@@ -148,8 +152,7 @@ function keepOrFirst(chosen: unknown, list: any[]): unknown {
 }
 
 function wrapped(state: CarritoState, key: string): any[] {
-  const list = (state[key] as { a?: unknown } | null | undefined)?.a
-  return Array.isArray(list) ? list : []
+  return listOf((state[key] as { a?: unknown } | null | undefined)?.a)
 }
 
 function findChosen(state: CarritoState, listKey: string, idKey: string): Record<string, any> | undefined {
@@ -157,39 +160,10 @@ function findChosen(state: CarritoState, listKey: string, idKey: string): Record
   return wrapped(state, listKey).find((item) => sameId(item?.id, chosen))
 }
 
-/**
- * Computes the totals into a fresh copy of the breakdown. The delivery-slot choice writes its cost
- * straight into `costoEnvio`; a value still equal to what the last computation wrote carries the same
- * slot, so the lines' shipping prices are added to the slot cost and never to themselves.
- */
 function computeTotals(state: CarritoState, session: { descuentom?: unknown } | undefined): void {
-  const breakdown = state.desgloce
-  const lines = Array.isArray(breakdown.carrito) ? breakdown.carrito : []
-  const written = Number.isFinite(amount(breakdown.costoEnvio)) ? amount(breakdown.costoEnvio) : 0
-  const last = state.envioCalculado
-  const slotCost = last && written === last.costo ? last.slot : written
-  const totals = totalsOf({
-    lines,
-    servicioCom: state.servicioCom,
-    descuentom: session?.descuentom,
-    slotCost,
-    iva: breakdown.iva,
-    ivaEnvio: breakdown.ivaEnvio,
-  })
-  const next: Desgloce = {
-    ...breakdown,
-    carrito: lines,
-    subtotal: totals.subtotal,
-    comision: totals.comision,
-    descuento: totals.descuento,
-    costoEnvio: totals.costoEnvio,
-    total: totals.total,
-    cambioIva: totals.cambioIva,
-  }
-  if (totals.desc !== undefined) next.desc = totals.desc
-  // A JSON copy: the cart keeps its own copy of the line, and an amount that is not a number becomes null.
-  state.desgloce = JSON.parse(JSON.stringify(next)) as Desgloce
-  state.envioCalculado = { costo: state.desgloce.costoEnvio, slot: Number.isFinite(slotCost) ? slotCost : 0 }
+  const next = withTotals({ desgloce: state.desgloce, envioCalculado: state.envioCalculado, servicioCom: state.servicioCom, descuentom: session?.descuentom })
+  state.desgloce = next.desgloce
+  state.envioCalculado = next.envioCalculado
 }
 
 function sessionOf(store: Store<any>): { descuentom?: unknown } | undefined {
@@ -248,6 +222,27 @@ function hasChosenCard({ state, rootGetters }: Ctx): boolean {
   return sameId(card?.id, state.metodo_pago)
 }
 
+/** A key no other order of this phone will carry. */
+function newOrderKey(): string {
+  const bytes = new Uint8Array(16)
+  try {
+    globalThis.crypto.getRandomValues(bytes)
+  } catch {
+    return `${Date.now().toString(36)}-${uid('p')}-${Math.random().toString(36).slice(2)}`
+  }
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/**
+ * The key of the order for the cart as it is: the same for a retry of the same lines (an order the back
+ * end took but whose reply was lost is then answered, not charged again), a new one once they changed.
+ */
+function orderKeyFor({ state, commit }: Ctx): string {
+  const lineas = JSON.stringify(state.desgloce.carrito ?? [])
+  if (state.clavePedido?.lineas !== lineas) commit('setCarritosState', ['clavePedido', { clave: newOrderKey(), lineas }])
+  return (state.clavePedido as ClavePedido).clave
+}
+
 /**
  * Places the cart's order. The body is built from the store alone, so the same cart always gives the
  * same request text and the request layer turns a repeated tap into no second order; the flag keeps the
@@ -261,20 +256,26 @@ async function placeOrder(ctx: Ctx, body: Record<string, unknown>, broadcasts: b
     return undefined
   }
   const sentFor = sessionToken(rootGetters)
+  const clave = orderKeyFor(ctx)
+  // The cart can be edited while the order is out (the loader may be closed meanwhile): the reply
+  // takes away only what was ordered. A line without its cart id cannot be told apart: all then go.
+  const ids = (state.desgloce.carrito ?? []).map((line) => line?.id)
+  const ordered = ids.every((id) => typeof id === 'string' && id !== '') ? ids : undefined
   commit('setCarritosState', ['pedidoEnCurso', true])
   let reply: any
   try {
-    reply = await write(dispatch, 'pedidos/crear_pedido', body)
+    reply = await write(dispatch, 'pedidos/crear_pedido', { ...body, clave_pedido: clave })
   } finally {
     commit('setCarritosState', ['pedidoEnCurso', false])
   }
   if (!reply) return undefined
   // Someone signed out meanwhile: the next person must not see the last user's purchase.
   if (sessionChanged(sentFor, rootGetters)) return reply
+  commit('setCarritosState', ['clavePedido', null])
   synchronize(dispatch)
   if (broadcasts) broadcast(dispatch)
   router(rootGetters)?.navigate('/inicio')
-  commit('cleanCarrito')
+  commit('cleanCarrito', ordered)
   commit('openMsn', [textoCompra(reply.data?.id), 'Entendido', true, false])
   return reply
 }
@@ -289,7 +290,7 @@ const carrito: Module<CarritoState, any> = {
     carritoFindInside: (state) => (listKey: string, idKey: string, innerKey: string, innerIdKey: string) => {
       const inner = findChosen(state, listKey, idKey)?.[innerKey]
       if (!Array.isArray(inner)) return undefined
-      return inner.find((item) => sameId(item?.id, state[innerIdKey]))
+      return listOf(inner).find((item) => sameId(item?.id, state[innerIdKey]))
     },
   },
 
@@ -347,9 +348,16 @@ const carrito: Module<CarritoState, any> = {
       computeTotals(state, sessionOf(this))
     },
 
-    cleanCarrito(state) {
-      state.desgloce = emptiedDesgloce()
-      state.envioCalculado = null
+    // Given the ids of the lines an order took, only those go; lines added since stay with their totals.
+    cleanCarrito(this: Store<any>, state, ordered?: unknown) {
+      const left = Array.isArray(ordered) ? (state.desgloce.carrito ?? []).filter((line) => !ordered.some((id) => sameId(id, line?.id))) : []
+      if (left.length === 0) {
+        state.desgloce = emptiedDesgloce()
+        state.envioCalculado = null
+        return
+      }
+      state.desgloce.carrito = left
+      computeTotals(state, sessionOf(this))
     },
 
     cleanEnviosCarrito(this: Store<any>, state) {

@@ -1,6 +1,7 @@
 // Which button row and which body each core dialog draws. Kept apart from the templates so the choice,
 // which callers steer with keywords and flags, reads as one ordered list per dialog.
 import { isOn } from '@/widgets/flags'
+import { text } from '@/core/helpers'
 
 /** The fields of the message box record that choose its row. */
 export interface MsnChoice {
@@ -65,7 +66,7 @@ export function cannedBody(texto: unknown): CannedBody {
 /** A text to show, or nothing: a missing, false or empty value shows no line at all. */
 export function shownText(value: unknown): string | undefined {
   if (value === undefined || value === null || value === false || value === '') return undefined
-  return String(value)
+  return text(value)
 }
 
 /**

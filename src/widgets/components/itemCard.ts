@@ -1,5 +1,7 @@
 // The item card's rules that do not depend on drawing: which row mode a `row` names, and the member price.
 
+import { roundMoney } from '@/cart/totals'
+
 export type RowMode = 'serviciosrow' | 'serviciosrowfull' | 'promocionesRow' | 'blog' | 'product' | undefined
 
 /** The row block `row` chooses; the product row is `row` 1, as a number or a text that reads as 1. */
@@ -21,5 +23,5 @@ export function discountFraction(desc: unknown): number {
 export function memberPrice(precio: unknown, desc: unknown): number {
   const base = Number(precio)
   if (!Number.isFinite(base)) return NaN
-  return Math.round(base * (1 - discountFraction(desc)) * 100) / 100
+  return roundMoney(base * (1 - discountFraction(desc)))
 }

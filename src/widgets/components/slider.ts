@@ -7,6 +7,7 @@ import { settings } from '@/config'
 import { uid } from '@/widgets/flags'
 // the slides' layout is needed before the slider's code arrives, or they show stacked for a moment
 import 'swiper/css'
+import { listOf } from '@/core/helpers'
 
 export type SwiperKit = typeof import('./swiperKit')
 
@@ -84,7 +85,7 @@ export function usePhotoSlider(props: { fotos?: SliderFoto[] | null }, view: { s
   const sliderClass = uid('slider_')
 
   const fotos = computed<SliderFoto[]>(() =>
-    Array.isArray(props.fotos) && props.fotos.length ? props.fotos : [{ id: '1', imagen: settings.placeholderPhoto }],
+    listOf<SliderFoto>(props.fotos).length ? listOf<SliderFoto>(props.fotos) : [{ id: '1', imagen: settings.placeholderPhoto }],
   )
 
   useSlider(element, ({ Autoplay, Pagination }) => ({
