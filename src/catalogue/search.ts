@@ -46,7 +46,6 @@ export function buscar(producto: ProductoListado, q: string): number {
   return 0
 }
 
-<<<<<<< HEAD
 interface Folded {
   name: string
   brand: string
@@ -71,12 +70,7 @@ function foldedOf(producto: ProductoListado): Folded {
   return fresh
 }
 
-function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
-=======
 const asList = listOf
->>>>>>> main
 
 /** The featured trainings (`destacado` 1, as number or text), in snapshot order. */
 export function destacados(productos: unknown): ProductoListado[] {
