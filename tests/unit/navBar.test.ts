@@ -140,7 +140,8 @@ describe('header taps', () => {
 
   it('the right slot without an icon is empty and reports nothing', async () => {
     const { wrapper } = bar({ tipo: 'inicio', right: 1, icon: '' })
-    await wrapper.find('[aria-label="Opciones"]').trigger('click')
+    expect(wrapper.find('[aria-label="Opciones"]').exists()).toBe(false)
+    await wrapper.find('.boton-carrito:empty').trigger('click')
     expect(wrapper.emitted('right')).toBeUndefined()
   })
 

@@ -3,7 +3,7 @@
 /* eslint-disable vue/one-component-per-file -- each case places its widget in a small host of its own */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, resolveComponent, type Component } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createStore, type Store } from 'vuex'
 import dayjs from 'dayjs'
 import { installWidgets } from '@/widgets/registry'
@@ -16,10 +16,6 @@ interface Recorded {
   commits: string[]
   dispatches: [string, unknown][]
 }
-
-// Mounted widgets start timers (the input's element lookup); unmounting after each test stops them
-// before the file's page goes away.
-enableAutoUnmount(afterEach)
 
 function fakeStore(options: { android?: boolean; session?: Record<string, unknown>; showImage?: boolean } = {}) {
   const recorded: Recorded = { commits: [], dispatches: [] }

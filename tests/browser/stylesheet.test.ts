@@ -1,0 +1,45 @@
+// The built stylesheet against the sources: every width, height and spacing class that a template or a
+// class table uses is defined, so no box silently takes its picture's shape or loses its spacing.
+import { describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { definedClasses, usedClasses } from '../../build/usedClasses'
+import { distDir } from './harness'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+
+const SIZE_OR_SPACING = new RegExp(
+  [
+    '[wh]-\\d+(?:vw|vh|px)?',
+    'h-(?:max|min)-\\d+(?:vw|vh|px)',
+    '[mp][trblxy]?-(?:\\d+(?:px)?|auto)',
+    '[mp][trblxy]?-ios-\\d+(?:px)?',
+    'padding-bottom-\\d+',
+  ]
+    .map((family) => `(?:${family})`)
+    .join('|')
+    .replace(/^/, '^(?:')
+    .replace(/$/, ')$'),
+)
+
+function builtCss(): string {
+  const assets = join(distDir(), 'assets')
+  return readdirSync(assets)
+    .filter((name) => name.endsWith('.css'))
+    .map((name) => readFileSync(join(assets, name), 'utf8'))
+    .join('\n')
+}
+
+describe('stylesheet', () => {
+  it('defines every width, height and spacing class the sources use', () => {
+    const used = usedClasses(join(root, 'src'), root)
+    const sized = [...used.keys()].filter((name) => SIZE_OR_SPACING.test(name))
+    // the product and news rows' picture boxes are among them
+    expect(sized).toEqual(expect.arrayContaining(['w-29vw', 'h-25vw', 'w-38vw', 'py-3', 'px-12px']))
+
+    const defined = definedClasses(builtCss())
+    const missing = sized.filter((name) => !defined.has(name)).map((name) => `${name} (${[...used.get(name)!].join(', ')})`)
+    expect(missing).toEqual([])
+  })
+})
