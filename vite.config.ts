@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { precomputedMaterialColors } from './build/materialColors.ts'
 import { fontCuts } from './build/fontCuts.ts'
+import { trimUtilities } from './build/trimUtilities.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [vue(), precomputedMaterialColors(), fontCuts({ root, outDir: 'node_modules/.cache/font-cuts' })],
   resolve: {
     alias: [
@@ -18,6 +19,9 @@ export default defineConfig({
       { find: /^framework7-source\/(.*)$/, replacement: fileURLToPath(new URL('./node_modules/framework7/$1', import.meta.url)) },
     ],
   },
+  // a build's stylesheet keeps, of its generated utility families, only the classes the sources name;
+  // the dev server keeps them all, so a class new in a template works before the next build
+  css: { postcss: { plugins: command === 'build' ? [trimUtilities(src)] : [] } },
   base: './',
   build: {
     target: 'es2020',
@@ -49,4 +53,4 @@ export default defineConfig({
       },
     ],
   },
-})
+}))
