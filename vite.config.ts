@@ -4,12 +4,13 @@ import { fileURLToPath } from 'node:url'
 import { precomputedMaterialColors } from './build/materialColors.ts'
 import { fontCuts } from './build/fontCuts.ts'
 import { trimUtilities } from './build/trimUtilities.ts'
+import { mapsCsp } from './build/mapsCsp.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), precomputedMaterialColors(), fontCuts({ root, outDir: 'node_modules/.cache/font-cuts' })],
+  plugins: [vue(), precomputedMaterialColors(), mapsCsp(), fontCuts({ root, outDir: 'node_modules/.cache/font-cuts' })],
   resolve: {
     alias: [
       { find: '@', replacement: src },

@@ -4,7 +4,9 @@
 //   2. median time from navigation to the first page shown, unslowed and with the CPU slowed 4x;
 //   3. the main thread's time on script, style and layout before the first page, from Chromium's metrics;
 //   4. median time of the store's setData fan-out over a large "sync/get" payload, in Chromium;
-//   5. the home page over 5,000 featured trainings: first rows after the reply, and a search keystroke.
+//   5. the home page over 5,000 featured trainings: first rows after the reply, and a search keystroke;
+//   6. median time to open the chat list and a conversation of the large payload (bench/messaging.ts),
+//      and the bookings figures (bench/bookings.ts).
 import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
@@ -13,9 +15,12 @@ import { extname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { tmpdir } from 'node:os'
 import { createBackend, ok } from '../dev-backend/server'
-import { CHROMIUM_ARGS, findChromium } from '../tests/browser/harness'
+import { CHROMIUM_ARGS, findChromium } from '../build/chromium'
 import { benchSize } from './payload'
 import { largeCatalogue } from './catalogue'
+import type { FanOutResult } from './setdata'
+import { messagingBench } from './messaging'
+import { benchBookings } from './bookings'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = resolve(root, process.env.VORNELA_DIST || process.env.VORNELA_OUT_DIR || 'dist')
@@ -84,7 +89,7 @@ async function loadOnce(browser: Browser, url: string, cpuRate: number): Promise
     await page.addInitScript({ content: watchFirstPage })
     await page.goto(url)
     await page.waitForSelector(FIRST_PAGE, { state: 'visible', timeout: 30_000 })
-    await page.waitForFunction(() => (window as any).__firstPageAt !== undefined, undefined, { timeout: 10_000 })
+    await page.waitForFunction(() => window.__firstPageAt !== undefined, undefined, { timeout: 10_000 })
     // read as soon as the first page is seen: what ran until then (a few milliseconds after it, at most)
     const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
     const metric = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000
@@ -97,7 +102,7 @@ async function loadOnce(browser: Browser, url: string, cpuRate: number): Promise
     // Let requests that started before the first page finish, so their entries exist.
     await page.waitForLoadState('networkidle').catch(() => undefined)
     return await page.evaluate(() => {
-      const at = (window as any).__firstPageAt as number
+      const at = window.__firstPageAt as number
       const resources = performance
         .getEntriesByType('resource')
         .map((e) => ({ name: e.name, startTime: e.startTime, initiatorType: (e as PerformanceResourceTiming).initiatorType }))
@@ -148,7 +153,7 @@ function firstScreenSizes(load: Load, origin: string): Sizes {
   return sizes
 }
 
-async function fanOut(browser: Browser): Promise<Record<string, any>> {
+async function fanOut(browser: Browser): Promise<FanOutResult | undefined> {
   const outDir = resolve(process.env.BENCH_OUT_DIR || join(tmpdir(), 'vornela-bench-setdata'))
   await build({
     configFile: join(root, 'vite.config.ts'),
@@ -164,8 +169,8 @@ async function fanOut(browser: Browser): Promise<Record<string, any>> {
   try {
     const page = await context.newPage()
     await page.goto(`${url}/bench/setdata.html`)
-    await page.waitForFunction(() => (window as any).__bench !== undefined, undefined, { timeout: 120_000 })
-    return await page.evaluate(() => (window as any).__bench)
+    await page.waitForFunction(() => window.__bench !== undefined, undefined, { timeout: 120_000 })
+    return await page.evaluate(() => window.__bench)
   } finally {
     await context.close()
     await backend.stop()
@@ -254,17 +259,20 @@ async function main(): Promise<void> {
     try {
       const result = await fanOut(browser)
       report.fanOut = result
-      if (result.missing || result.error) {
-        lines.push(`  not measured: ${result.missing ?? String(result.error).split('\n')[0]}`)
+      if (!result || 'error' in result) {
+        lines.push(`  not measured: ${result ? result.error.split('\n')[0] : 'the page left no result'}`)
       } else {
         lines.push(`  first reply (fresh store)  ${`${result.fresh.toFixed(1)} ms`.padStart(9)}   target ≤ ${targets.fanOutMs} ms: ${verdict(result.fresh, targets.fanOutMs)}`)
         lines.push(`  next reply (filled store)  ${`${result.steady.toFixed(1)} ms`.padStart(9)}   target ≤ ${targets.fanOutMs} ms: ${verdict(result.steady, targets.fanOutMs)}`)
-        const held = result.productsInSnapshot === undefined ? 'no info getter to check' : `snapshot then holds ${result.productsInSnapshot} products`
-        lines.push(`  (${result.runs} runs each; ${result.kind} setData; ${held})`)
+        lines.push(`  (${result.runs} runs each; snapshot then holds ${result.productsInSnapshot} products)`)
       }
     } catch (error) {
       lines.push(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
     }
+    lines.push(...(await messagingBench(browser, dist, targets)))
+    const bookings = await benchBookings(browser, root).catch((error) => ({ lines: [`  bookings not measured: ${String(error).split('\n')[0]}`], report: {} }))
+    lines.push(...bookings.lines)
+    Object.assign(report, bookings.report)
   } finally {
     await backend.stop()
     await browser.close()

@@ -1,11 +1,11 @@
 // The reply envelope of every API answer, and the refusal a handler throws to answer with status false.
+import type { Respuesta as Envelope } from '../src/core/envelope'
 
-export interface Respuesta<T = unknown> {
+/** The app's envelope with every field the stand-in always sends. */
+export interface Respuesta<T = unknown> extends Envelope<T> {
   status: boolean
   msg: string
   data: T
-  /** some replies carry further top-level fields (an `id`) */
-  [extra: string]: unknown
 }
 
 export function ok<T>(data: T, msg = '', extra: Record<string, unknown> = {}): Respuesta<T> {

@@ -165,6 +165,9 @@ const pictureIconSvgs: Record<string, string> = {
     '<rect x="8" y="12" width="48" height="40" rx="4" fill="none" stroke="#ffffff" stroke-width="4"/>' +
     '<circle cx="22" cy="25" r="5" fill="#ffffff"/><path d="M12 48 L26 34 L34 42 L42 32 L52 48 Z" fill="#ffffff"/>',
   user: '<circle cx="32" cy="22" r="12" fill="#9aa3ae"/><path d="M10 56 a22 18 0 0 1 44 0 z" fill="#9aa3ae"/>',
+  // the address search's rows and close mark
+  pin: '<path d="M32 6 c-11 0 -20 9 -20 20 c0 15 20 34 20 34 s20 -19 20 -34 c0 -11 -9 -20 -20 -20 z" fill="#4cd77c"/><circle cx="32" cy="26" r="8" fill="#ffffff"/>',
+  cancel_g: '<circle cx="32" cy="32" r="26" fill="#9aa3ae"/><path d="M22 22 L42 42 M42 22 L22 42" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/>',
 }
 
 const onboardingSteps: Record<string, { title: string; line: string; hue: number }> = {

@@ -8,6 +8,7 @@ import { iconFolderFile, imageFolderFile, renderPicture, type Picture } from './
 import { routeTable, type Route, type RouteContext } from './routes'
 import { accountByEmail, accountByToken, issueSession, seedState, type BackendState } from './state'
 import { serveStatic } from './static'
+import { attachRelay, type Relay } from './relay'
 
 export const API_PREFIX = '/apimvc/apiv1/api/'
 export const IMG_PREFIX = '/apimvc/apiv1/img/'
@@ -67,6 +68,8 @@ export interface Backend {
   /** the API base address: url + "/apimvc/apiv1/api/" */
   readonly apiBase: string
   readonly state: BackendState
+  /** the real-time relay on the same port, once started */
+  readonly relay: Relay | undefined
 }
 
 interface Held {
@@ -164,6 +167,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   let held: Held[] = []
   let waiters: Waiter[] = []
   let server: Server | undefined
+  let relay: Relay | undefined
   let url = ''
   let started = Date.now()
 
@@ -365,6 +369,9 @@ export function createBackend(options: BackendOptions = {}): Backend {
     get state() {
       return state
     },
+    get relay() {
+      return relay
+    },
 
     start() {
       if (server) return Promise.resolve({ url })
@@ -376,6 +383,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
         })
       })
       server = s
+      relay = attachRelay(s, options.log)
       return new Promise((resolve, reject) => {
         s.once('error', reject)
         s.listen(options.port ?? 0, host, () => {
@@ -396,6 +404,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
       waiters = []
       const s = server
       server = undefined
+      await relay?.close()
+      relay = undefined
       if (!s) return
       await new Promise<void>((resolve) => {
         s.close(() => resolve())

@@ -17,6 +17,14 @@ function withSlash(host: string): string {
 /** Host of the back end: VITE_BACKEND_URL, or the page's own origin. */
 export const backendHost = withSlash(env.VITE_BACKEND_URL || pageOrigin())
 
+/** The development relay of the real-time channel: VITE_RTC_RELAY_URL, or the loopback stand-in's own. */
+function relayUrl(): string {
+  if (env.VITE_RTC_RELAY_URL) return env.VITE_RTC_RELAY_URL
+  const { protocol, host, hostname } = new URL(backendHost)
+  if (!['127.0.0.1', 'localhost', '[::1]'].includes(hostname)) return ''
+  return `${protocol === 'https:' ? 'wss' : 'ws'}://${host}/rtc-relay`
+}
+
 function flag(value: string | undefined): boolean {
   return value === '1' || value === 'true'
 }
@@ -32,9 +40,17 @@ export const settings = {
   imgBase: backendHost + 'apimvc/apiv1/img/',
   iconBase: backendHost + 'apimvc/apiv1/iconos/',
   mapsKey: env.VITE_MAPS_KEY || '',
+  /** the code the scanner page's "Probar" feeds to the lookup (development builds only) */
+  scannerTestCode: 'c7e2a90f41b36d8',
   /** the maps web services (reverse geocoding, place search) */
   mapsApiBase: 'https://maps.googleapis.com/maps/api/',
+  /** where the listings map takes its two marker pictures ("per.svg", "ho.svg") */
+  listingIconsBase: backendHost + 'apimvc/apiv1/iconos/',
+  /** centre of the order-tracking map while the courier has no point */
+  trackingCentre: { lat: 20.6780964, lng: -103.3555637 },
   rtcKey: env.VITE_RTC_KEY || '',
+  /** where a browser without the real-time SDK finds the development relay; empty: no channel */
+  rtcRelayUrl: relayUrl(),
   /** publishable key of the card-payment service used until a synchronisation brings the back end's */
   stripeKey: env.VITE_STRIPE_KEY || '',
   /** without the card plugin, save a test card without a check (development and tests only) */
@@ -49,6 +65,8 @@ export const settings = {
   providerPhone: '33 0000 0000',
   /** address of the QR-image service; the code's text is appended, encoded */
   qrImageService: 'https://api.qrserver.com/v1/create-qr-code/?size=150x150&data=',
+  /** what the QR dialog shows when it is given no code */
+  qrDefaultText: 'VORNELA',
   /** account the card registration test page signs in with; both empty unless the build is given them */
   testAccountEmail: env.VITE_TEST_ACCOUNT_EMAIL || '',
   testAccountPassword: env.VITE_TEST_ACCOUNT_PASSWORD || '',
@@ -67,6 +85,12 @@ export const settings = {
   placeholderPhoto: backendHost + 'apimvc/apiv1/img/color.svg',
   /** direct render of a stored picture, opened in the system browser to save it; the id and "/foto.jpg" follow */
   directRenderPrefix: backendHost + 'apimvc/apiv1/api/img/directrender/',
+  /** the sibling app that WhatsApp invitations name */
+  siblingAppUrl: 'https://vornela.com/app',
+  /** WhatsApp's click-to-chat address; the phone number follows */
+  whatsappChatBase: 'https://wa.me/',
+  /** picture of a one-to-one chat row whose partner has none (not under the image base) */
+  chatDefaultPhoto: backendHost + 'apimvc/apiv1/img/perfil.png',
   pushSenderId: '',
   pushAppId: 'com.vornela.app',
   /** time-outs in milliseconds */

@@ -2,7 +2,7 @@
 import { ok, Refusal } from '../envelope'
 import { hashPassword, verifyPassword } from '../passwords'
 import { accountByEmail, issueSession, sameId, type Account } from '../state'
-import { perfil, type PerfilUsuario } from '../fixtures'
+import { perfil, sinRespuestas, type FotoGaleria, type PerfilUsuario } from '../fixtures'
 import type { Route } from './types'
 
 function text(value: unknown, name: string): string {
@@ -24,6 +24,29 @@ const editable: (keyof PerfilUsuario)[] = [
 ]
 
 const galleryFields = ['fotos_edad', 'fotos_edad_maximo', 'fotos_hombres', 'fotos_mujeres', 'fotos_horario', 'active']
+
+function imageId(value: unknown, what: string): number | '' {
+  if (value === null || value === undefined || value === '') return ''
+  if (!/^\d+$/.test(String(value))) throw new Refusal(`${what} debe ser un id de imagen`)
+  return Number(value)
+}
+
+/** The gallery as the app sends it: one record per tile, each with the image id in `imagen`. */
+function galeria(value: unknown): FotoGaleria[] {
+  if (!Array.isArray(value)) throw new Refusal('La galería debe ser una lista')
+  if (value.length > 24) throw new Refusal('La galería admite hasta 24 fotos')
+  return value.map((foto) => {
+    if (!foto || typeof foto !== 'object' || Array.isArray(foto)) throw new Refusal('Cada foto de la galería debe ser un registro')
+    return { imagen: imageId((foto as Record<string, unknown>).imagen, 'La foto de la galería') }
+  })
+}
+
+function galleryValue(value: unknown, name: string): string | number {
+  if (value === null) return ''
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  if (typeof value === 'string' && value.length <= 200) return value
+  throw new Refusal(`El campo "${name}" no es válido`)
+}
 
 function loginReply(account: Account, token: string | undefined) {
   return token === undefined
@@ -66,6 +89,7 @@ export const routes: Route[] = [
         pagos: [],
         favoritos: [],
         refes: [],
+        respuestas: sinRespuestas(),
       }
       ctx.state.accounts.push(account)
       return ok({ token: issueSession(ctx.state, account), tipo: account.tipo }, 'Registro exitoso')
@@ -75,9 +99,11 @@ export const routes: Route[] = [
     path: 'usuarios/reset_password',
     handle(ctx) {
       ctx.need('email')
-      if (!accountByEmail(ctx.state, text(ctx.body.email, 'email'))) throw new Refusal('Usuario no encontrado')
-      // The real back end mails a link; the stand-in only confirms.
-      return ok(null, 'Hemos enviado instrucciones a tu correo')
+      const known = accountByEmail(ctx.state, text(ctx.body.email, 'email'))
+      // The real back end mails a link to a known address. Known and unknown addresses get the same
+      // answer, so nobody can find out from here who has an account.
+      if (known) console.log(`stand-in: password recovery asked for account ${known.id}`)
+      return ok(null, 'Si el correo está registrado, te enviaremos instrucciones')
     },
   },
   {
@@ -89,10 +115,10 @@ export const routes: Route[] = [
       if (body.password !== undefined) {
         const password = text(body.password, 'password')
         if (!password) throw new Refusal('Falta el campo "password"')
-        if (body.password_anterior != null && body.password_anterior !== '') {
-          if (!(await verifyPassword(text(body.password_anterior, 'password_anterior'), account.passwordHash))) {
-            throw new Refusal('La contraseña anterior no es correcta')
-          }
+        // Whoever holds an unlocked phone must not be able to change the password without knowing it.
+        if (body.password_anterior == null || body.password_anterior === '') throw new Refusal('Escribe tu contraseña actual')
+        if (!(await verifyPassword(text(body.password_anterior, 'password_anterior'), account.passwordHash))) {
+          throw new Refusal('La contraseña actual no es correcta')
         }
         account.passwordHash = await hashPassword(password)
         return ok(null, 'Contraseña actualizada')
@@ -102,6 +128,7 @@ export const routes: Route[] = [
         if (body[name] === undefined) continue
         const value = body[name] === null ? '' : text(body[name], name)
         if (name === 'nombre' && !value.trim()) throw new Refusal('Falta el campo "nombre"')
+        if (name === 'clave' && !/^\d{0,20}$/.test(value)) throw new Refusal('La clabe interbancaria son hasta 20 dígitos')
         ;(account.perfil as unknown as Record<string, unknown>)[name] = value
         changed = true
       }
@@ -111,13 +138,13 @@ export const routes: Route[] = [
         account.perfil.fotos_id = foto === null || foto === '' ? '' : Number(foto)
         changed = true
       }
-      if (Array.isArray(body.fotos)) {
-        account.perfil.fotos = body.fotos.filter((f): f is number => typeof f === 'number' || /^\d+$/.test(String(f))).map(Number)
+      if (body.fotos !== undefined) {
+        account.perfil.fotos = galeria(body.fotos)
         changed = true
       }
       for (const name of galleryFields) {
         if (body[name] === undefined) continue
-        ;(account.perfil as unknown as Record<string, unknown>)[name] = body[name]
+        ;(account.perfil as unknown as Record<string, unknown>)[name] = galleryValue(body[name], name)
         changed = true
       }
       if (!changed) throw new Refusal('No hay datos que actualizar')

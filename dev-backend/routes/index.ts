@@ -5,8 +5,12 @@ import { routes as account } from './account'
 import { routes as cards } from './cards'
 import { routes as upload } from './upload'
 import { routes as orders } from './orders'
+import { routes as telefono } from './telefono'
+import { routes as cuestionarios } from './cuestionarios'
+import { routes as chats } from './chats'
+import { routes as bookings } from './bookings'
 
-const modules: Route[][] = [sync, account, cards, upload, orders]
+const modules: Route[][] = [sync, account, cards, upload, orders, telefono, cuestionarios, chats, bookings]
 
 export function routeTable(): Map<string, Route> {
   const table = new Map<string, Route>()

@@ -7,6 +7,7 @@ import * as fx from '../fixtures'
 import type { CursoComprado, FechaCurso, Producto } from '../fixtures'
 import { sameId, type Account, type BackendState } from '../state'
 import { amount, calcularTotal, roundMoney, sameCharge } from '../../src/cart/totals'
+import { isRecord } from '../../src/core/helpers'
 import type { Route } from './types'
 
 export const MSG = {
@@ -33,10 +34,6 @@ interface Priced {
   product: Producto
   date: FechaCurso
   cantidad: number
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 function pad(n: number): string {

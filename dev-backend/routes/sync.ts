@@ -4,6 +4,8 @@ import * as fx from '../fixtures'
 import type { Producto } from '../fixtures'
 import { isId, sameId, type Account } from '../state'
 import type { Route, RouteContext } from './types'
+import { socialLists } from './chats'
+import { bookingsSnapshot } from './bookings'
 
 /** The list record of a product; the long texts and the gallery come with its detail. */
 function listed(p: Producto): Omit<Producto, 'description' | 'imagenes'> {
@@ -28,6 +30,12 @@ export function usuarioRecord(account: Account, token: string, apiBase: string) 
   }
 }
 
+/** The user's saved answers under each questionnaire's snapshot key; a guest's are empty. */
+function respuestasDe(account: Account | undefined): Record<string, Record<string, string>> {
+  const saved = account?.respuestas ?? fx.sinRespuestas()
+  return Object.fromEntries(Object.entries(fx.CLAVES_CUESTIONARIO).map(([tipo, { respuestas }]) => [respuestas, saved[tipo as keyof typeof saved]]))
+}
+
 /** Lists that belong to the signed-in user; a guest gets them empty so an earlier user's lists are cleared. */
 function userLists(account: Account | undefined) {
   return {
@@ -36,9 +44,8 @@ function userLists(account: Account | undefined) {
     pagos: account?.pagos ?? [],
     favoritos: account?.favoritos ?? [],
     refes: account?.refes ?? [],
+    ...respuestasDe(account),
     domicilios: [],
-    chats: [],
-    amigos: [],
   }
 }
 
@@ -49,6 +56,7 @@ export function snapshot(ctx: RouteContext) {
     version: fx.version,
     ...(account ? { usuario: usuarioRecord(account, token, ctx.apiBase) } : {}),
     ...userLists(account),
+    ...socialLists(ctx.state, account, ctx.apiBase),
     productos: fx.productos.map(listed),
     categorias: fx.categorias,
     membresia: listed(fx.membresia),
@@ -59,6 +67,11 @@ export function snapshot(ctx: RouteContext) {
     cominicados: fx.cominicados,
     comunicados: fx.comunicados,
     ...fx.legales,
+    basico: fx.basico,
+    avanzado: fx.avanzado,
+    contra: fx.contra,
+    perten: fx.perten,
+    ...bookingsSnapshot(ctx, account),
   }
 }
 

@@ -10,6 +10,21 @@ import instalcionesComponent from '@/widgets/components/instalcionesComponent.vu
 // No first screen places these: they load with the first page that does, not with the app.
 const productoComponent = defineAsyncComponent(() => import('@/catalogue/components/productoComponent.vue'))
 const sliderPlatillo = defineAsyncComponent(() => import('@/catalogue/components/sliderPlatillo.vue'))
+const eventosComponent = defineAsyncComponent(() => import('@/bookings/components/eventosComponent.vue'))
+const asientosComponent = defineAsyncComponent(() => import('@/bookings/components/asientosComponent.vue'))
+const modalQr = defineAsyncComponent(() => import('@/bookings/components/modalQr.vue'))
+const mapWidgets = {
+  mapaPick: defineAsyncComponent(() => import('@/device/components/mapaPick.vue')),
+  mapa: defineAsyncComponent(() => import('@/device/components/mapa.vue')),
+  mapaLocalizador: defineAsyncComponent(() => import('@/device/components/mapaLocalizador.vue')),
+  mapaPickLatLng: defineAsyncComponent(() => import('@/device/components/mapaPickLatLng.vue')),
+  mapaRuta: defineAsyncComponent(() => import('@/device/components/mapaRuta.vue')),
+  mapaTrazarRuta: defineAsyncComponent(() => import('@/device/components/mapaTrazarRuta.vue')),
+  mapaUbicacion: defineAsyncComponent(() => import('@/device/components/mapaUbicacion.vue')),
+}
+const modalSearchDireccion = defineAsyncComponent(() => import('@/device/components/modalSearchDireccion.vue'))
+const modalPickFecha = defineAsyncComponent(() => import('@/widgets/components/modalPickFecha.vue'))
+const modalPickRangoFecha = defineAsyncComponent(() => import('@/widgets/components/modalPickRangoFecha.vue'))
 
 export function installDialogs(app: App): void {
   app.component('globalMsn', globalMsn)
@@ -17,6 +32,10 @@ export function installDialogs(app: App): void {
   app.component('modalMensaje', modalMensaje)
   app.component('modalMensajeStatic', modalMensajeStatic)
   app.component('modal-loader', modalLoader)
+  app.component('modalQr', modalQr)
+  app.component('modalSearchDireccion', modalSearchDireccion)
+  app.component('modalPickFecha', modalPickFecha)
+  app.component('modalPickRangoFecha', modalPickRangoFecha)
 }
 
 export function installDomainWidgets(app: App): void {
@@ -24,4 +43,7 @@ export function installDomainWidgets(app: App): void {
   app.component('instalcionesComponent', instalcionesComponent)
   app.component('productoComponent', productoComponent)
   app.component('sliderPlatillo', sliderPlatillo)
+  app.component('eventosComponent', eventosComponent)
+  app.component('asientosComponent', asientosComponent)
+  for (const [tag, widget] of Object.entries(mapWidgets)) app.component(tag, widget)
 }

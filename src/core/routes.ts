@@ -38,6 +38,8 @@ export const general: RouteRecord[] = [
     ? [
         { path: '/widgets_demo', asyncComponent: () => import('@/widgets/pages/widgets_demo.vue') },
         { path: '/widgets_media', asyncComponent: () => import('@/widgets/pages/widgets_media.vue') },
+        { path: '/widgets_booking', asyncComponent: () => import('@/widgets/pages/widgets_booking.vue') },
+        { path: '/widgets_maps', asyncComponent: () => import('@/widgets/pages/widgets_maps.vue') },
       ]
     : []),
 ]

@@ -1,6 +1,8 @@
-// Push notifications: start with options, permission, the registration token and notification events.
-// A plain browser has no push service, so the default implementation reports it unavailable and its
-// start fails; tests swap in a fake. The phone's push plugin is wired in when the app is packaged.
+// Push notifications: start with options, permission, the registration token, notification events and
+// unregistering. A plain browser has no push service, so the default implementation reports it
+// unavailable and its start fails; test builds (VITE_DEMO_PAGES) use the fake instead, reachable from
+// the page as `window.__vornelaPush` so browser tests can register and notify. The phone's push plugin is
+// wired in when the app is packaged.
 
 export const PUSH_UNAVAILABLE = 'push not available'
 
@@ -20,6 +22,8 @@ export interface PushInstance {
   onRegistration(handler: (registrationId: string) => void): void
   onNotification(handler: (notification: PushNotification) => void): void
   onError(handler: (error: unknown) => void): void
+  /** stops the pushes to this device; the handlers hear nothing more */
+  unregister(): Promise<void>
 }
 
 export interface Push {
@@ -49,6 +53,7 @@ export function createFakePush() {
     permission: true,
     /** options of every start, in order */
     starts: [] as PushOptions[],
+    unregisters: 0,
     available: () => fake.present,
     init(options: PushOptions): PushInstance {
       if (!fake.present) throw new Error(PUSH_UNAVAILABLE)
@@ -57,6 +62,12 @@ export function createFakePush() {
         onRegistration: (handler) => void handlers.registration.push(handler),
         onNotification: (handler) => void handlers.notification.push(handler),
         onError: (handler) => void handlers.error.push(handler),
+        unregister: async () => {
+          fake.unregisters += 1
+          handlers.registration.length = 0
+          handlers.notification.length = 0
+          handlers.error.length = 0
+        },
       }
     },
     hasPermission: async () => fake.permission,
@@ -73,7 +84,14 @@ export function createFakePush() {
   return fake satisfies Push
 }
 
-let current: Push = browserPush
+function defaultPush(): Push {
+  if (import.meta.env?.VITE_DEMO_PAGES !== '1' || typeof window === 'undefined') return browserPush
+  const fake = createFakePush()
+  ;(window as unknown as { __vornelaPush?: unknown }).__vornelaPush = fake
+  return fake
+}
+
+let current: Push = defaultPush()
 
 export function setPush(next: Push): void {
   current = next

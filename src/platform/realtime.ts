@@ -1,7 +1,9 @@
 // The real-time data channel between the users' apps (the video-call service's SDK, used for data only):
 // start under an id with the service key, send data to an id, list the connected ids, receive data,
-// disconnect. The SDK is not loaded in a plain browser, so the default implementation reports the channel
-// unavailable and its start fails; tests swap in a fake.
+// disconnect. A plain browser has no SDK: where a development relay is configured (a WebSocket server
+// that routes by exact id) the browser implementation talks to it; elsewhere its start fails. Tests swap
+// in a fake.
+import { settings } from '@/config'
 
 export const REALTIME_UNAVAILABLE = 'real-time channel not available'
 
@@ -24,10 +26,88 @@ export interface Realtime {
   start(id: RealtimeId, key: string): Promise<RealtimeSession>
 }
 
-export const browserRealtime: Realtime = {
-  available: () => false,
-  start: () => Promise.reject(new Error(REALTIME_UNAVAILABLE)),
+/** What the relay and its clients say to each other, one JSON text per frame. */
+export type RelayFrame =
+  | { type: 'hello'; id: RealtimeId; key: string }
+  | { type: 'ready'; id: RealtimeId; peers: RealtimeId[] }
+  | { type: 'peers'; peers: RealtimeId[] }
+  | { type: 'send'; to: RealtimeId; data: unknown; ref: number }
+  | { type: 'ack'; ref: number; delivered: boolean }
+  | { type: 'data'; from: RealtimeId; data: unknown }
+
+/** A channel over the development relay at `address` (a ws:// or wss:// address). */
+export function relayRealtime(address: string, open: (url: string) => WebSocket = (url) => new WebSocket(url)): Realtime {
+  return {
+    available: () => !!address,
+    start(id, key) {
+      if (!address) return Promise.reject(new Error(REALTIME_UNAVAILABLE))
+      return new Promise((resolve, reject) => {
+        let socket: WebSocket
+        try {
+          socket = open(address)
+        } catch (error) {
+          reject(error)
+          return
+        }
+        const dataHandlers: ((data: unknown, from?: RealtimeId) => void)[] = []
+        const peerHandlers: (() => void)[] = []
+        const acks = new Map<number, (delivered: boolean) => void>()
+        let peers: RealtimeId[] = []
+        let ready = false
+        let ref = 0
+        const session: RealtimeSession = {
+          localId: () => id,
+          onData: (handler) => void dataHandlers.push(handler),
+          onPeersChanged: (handler) => void peerHandlers.push(handler),
+          send: (to, data) =>
+            new Promise((done, fail) => {
+              if (socket.readyState !== 1) {
+                fail(new Error('real-time channel closed'))
+                return
+              }
+              ref += 1
+              acks.set(ref, (delivered) => (delivered ? done() : fail(new Error(`no app connected as ${String(to)}`))))
+              socket.send(JSON.stringify({ type: 'send', to, data, ref } satisfies RelayFrame))
+            }),
+          connectedIds: () => [...peers],
+          disconnect: () => socket.close(),
+        }
+        socket.onopen = () => socket.send(JSON.stringify({ type: 'hello', id, key } satisfies RelayFrame))
+        socket.onerror = () => {
+          if (!ready) reject(new Error(REALTIME_UNAVAILABLE))
+        }
+        socket.onclose = () => {
+          if (!ready) reject(new Error(REALTIME_UNAVAILABLE))
+          for (const ack of acks.values()) ack(false)
+          acks.clear()
+        }
+        socket.onmessage = (event) => {
+          let frame: RelayFrame
+          try {
+            frame = JSON.parse(String(event.data)) as RelayFrame
+          } catch {
+            return
+          }
+          if (frame.type === 'ready') {
+            ready = true
+            peers = frame.peers
+            resolve(session)
+          } else if (frame.type === 'peers') {
+            peers = frame.peers
+            for (const handler of peerHandlers) handler()
+          } else if (frame.type === 'ack') {
+            acks.get(frame.ref)?.(frame.delivered)
+            acks.delete(frame.ref)
+          } else if (frame.type === 'data') {
+            for (const handler of dataHandlers) handler(frame.data, frame.from)
+          }
+        }
+      })
+    },
+  }
 }
+
+export const browserRealtime: Realtime = relayRealtime(settings.rtcRelayUrl)
 
 /**
  * A channel that tests drive: `receive(data)` reaches the data handlers, `peers` is the list of connected

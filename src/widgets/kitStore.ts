@@ -6,11 +6,16 @@ import { computed, getCurrentInstance, type ComputedRef } from 'vue'
 import type { Store } from 'vuex'
 import { listOf } from '@/core/helpers'
 
-export function useKitStore(): Store<any> | undefined {
-  return getCurrentInstance()?.appContext.config.globalProperties.$store as Store<any> | undefined
+/** What the kit uses of a store: getters read by name, the safe calls, and the platform in the state. */
+export type KitStore = Pick<Store<unknown>, 'getters' | 'commit' | 'dispatch'> & {
+  readonly state?: { sync?: { devicePlatform?: unknown } }
 }
 
-export function getterOf<T = unknown>(store: Store<any> | undefined, name: string): T | undefined {
+export function useKitStore(): KitStore | undefined {
+  return getCurrentInstance()?.appContext.config.globalProperties.$store as KitStore | undefined
+}
+
+export function getterOf<T = unknown>(store: KitStore | undefined, name: string): T | undefined {
   try {
     return store?.getters?.[name] as T | undefined
   } catch {
@@ -19,7 +24,7 @@ export function getterOf<T = unknown>(store: Store<any> | undefined, name: strin
 }
 
 /** Whether the phone bridge reported device-ready with the platform "Android". */
-export function useAndroid(store: Store<any> | undefined): ComputedRef<boolean> {
+export function useAndroid(store: KitStore | undefined): ComputedRef<boolean> {
   return computed(() => {
     if (!getterOf(store, 'deviceready')) return false
     const platform = getterOf<string>(store, 'devicePlatform') ?? store?.state?.sync?.devicePlatform
@@ -30,7 +35,7 @@ export function useAndroid(store: Store<any> | undefined): ComputedRef<boolean> 
 const MONTHS = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12']
 
 /** The month numbers of the months catalogue ("01" to "12"). */
-export function monthNumbers(store: Store<any> | undefined): string[] {
+export function monthNumbers(store: KitStore | undefined): string[] {
   const catalogo = getterOf<(name: string) => unknown>(store, 'getCatalogo')
   const list = typeof catalogo === 'function' ? catalogo('meses') : undefined
   if (listOf(list).length) {

@@ -1,5 +1,5 @@
 // Makes every widget of the kit a global tag (camel case; Vue also resolves the kebab-case form).
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import statusbar from './components/statusbar.vue'
 import botonApp from './components/botonApp.vue'
 import botonIcono from './components/botonIcono.vue'
@@ -25,6 +25,11 @@ import selectImagen from '@/device/components/selectImagen.vue'
 import uploadImagen from '@/device/components/uploadImagen.vue'
 import photoswipe from '@/device/components/photoswipeHost.vue'
 import qrImagen from './components/qrImagen.vue'
+import { installMessaging } from '@/messaging/registry'
+
+// No first screen places these: each loads with the first page that does, not with the app.
+const calendario = defineAsyncComponent(() => import('./components/calendario.vue'))
+const horas = defineAsyncComponent(() => import('./components/horas.vue'))
 
 export function installWidgets(app: App): void {
   app.component('statusbar', statusbar)
@@ -52,4 +57,7 @@ export function installWidgets(app: App): void {
   app.component('countdown', countdown)
   app.component('carruselFotos', carruselFotos)
   app.component('qrImagen', qrImagen)
+  app.component('calendario', calendario)
+  app.component('horas', horas)
+  installMessaging(app)
 }

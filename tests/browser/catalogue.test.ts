@@ -78,7 +78,7 @@ describe('product page', () => {
     await page.getByText('Temario en PDF').first().click()
     await app.page.waitForTimeout(1_500)
     // the page's policy would block an inline handler too; what is inserted is checked above
-    expect(await app.page.evaluate(() => (window as any).__hit)).toBeUndefined()
+    expect(await app.page.evaluate(() => window.__hit)).toBeUndefined()
     expect(app.outside.filter((address) => address.includes('evil.test'))).toEqual([])
     // the link left for the system browser; the view stayed on the product page
     expect(app.outside).toContain('https://docs.vornela.test/temario.pdf')

@@ -3,48 +3,16 @@
 // the machine is blocked and listed.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import { accessSync, constants, existsSync, mkdirSync } from 'node:fs'
-import { delimiter, join, resolve } from 'node:path'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createBackend, API_PREFIX, type Backend } from '../../dev-backend/server'
+import { CHROMIUM_ARGS, findChromium } from '../../build/chromium'
 
 export const SESSION_KEY = 'ffwmyloaxJhcjPC3'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 export const resultsDir = join(root, 'test-results')
-
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
-
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
-
-/** CHROMIUM_PATH, else `chromium` on PATH, else /usr/bin/chromium. */
-export function findChromium(): string {
-  const named = process.env.CHROMIUM_PATH
-  if (named) {
-    if (!executable(named)) throw new Error(`CHROMIUM_PATH=${named} is not an executable file`)
-    return named
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    const candidate = join(dir, 'chromium')
-    if (executable(candidate)) return candidate
-  }
-  if (executable('/usr/bin/chromium')) return '/usr/bin/chromium'
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
-}
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
@@ -258,7 +226,7 @@ export async function openApp(
     api,
     outside,
     console: consoleLines,
-    screen: () => page.evaluate(() => ({ ...(window as any).__screen, now: performance.now() })),
+    screen: () => page.evaluate(() => ({ ...(window.__screen as Omit<ScreenLog, 'now'>), now: performance.now() })),
     close: () => context.close(),
   }
 }

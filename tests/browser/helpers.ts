@@ -3,6 +3,7 @@
 // page, and small waits on what the page shows.
 import { crc32, deflateSync } from 'node:zlib'
 import type { Locator, Page } from 'playwright-core'
+import type { AppStore } from '@/core/store'
 import { LOADER_SELECTOR } from './harness'
 
 type Rgb = [number, number, number]
@@ -42,11 +43,14 @@ export function rgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`
 }
 
-type AppStore = any
+/** The element Vue mounted the app on, as Vue marks it. */
+interface MountedApp {
+  __vue_app__: { config: { globalProperties: { $store: AppStore } } }
+}
 
 /** The app's Vuex store, as a handle in the page. */
 function storeHandle(page: Page) {
-  return page.evaluateHandle(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store as AppStore)
+  return page.evaluateHandle(() => (document.querySelector('#app') as unknown as MountedApp).__vue_app__.config.globalProperties.$store)
 }
 
 // The page forbids eval (script-src 'self'): readers go over as functions, which the browser compiles
@@ -72,12 +76,12 @@ export async function untilStore(page: Page, condition: (store: AppStore) => unk
   }
 }
 
-/** Waits until no synchronisation request of the app is in flight. */
+/** Waits until no synchronisation request of the app (main, extra rows or the extra snapshot) is in flight. */
 export function untilSyncIdle(page: Page): Promise<void> {
-  return untilStore(
-    page,
-    (store) => !store.state.sync.sync && Object.values(store.state.sync.syncExtra as Record<string, { load?: boolean }>).every((row) => !row.load),
-  )
+  return untilStore(page, (store) => {
+    const { sync } = store.state
+    return !sync.sync && !sync.syncAll && Object.values(sync.syncExtra).every((row) => !row.load)
+  })
 }
 
 /** Waits until the start-up splash (or any loader) is gone. */
@@ -108,16 +112,16 @@ export async function openInView(page: Page, viewId: string, path: string, name:
  */
 export async function recordNavigations(page: Page, viewId: string): Promise<() => Promise<string[]>> {
   await page.evaluate((id) => {
-    const router = (document.getElementById(id) as unknown as { f7View: { router: any } }).f7View.router
+    const router = (document.getElementById(id) as unknown as { f7View: { router: { navigate(url: unknown, options?: unknown): unknown } } }).f7View.router
     const asked: string[] = []
-    ;(window as any)[`__asked_${id}`] = asked
+    window[`__asked_${id}`] = asked
     const navigate = router.navigate.bind(router)
     router.navigate = (url: unknown, options?: unknown) => {
       asked.push(typeof url === 'string' ? url : JSON.stringify(url))
       return navigate(url, options)
     }
   }, viewId)
-  return () => page.evaluate((id) => [...((window as any)[`__asked_${id}`] as string[])], viewId)
+  return () => page.evaluate((id) => [...(window[`__asked_${id}`] ?? [])], viewId)
 }
 
 /** The names of the tabs of a tab list, from the page's accessibility tree. */

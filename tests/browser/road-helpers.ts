@@ -3,6 +3,7 @@
 // tell, such as an empty cart behind a closed dialog).
 import type { Locator, Page } from 'playwright-core'
 import { LOADER_SELECTOR, openApp, type AppPage, type Stack } from './harness'
+import { inStore } from './helpers'
 
 export const USER_VIEW = '#view-usuario'
 
@@ -68,31 +69,7 @@ export function tab(page: Page, name: string): Locator {
   return page.locator(`${USER_VIEW} .page-current [role="tab"]`).filter({ hasText: name })
 }
 
-type AppStore = any
-
-// The page forbids eval: a reader goes over as a function and is called with the store; it must not use
-// the test's scope.
-/** Runs `read(store)` in the page. */
-export async function inStore<T>(page: Page, read: (store: AppStore) => T): Promise<T> {
-  const store = await page.evaluateHandle(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store)
-  try {
-    return (await store.evaluate(read)) as T
-  } finally {
-    await store.dispose()
-  }
-}
-
-/** Waits until no synchronisation request of the app is waiting for its reply. */
-export async function untilSyncIdle(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const { sync } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state
-      return !sync.sync && !sync.syncAll && Object.values(sync.syncExtra as Record<string, { load?: boolean }>).every((row) => !row.load)
-    },
-    undefined,
-    { polling: 50, timeout: 10_000 },
-  )
-}
+export { inStore, untilSyncIdle } from './helpers'
 
 /** The cart's lines as the store holds them. */
 export function cartLines(page: Page): Promise<unknown[]> {

@@ -57,7 +57,7 @@ describe('message box', () => {
     // the dialog's fade-in and the screenshot took frames enough for a request to have gone out
     expect(sent()).toEqual([])
     expect(stack.backend.requests().length).toBe(atStand)
-    expect(await inStore(app!.page, (store) => store.getters.getRouterView('usuario').url)).toBe('/inicio')
+    expect(await inStore(app!.page, (store) => (store.getters.getRouterView('usuario') as { url?: string } | undefined)?.url)).toBe('/inicio')
   })
 
   it('closes on a tap on the dimmed surroundings, not on a tap inside its panel', async () => {

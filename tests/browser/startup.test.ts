@@ -56,7 +56,7 @@ describe('start-up', () => {
     stack.backend.override('*', { hold: true })
     const token = stack.backend.signIn(cliente.email)
     app = await openApp(stack, { session: { token, tipo: 'usuario' } })
-    await app.page.waitForFunction(() => (window as any).__screen?.homeShownAt !== null, undefined, { timeout: 15_000 })
+    await app.page.waitForFunction(() => window.__screen?.homeShownAt !== null, undefined, { timeout: 15_000 })
     const { homeShownAt } = await app.screen()
     const shownAt = homeShownAt as number
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { storeKey } from '@/core/store'
 import { SESSION_KEY } from '@/core/store/session'
 import { settings } from '@/config'
 import { createFakePayments, NO_PLUGIN } from '@/platform/payments'
@@ -17,6 +16,8 @@ import inputForm from '@/widgets/components/inputForm.vue'
 import toggle from '@/widgets/components/toggle.vue'
 import modalMensajeStatic from '@/core/components/modalMensajeStatic.vue'
 import { buildCoreStore, fakeApp, type CoreHarness } from './helpers/coreStore'
+import type { Component } from 'vue'
+import { storePlugin } from './helpers/mounting'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -145,10 +146,10 @@ describe('account pages', () => {
 
   afterEach(() => vi.restoreAllMocks())
 
-  function place(page: unknown) {
-    return mount(page as any, {
+  function place(page: Component) {
+    return mount(page as Component, {
       global: {
-        plugins: [[h.store, storeKey] as any],
+        plugins: [storePlugin(h.store)],
         components: { botonApp, icono, imagen, inputForm, toggle, modalMensajeStatic },
         stubs: { 'f7-page': { template: '<div class="page"><slot /></div>' }, 'nav-bar': true },
       },

@@ -109,7 +109,7 @@ describe('account writes', () => {
   it('edits the profile and the password, not the e-mail', async () => {
     const token = backend.signIn(cliente.email)
     expect(await call('usuarios/edit', { token, nombre: 'Ana L. Navarro', email: 'otra@vornela.test' })).toMatchObject({ status: true, msg: 'Datos guardados' })
-    expect(await call('usuarios/edit', { token, password_anterior: null, password: 'OtraClave1' })).toMatchObject({ msg: 'Contraseña actualizada' })
+    expect(await call('usuarios/edit', { token, password_anterior: cliente.password, password: 'OtraClave1' })).toMatchObject({ msg: 'Contraseña actualizada' })
     expect((await call('sync/get', { token })).data.usuario).toMatchObject({ nombre: 'Ana L. Navarro', email: cliente.email })
     expect((await call('usuarios/login', { email: cliente.email, password: 'OtraClave1' })).status).toBe(true)
   })

@@ -7,7 +7,7 @@ import { emptiedDesgloce, textoCompra, type LineaCarrito } from '@/cart/store/ca
 import { calcularTotal } from '@/cart/totals'
 import carritoPage from '@/cart/pages/carrito.vue'
 import checkoutPage from '@/cart/pages/confirmacion_carrito.vue'
-import { createAppStore, storeKey, type AppStore } from '@/core/store'
+import { createAppStore, type AppStore } from '@/core/store'
 import { SESSION_KEY } from '@/core/store/session'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 import { createFakeBridge, setBridge } from '@/platform/bridge'
@@ -18,6 +18,8 @@ import icono from '@/widgets/components/icono.vue'
 import imagen from '@/widgets/components/imagen.vue'
 import { buildCoreStore, fakeApp, type CoreHarness } from './helpers/coreStore'
 import { flush, installFakeBackend, type FakeBackend } from './helpers/fakeBackend'
+import type { Component } from 'vue'
+import { storePlugin } from './helpers/mounting'
 
 const ORDER = 'pedidos/crear_pedido'
 const CARD = { id: 31, brand: 'Visa', ending: '4242' }
@@ -227,10 +229,10 @@ describe('cart pages', () => {
     vi.restoreAllMocks()
   })
 
-  function place(page: unknown) {
-    return mount(page as any, {
+  function place(page: Component) {
+    return mount(page as Component, {
       global: {
-        plugins: [[store, storeKey] as any],
+        plugins: [storePlugin(store)],
         components: { botonApp, icono, imagen },
         stubs: { 'f7-page': { template: '<div class="page"><slot /></div>' }, 'nav-bar': true, tabs: true },
       },

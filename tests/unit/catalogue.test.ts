@@ -6,11 +6,11 @@
 // recorder, which shows that every back-end HTML field reaches the page through it and nothing else.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createStore, type Store } from 'vuex'
+import type { Store } from 'vuex'
 import { flushPromises, mount } from '@vue/test-utils'
-import { storeKey } from '@/core/store'
 import { bindStore } from '@/core/store/safe'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
+import type { LineaCarrito } from '@/cart/store/carrito'
 const sanitized = vi.hoisted(() => [] as string[])
 vi.mock('@/core/sanitize', () => ({
   // stands for the allow-list: records the markup and keeps only its text and its links
@@ -28,6 +28,12 @@ import producto from '@/catalogue/pages/producto.vue'
 import favoritos from '@/catalogue/pages/favoritos.vue'
 import cuestionarioPertenezco from '@/catalogue/pages/cuestionario_pertenezco.vue'
 import favoritoDetalle from '@/catalogue/pages/favorito_detalle.vue'
+import type { Component } from 'vue'
+import { storePlugin } from './helpers/mounting'
+import { storeOf } from './helpers/mounting'
+
+/** Only stand-ins: the pages read getters, never state. */
+type TestState = Record<string, never>
 
 /* eslint-disable vue/one-component-per-file -- small stand-ins for the kit's widgets */
 const imagen = defineComponent({ props: { src: { type: [String, Number] } }, setup: (p) => () => h('img', { 'data-src': String(p.src) }) })
@@ -48,9 +54,9 @@ interface World {
 
 let world: World
 let calls: string[]
-let cart: any[]
+let cart: LineaCarrito[]
 let alerts: AlertOptions[]
-let store: Store<any>
+let store: Store<TestState>
 
 const product = (fields: Record<string, unknown> = {}) => ({
   id: 2,
@@ -84,7 +90,7 @@ beforeEach(() => {
   alerts = []
   setAlertPresenter(async (alert) => void alerts.push(alert))
   const router = { navigate: (url: string) => void calls.push(`navigate ${url}`), back: () => undefined }
-  store = createStore<any>({
+  store = storeOf<TestState>({
     modules: {
       stand: {
         getters: {
@@ -96,7 +102,7 @@ beforeEach(() => {
           getRouter: () => router,
         },
         mutations: {
-          addProductoCarrito: (_s: unknown, { prod, callback }: { prod: any; callback?: () => void }) => {
+          addProductoCarrito: (_s: unknown, { prod, callback }: { prod: LineaCarrito; callback?: () => void }) => {
             cart = [JSON.parse(JSON.stringify(prod))]
             callback?.()
           },
@@ -123,11 +129,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function place(component: unknown) {
-  return mount(component as any, {
+function place(component: Component) {
+  return mount(component as Component, {
     attachTo: document.body,
     global: {
-      plugins: [[store, storeKey] as any],
+      plugins: [storePlugin(store)],
       components: { botonApp, imagen, icono, scollX: slot, 'nav-bar': slot, countdown: slot, tabs: slot, modalMensajeStatic: slot },
       stubs: { 'f7-page': page },
     },
@@ -206,7 +212,7 @@ describe('video addresses', () => {
 describe('back-end HTML', () => {
   it('is inserted only as the sanitizer returns it, and a tapped link goes to openBrowser, not the page', async () => {
     const html = BAD_HTML + '<a href="https://vornela.test/temario">temario</a>'
-    const wrapper = mount(safeHtml, { props: { html }, global: { plugins: [[store, storeKey] as any] } })
+    const wrapper = mount(safeHtml, { props: { html }, global: { plugins: [storePlugin(store)] } })
     expect(sanitized).toEqual([html])
     expect(wrapper.get('[data-sanitized]').text()).toMatch(/^Temario/)
     expect(wrapper.find('img').exists() || wrapper.find('script').exists()).toBe(false)

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Load } from '@/core/store/request'
 import { buildCoreStore, type CoreHarness } from './helpers/coreStore'
 
 let h: CoreHarness
@@ -41,16 +42,18 @@ describe('snapshot merge', () => {
     expect(h.store.getters.getInfo('k')).toEqual([])
   })
 
-  it('info reads a list without the empty entries the back end may send', () => {
+  // Both names are one reading of the snapshot: a screen gets the same list whichever it uses.
+  it.each(['info', 'getInfo'] as const)('%s reads a list without the empty entries the back end may send', (name) => {
     merge({ miscursos: [null, { id: 1 }, undefined, { id: 2 }] })
-    expect(h.store.getters.info('miscursos')).toEqual([{ id: 1 }, { id: 2 }])
+    expect(h.store.getters[name]('miscursos')).toEqual([{ id: 1 }, { id: 2 }])
   })
 
-  it('info gives a present value, an empty list included', () => {
+  it.each(['info', 'getInfo'] as const)('%s gives a present value, an empty list included', (name) => {
     const empty: unknown[] = []
-    merge({ lista: empty, desc: 0.15 })
-    expect(h.store.getters.info('lista')).toBe(h.store.state.data.data.lista)
-    expect(h.store.getters.info('desc')).toBe(0.15)
+    merge({ lista: empty, desc: 0.15, usuario: { id: 3 } })
+    expect(h.store.getters[name]('lista')).toBe(h.store.state.data.data.lista)
+    expect(h.store.getters[name]('desc')).toBe(0.15)
+    expect(h.store.getters[name]('usuario')).toEqual({ id: 3 })
   })
 })
 
@@ -178,7 +181,7 @@ describe('form actions', () => {
       back: 1,
       customSwal: { title: '', icon: 'success', button: 'Entendido' },
     })
-    expect(h.requests[0].body.customSwal.text.split('\n')).toEqual([
+    expect((h.requests[0].body as Load).customSwal?.text?.split('\n')).toEqual([
       'Gracias.', 'Tu consulta ha sido solicitada,', 'recibirás una confirmación por parte',
       'del afiliado proveedor de servicio.', '', 'Gracias por utlizar VORNELA',
     ])

@@ -1,10 +1,14 @@
 // Hand-offs that leave the app: which addresses may open, how the WhatsApp and web-page addresses are
 // built, and the viewer's default sizes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore, type Store } from 'vuex'
-import provider from '@/device/store/provider'
+import type { Store } from 'vuex'
+import provider, { type ProviderState } from '@/device/store/provider'
 import { browserHandoff, createFakeHandoff, safeExternalUrl, setHandoff } from '@/platform/handoff'
 import { createFakeViewer, setImageViewer } from '@/platform/viewer'
+import { storeOf } from './helpers/mounting'
+
+/** The hand-off module beside a recording navigation stand-in. */
+type TestState = { provider: ProviderState }
 
 describe('safeExternalUrl', () => {
   it.each([
@@ -39,7 +43,7 @@ describe('safeExternalUrl', () => {
 })
 
 describe('provider hand-offs', () => {
-  let store: Store<any>
+  let store: Store<TestState>
   let handoff: ReturnType<typeof createFakeHandoff>
   let viewer: ReturnType<typeof createFakeViewer>
   const previews: unknown[] = []
@@ -50,7 +54,7 @@ describe('provider hand-offs', () => {
     setHandoff(handoff)
     setImageViewer(viewer)
     previews.length = 0
-    store = createStore<any>({
+    store = storeOf<TestState>({
       modules: {
         provider,
         nav: {

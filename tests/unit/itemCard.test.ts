@@ -2,11 +2,15 @@
 // hands the product to the product page; and that back-end texts stay text.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, toRaw } from 'vue'
-import { createStore, type Store } from 'vuex'
+import type { Store } from 'vuex'
 import { mount } from '@vue/test-utils'
-import carrito from '@/cart/store/carrito'
+import carrito, { type CarritoState } from '@/cart/store/carrito'
 import { storeKey } from '@/core/store'
 import instalcionesComponent from '@/widgets/components/instalcionesComponent.vue'
+import { storeOf } from './helpers/mounting'
+
+/** The cart module beside getter stand-ins. */
+type TestState = { carrito: CarritoState }
 
 /* eslint-disable vue/one-component-per-file -- two small stand-ins for the kit's widgets */
 const imagen = defineComponent({ props: { src: { type: [String, Number] } }, setup: (props) => () => h('img', { 'data-src': String(props.src) }) })
@@ -19,13 +23,13 @@ interface World {
 
 let world: World
 let calls: string[]
-let store: Store<any>
+let store: Store<TestState>
 
 beforeEach(() => {
   world = { session: {}, snapshot: { desc: 0.15 } }
   calls = []
   const router = { navigate: vi.fn((url: string) => void calls.push(`navigate ${url}`)) }
-  store = createStore<any>({
+  store = storeOf<TestState>({
     modules: {
       carrito,
       stand: {

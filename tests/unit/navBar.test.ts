@@ -4,7 +4,7 @@ import { buildShell, mountShell, type ShellSession } from './helpers/shell'
 
 const FORTY = 'Curso intensivo de primeros auxilios 2024'
 
-function bar(props: Record<string, unknown>, options: { session?: ShellSession; withLoginApi?: boolean; mensajeNuevo?: number } = {}) {
+function bar(props: Record<string, unknown>, options: { session?: ShellSession; mensajeNuevo?: number } = {}) {
   const h = buildShell(options)
   const wrapper = mountShell(navBar, h, { props })
   return { h, wrapper }
@@ -152,7 +152,8 @@ describe('header taps', () => {
   })
 
   it('runs the control, then postLoginApi, then synchronizeData', async () => {
-    const { h, wrapper } = bar({ tipo: 'logoX' }, { withLoginApi: true })
+    const { h, wrapper } = bar({ tipo: 'logoX' })
+    h.store.subscribeAction((action) => void (action.type === 'postLoginApi' && h.calls.push('postLoginApi')))
     await wrapper.find('[aria-label="Carrito"]').trigger('click')
     expect(h.calls).toEqual(['usuario.navigate /carrito', 'postLoginApi', 'synchronizeData'])
   })

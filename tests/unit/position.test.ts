@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createStore, type Store } from 'vuex'
-import maps, { POSITION_KEY, REGION_KEY } from '@/device/store/maps'
+import type { Store } from 'vuex'
+import maps, { POSITION_KEY, REGION_KEY, type MapsState } from '@/device/store/maps'
 import { bindStore } from '@/core/store/safe'
 import { memoryStorage, setStorage, type KeyValueStorage } from '@/platform/storage'
 import { createFakeGeolocation, setGeolocation } from '@/platform/geolocation'
@@ -9,11 +9,15 @@ import { createFakeBridge, setBridge } from '@/platform/bridge'
 import { setHttpClient } from '@/platform/http'
 import { placeAutocomplete } from '@/platform/maps'
 import { settings } from '@/config'
+import { storeOf } from './helpers/mounting'
+
+/** The position module beside stand-ins for the device and the session. */
+type TestState = { maps: MapsState }
 
 const DEFAULT = { lat: 20.674484, lng: -103.387352, velocidad: null }
 
 interface Harness {
-  store: Store<any>
+  store: Store<TestState>
   geo: ReturnType<typeof createFakeGeolocation>
   storage: KeyValueStorage
   requests: unknown[]
@@ -30,7 +34,7 @@ function build(options: { stored?: Record<string, string>; platform?: string; to
   const requests: unknown[] = []
   // reactive, because the store caches its getters
   const device = reactive({ ready: false, token: options.token })
-  const store = createStore<any>({
+  const store = storeOf<TestState>({
     modules: {
       maps,
       stand_in: {
@@ -39,7 +43,7 @@ function build(options: { stored?: Record<string, string>; platform?: string; to
           getSession: () => ({ token: device.token, tipo: 'usuario' }),
         },
         actions: {
-          postPromiseNoError: (_context, payload) => void requests.push(payload),
+          postPromiseNoError: (_context: unknown, payload: unknown) => void requests.push(payload),
         },
       },
     },
@@ -270,7 +274,7 @@ describe('position report and region lookup', () => {
 })
 
 describe('place search web service', () => {
-  it('sends the typed text encoded, blanks as %20, with the position and a 10 km radius', async () => {
+  it('sends the typed text encoded as a query value, with the position and a 10 km radius', async () => {
     const urls: string[] = []
     setHttpClient({
       getJson: async () => ({}),
@@ -282,7 +286,7 @@ describe('place search web service', () => {
     })
     const reply = await placeAutocomplete('Av. Chapultepec 15&key=other#x', { lat: 20.67, lng: '-103.38' }, 'k1')
     expect(reply).toEqual({ status: 'OK', predictions: [] })
-    expect(urls[0]).toContain('input=Av.%20Chapultepec%2015%26key%3Dother%23x')
+    expect(urls[0]).toContain('input=Av.+Chapultepec+15%26key%3Dother%23x')
     const query = new URL(urls[0]).searchParams
     expect([query.getAll('key'), query.get('location'), query.get('radius')]).toEqual([['k1'], '20.67,-103.38', '10000'])
     expect(await placeAutocomplete('x', undefined, '')).toBeUndefined()

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { markRaw } from 'vue'
-import { DuplicateRequestError, redact } from '@/core/store/request'
-import { hasAction } from '@/core/store/safe'
+import { DuplicateRequestError, redact, type Load } from '@/core/store/request'
 import { settings } from '@/config'
 import { NetworkError } from '@/platform/http'
-import { createFakeTransfer, fileTransfer, setFileTransfer } from '@/platform/upload'
+import { createFakeTransfer, setFileTransfer } from '@/platform/upload'
 import { flush } from './helpers/fakeBackend'
 import { buildAppStore, quietTests, recordMutation, signIn, type AppStoreHarness } from './helpers/appStore'
 
@@ -19,25 +18,13 @@ interface Harness extends AppStoreHarness {
 function setup(): Harness {
   const base = buildAppStore()
   const { store, events } = base
-  const router = markRaw({ back: vi.fn((...args: unknown[]) => void events.push(args.length ? `back ${args[0]}` : 'back')) })
+  const router = markRaw({
+    back: vi.fn((...args: unknown[]) => void events.push(args.length ? `back ${args[0]}` : 'back')),
+    navigate: vi.fn(),
+  })
   const h: Harness = { ...base, router }
 
-  if ('getRouter' in store.getters) store.state.navigation.router = router
-  else store.registerModule('testRouter', { getters: { getRouter: () => router } })
-  if (!hasAction('unploadImage')) {
-    store.registerModule('testUpload', {
-      actions: {
-        async unploadImage(_ctx, [record, file, path]: [Record<string, string>, string, string]) {
-          const text = await fileTransfer.upload(file, path, {
-            fileKey: 'imagen', fileName: 'foto.jpg', mimeType: 'image/jpeg', params: record, headers: {}, chunkedMode: false, timeoutMs: 1,
-          })
-          const reply = JSON.parse(text)
-          if (!reply.status) throw reply
-          return reply
-        },
-      },
-    })
-  }
+  store.state.navigation.router = router
 
   recordMutation(h, 'openModal', (payload) => payload?.[0] === 'loader' && 'loader open')
   recordMutation(h, 'closeModal', (payload) => payload?.[0] === 'loader' && (payload?.[1] ? 'loader forced close' : 'loader close'))
@@ -257,7 +244,7 @@ describe('superPostLoader', () => {
     ],
   ])('shows %s', async (_case, extra, msg, alert) => {
     h.backend.answer(WRITE, { status: true, msg, data: {} })
-    const load: Record<string, any> = { url: WRITE, ...extra }
+    const load = { url: WRITE, ...extra } as Load
     await h.store.dispatch('superPostLoader', load)
     expect(h.alerts).toEqual([alert])
     if (load.customSwal?.button) expect(load.customSwal.text).toBe(msg)
@@ -382,15 +369,37 @@ describe('failures while preparing a request, and what reaches the console', () 
     return spy.mock.calls.map((call: unknown[]) => call.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' ')).join('\n')
   }
 
-  it('logs without secrets, closes the loader, synchronises and fails', async () => {
+  it('logs without secrets, synchronises and fails without sending', async () => {
     const spy = vi.mocked(console.log)
     signIn(h, 'tok-secret')
     await settle(h, 'postPromiseLoader', [WRITE, circular()])
     expect(h.backend.sent(WRITE)).toHaveLength(0)
-    expect(h.events.slice(0, 3)).toEqual(['sync', close, 'reject'])
+    expect(h.events.slice(0, 2)).toEqual(['sync', 'reject'])
     const output = logged(spy)
     expect(output).toContain(WRITE)
     for (const secret of ['tok-secret', 'hunter2', '4242424242424242']) expect(output).not.toContain(secret)
+  })
+
+  // A failed preparation opened no loader, so the loader another request holds open stays up until that
+  // request ends.
+  it.each([
+    ['postPromise', () => [WRITE, circular(), true], []],
+    ['postPromiseLoader', () => [WRITE, circular()], ['sync']],
+    ['postPromiseLoaderSync', () => [WRITE, circular()], []],
+    ['postPromiseNoError', () => [WRITE, circular()], []],
+    ['postPromiseLoaderImage', () => [WRITE, circular(), 'file:///foto.jpg'], []],
+    ['superPostLoader', () => ({ url: WRITE, data: circular() }), ['sync']],
+    ['superPostLoader', () => ({ url: WRITE, data: 'not a record' }), ['sync']],
+  ])('%s leaves the loader of another request open when its body cannot be sent', async (action, payload, steps) => {
+    const other = 'pedidos/otro'
+    h.backend.hold(other)
+    void settle(h, 'postPromiseLoader', [other, {}])
+    await flush()
+    h.events.length = 0
+    await settle(h, action, payload())
+    expect(h.events).toEqual([...steps, 'reject'])
+    expect(h.store.getters.getModal('loader')).toBe(true)
+    h.backend.release()
   })
 
   it('logs a network failure without the body', async () => {

@@ -103,7 +103,7 @@ describe('chosen card and address follow the saved lists', () => {
 })
 
 describe('sign-in by client kind', () => {
-  const login = async (data: unknown, callback?: (data: any) => void) => {
+  const login = async (data: unknown, callback?: (data: Record<string, unknown>) => void) => {
     h.replies.set('usuarios/login', { status: true, data })
     return h.store.dispatch('postLogin', [{ email: 'ana@ejemplo.mx', password: 'secreta-1' }, callback])
   }
@@ -288,6 +288,21 @@ describe('account actions', () => {
     await h.store.dispatch('postRemoveMetodoPago', { id: 31, brand: 'Visa' })
     await h.store.dispatch('postSetActive', 0)
     expect(h.requests.map((r) => r.body)).toEqual([{ metodos_id: 31 }, { id: 7, nombre: 'Ana', email: 'ana@ejemplo.mx', active: 0 }])
+  })
+
+  // The body travels as JSON text, where an undefined field disappears: before any key the mode is sent as null.
+  it.each([
+    ['no key yet', undefined, null],
+    ['a test key', 'pk_test_abc', 'test'],
+    ['a live key', 'pk_live_abc', 'live'],
+    ['a key of neither kind', 'pk_abc', 'undefined'],
+  ])('a saved card carries the card mode of %s', async (_case, key, modo) => {
+    h.store.state.catalogos.modo = undefined
+    if (key) h.store.commit('initStripeData', { stripe: { key } })
+    h.replies.set('metodospago/add', { status: true, msg: 'Listo' })
+    await h.store.dispatch('postAddMetodoPago', { token_card: 'tok_card', ending: '4242' })
+    const sent = JSON.parse(JSON.stringify(h.requests[0].body))
+    expect(sent).toEqual({ token_card: 'tok_card', ending: '4242', modo })
   })
 
   it('registration signs in, synchronises forced, shows the user tab and welcomes by name', async () => {

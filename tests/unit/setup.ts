@@ -1,7 +1,14 @@
 // Shared set-up of the unit tests.
-import { afterEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
+import { createFakeRealtime, setRealtime } from '@/platform/realtime'
 
-// Every component a test mounted is unmounted after it, so its own clean-up runs (a widget's pending
-// timers are cleared) instead of firing once the test file's document is gone.
+// A component left mounted keeps its timers; one that fires after its file's page is gone fails the run.
 enableAutoUnmount(afterEach)
+
+// No test opens a socket: the real-time channel is absent unless a test installs its own fake.
+beforeEach(() => {
+  const absent = createFakeRealtime()
+  absent.present = false
+  setRealtime(absent)
+})

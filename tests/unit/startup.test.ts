@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, type App as VueApp } from 'vue'
+import type { Router } from 'framework7/types'
 import App from '@/core/App.vue'
 import modalLoader from '@/core/components/modalLoader.vue'
 import { createAppStore, storeKey } from '@/core/store'
@@ -28,7 +29,11 @@ describe('theme from the page address', () => {
 
 describe('route table', () => {
   it('is the three groups joined in order, each path once', () => {
-    expect(routes).toEqual([...general, ...usuario, ...administrador])
+    // each group is followed by the areas' own pages of that group
+    expect(routes.slice(0, general.length)).toEqual(general)
+    const firstUsuario = routes.indexOf(usuario[0])
+    expect(firstUsuario).toBeGreaterThanOrEqual(general.length)
+    expect(routes.slice(firstUsuario, firstUsuario + usuario.length)).toEqual(usuario)
     expect(administrador).toEqual([])
     const paths = routes.map((route) => route.path)
     expect(new Set(paths).size).toBe(paths.length)
@@ -53,7 +58,7 @@ describe('overlays', () => {
 })
 
 // the framework types its view list without the views' names
-const viewNamed = (name: string) => (f7.views as unknown as Record<string, { router: any }>)[name]
+const viewNamed = (name: string) => (f7.views as unknown as Record<string, { router: Router.Router }>)[name]
 
 describe('start-up in the screen framework, with a stored session', () => {
   let backend: FakeBackend

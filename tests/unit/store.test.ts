@@ -6,7 +6,7 @@ describe('store assembly', () => {
     expect(Object.keys(modules)).toEqual([
       'apirtc', 'data', 'camara', 'carrito', 'catalogos', 'chats', 'escaner', 'fileunpload', 'maps',
       'navigation', 'notificaciones', 'provider', 'servicio', 'session', 'enviosapi', 'sync', 'usuario',
-      'post', 'coordinador', 'viaje', 'restaurantes',
+      'post', 'coordinador', 'viaje', 'restaurantes', 'cuestionarios',
     ])
   })
 

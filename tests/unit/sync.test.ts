@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { hasAction } from '@/core/store/safe'
+import type { Store } from 'vuex'
 import { FAN_OUT } from '@/core/store/sync'
 import { settings } from '@/config'
 import { flush } from './helpers/fakeBackend'
@@ -18,7 +18,6 @@ function breakMutation(h: AppStoreHarness, name: string): void {
 function setup(platform = 'Android'): AppStoreHarness {
   const h = buildAppStore(platform)
   const { store, events } = h
-  if (!hasAction('getLocalizacion')) store.registerModule('testMaps', { actions: { getLocalizacion: () => {} } })
 
   for (const name of [...FAN_OUT, 'setData', 'logout', 'updateInit', 'addBackbutton_action', 'initPushDeviceReady', 'updateF7', 'setRootExtraData', 'initPostState']) {
     recordMutation(h, name)
@@ -95,7 +94,7 @@ describe('in-flight guards', () => {
     let nested = 0
     h.store.registerModule('testNested', {
       mutations: {
-        setChats(this: any) {
+        setChats(this: Store<unknown>) {
           if (nested++ === 0) void this.dispatch('postGetSync')
         },
       },

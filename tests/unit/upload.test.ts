@@ -2,20 +2,24 @@
 // told on failure, and that an upload never closes a loader it did not open.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { createStore, type Store } from 'vuex'
+import type { Store } from 'vuex'
 import { mount } from '@vue/test-utils'
-import fileunpload from '@/device/store/fileunpload'
+import fileunpload, { type FileunploadState } from '@/device/store/fileunpload'
 import uploadImagen from '@/device/components/uploadImagen.vue'
 import { createAppStore, storeKey } from '@/core/store'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 import { browserHttp, NetworkError, setHttpClient, type HttpClient } from '@/platform/http'
 import { browserFileTransfer, createFakeTransfer, setFileTransfer } from '@/platform/upload'
+import { storeOf } from './helpers/mounting'
+
+/** The upload module beside a loader stand-in. */
+type TestState = { base: { url: string }; fileunpload: FileunploadState; stand: { loader: unknown } }
 
 const apiBase = 'http://stand-in/apimvc/apiv1/api/'
 const saved = { status: true, msg: '', data: { id: 9001, url: apiBase + 'img/render/9001/renderfoto.jpg', base: apiBase } }
 
 interface Harness {
-  store: Store<any>
+  store: Store<TestState>
   alerts: AlertOptions[]
   /** what was done to the loader and who synchronised, in order */
   calls: string[]
@@ -37,7 +41,7 @@ function harness(reply: unknown, options: { guest?: boolean } = {}): Harness {
     },
   }
   setHttpClient(client)
-  const store = createStore<any>({
+  const store = storeOf<TestState>({
     state: { base: { url: apiBase } },
     modules: {
       fileunpload,

@@ -1,8 +1,100 @@
-// Store module `restaurantes`: not built yet; registered so the module order stays fixed.
-import type { Module } from 'vuex'
+// Store module `restaurantes`: the restaurants and products every synchronisation brings, the chosen
+// restaurant, dish and shop, the lookups over them, and the contact search.
+import type { ActionContext, Module } from 'vuex'
+import type { AppState } from '@/core/store/appState'
+import { sameId } from '@/widgets/flags'
+import { commitSafe } from '@/core/store/safe'
+import { resetTo } from '@/core/helpers'
+import { broadcast, findChosen, findIn, findInside, synchronize, wrap, wrapped, write } from './accessors'
 
-const restaurantes: Module<Record<string, never>, any> = {
-  state: () => ({}),
+export interface RestaurantesState {
+  restaurantes: { a: any[] }
+  productos: { a: any[] }
+  restaurante: unknown
+  platillo: unknown
+  usuario: unknown
+  tienda: unknown
+  [key: string]: unknown
+}
+
+function initialState(): RestaurantesState {
+  return { restaurantes: { a: [] }, productos: { a: [] }, restaurante: undefined, platillo: undefined, usuario: undefined, tienda: undefined }
+}
+
+function distance(item: any): number | undefined {
+  const value = item?.distancia
+  if (value === undefined || value === null || value === '') return undefined
+  const n = Number(value)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** Nearest first; equal distances keep the payload's order and a restaurant without one goes last. */
+export function byDistance(list: unknown[]): unknown[] {
+  return list
+    .map((item, index) => ({ item, index, d: distance(item) }))
+    .sort((a, b) => {
+      if (a.d === undefined || b.d === undefined) return a.d === b.d ? a.index - b.index : a.d === undefined ? 1 : -1
+      return a.d - b.d || a.index - b.index
+    })
+    .map((entry) => entry.item)
+}
+
+/** The chosen dish: inside the chosen restaurant, the first menu group holding it. */
+export function platilloElegido(state: RestaurantesState): unknown {
+  const restaurant = findIn(state.restaurantes.a, state.restaurante)
+  const groups = Array.isArray(restaurant?.foods) ? restaurant.foods : []
+  for (const group of groups) {
+    const dish = findIn(group?.foods, state.platillo)
+    if (dish) return dish
+  }
+  return undefined
+}
+
+type Ctx = ActionContext<RestaurantesState, AppState>
+
+const restaurantes: Module<RestaurantesState, AppState> = {
+  state: initialState,
+
+  getters: {
+    restaurantesObject: (state) => (key: string) => state[key],
+    restaurantesArray: (state) => (key: string) => wrapped(state, key),
+    restaurantesFind: (state) => (listKey: string, slotKey: string) => findChosen(state, listKey, slotKey),
+    restaurantesFindInside: (state) => (listKey: string, slotKey: string, innerKey: string, innerSlot: string) =>
+      findInside(state, listKey, slotKey, innerKey, innerSlot),
+    restaurantesFindId: (state) => (listKey: string, id: unknown) => wrapped(state, listKey)?.find((item) => sameId(item?.id, id)),
+    restaurantePlatillo: (state) => platilloElegido(state),
+  },
+
+  mutations: {
+    updateRestauranteState(state, payload: Record<string, any> | undefined) {
+      const all = payload?.restaurants?.all
+      if (Array.isArray(all)) state.restaurantes = wrap(byDistance(all))
+      if (Array.isArray(payload?.productos)) state.productos = wrap(payload.productos)
+    },
+
+    setRestauranteState(state, [key, value]: [string, unknown]) {
+      state[key] = value
+    },
+
+    resetUserState(state) {
+      resetTo(state, initialState())
+    },
+  },
+
+  actions: {
+    async postBuscarContacto({ dispatch, commit }: Ctx, usuario: unknown) {
+      const reply = await write(dispatch, 'contactos/buscar_contacto', { usuario })
+      if (!reply) return
+      synchronize(dispatch)
+      broadcast(dispatch, { servicio: true })
+      const found = reply.data?.usuario
+      // nothing in this build keeps or shows a found contact; the names stay for the screen that will
+      if (found && found.id !== undefined && found.id !== null && found.id !== '') {
+        commitSafe(commit, 'setContactoState', ['usuario', found])
+        commitSafe(commit, 'openModal', ['modalUsuario'])
+      }
+    },
+  },
 }
 
 export default restaurantes

@@ -1,15 +1,19 @@
 // Store module `carrito`: the cart and what goes with an order (the chosen card and address, the saved
 // addresses, the commission rate), the product-page selection slot, and the order, reservation and
 // address writes.
-import type { ActionContext, Module, Store } from 'vuex'
+import type { Module } from 'vuex'
+import type { AppGetters, AppState, AppStore, ModuleContext } from '@/core/store/appState'
+import type { NavRouter } from '@/core/store/navigation'
+import type { Respuesta } from '@/core/envelope'
 import { showAlert } from '@/platform/alert'
-import { sameId, uid } from '@/widgets/flags'
+import { listOf, resetTo, sameId, uid } from '@/core/helpers'
 import { commitSafe, dispatchSafe } from '@/core/store/safe'
-import { resetTo } from '@/core/store/session'
 import { sessionChanged, sessionToken } from '@/core/store/request'
 import { amount } from '../totals'
 import { withTotals, type EnvioCalculado } from '../breakdown'
-import { listOf } from '@/core/helpers'
+
+/** A record of the back end, read field by field. */
+type Registro = Record<string, unknown>
 
 /** A shipping option of a cart line, built from one delivery of the shipping quote. */
 export interface Envio {
@@ -28,7 +32,7 @@ export interface LineaCarrito {
   tipo?: unknown
   nombre?: unknown
   cat?: unknown
-  info?: Record<string, any> | null
+  info?: Record<string, unknown> | null
   platillo?: unknown
   fechas_id?: unknown
   fe?: unknown
@@ -82,7 +86,7 @@ export interface CarritoState {
   metodo_pago: unknown
   /** id of the chosen saved address */
   domicilio: unknown
-  domicilios: { a: any[] }
+  domicilios: { a: Registro[] }
   para_usuarios_id: unknown
   listas_id: unknown
   eventos_id: unknown
@@ -146,16 +150,16 @@ function initialState(): CarritoState {
  * A choice counts only while it names a record of the current list (a deleted card, or another user's
  * card after a sign-in, counts as none); without one the first record is chosen, none for an empty list.
  */
-function keepOrFirst(chosen: unknown, list: any[]): unknown {
+function keepOrFirst(chosen: unknown, list: Array<Registro | null | undefined>): unknown {
   if (list.some((item) => sameId(item?.id, chosen))) return chosen
   return list[0]?.id ?? null
 }
 
-function wrapped(state: CarritoState, key: string): any[] {
-  return listOf((state[key] as { a?: unknown } | null | undefined)?.a)
+function wrapped(state: CarritoState, key: string): Registro[] {
+  return listOf<Registro>((state[key] as { a?: unknown } | null | undefined)?.a)
 }
 
-function findChosen(state: CarritoState, listKey: string, idKey: string): Record<string, any> | undefined {
+function findChosen(state: CarritoState, listKey: string, idKey: string): Registro | undefined {
   const chosen = state[idKey]
   return wrapped(state, listKey).find((item) => sameId(item?.id, chosen))
 }
@@ -166,11 +170,12 @@ function computeTotals(state: CarritoState, session: { descuentom?: unknown } | 
   state.envioCalculado = next.envioCalculado
 }
 
-function sessionOf(store: Store<any>): { descuentom?: unknown } | undefined {
-  return store.getters.getSession
+function sessionOf(store: AppStore): { descuentom?: unknown } | undefined {
+  const session = store.getters.getSession
+  return session ? { descuentom: session.descuentom } : undefined
 }
 
-function newEnvio(delivery: Record<string, any>): Envio {
+function newEnvio(delivery: Registro): Envio {
   const expected = delivery?.expectedDelivery
   return {
     id: uid('en'),
@@ -194,10 +199,10 @@ export function textoReservacion(id: unknown): string {
 
 export const SIN_METODO = 'Selecciona un metodo de pago'
 
-type Ctx = ActionContext<CarritoState, any>
+type Ctx = ModuleContext<CarritoState>
 
 /** The reply of a write, or undefined when it failed (the request layer has shown why). */
-async function write(dispatch: Ctx['dispatch'], path: string, body: Record<string, unknown>): Promise<any> {
+async function write(dispatch: Ctx['dispatch'], path: string, body: Record<string, unknown>): Promise<Respuesta<Registro | undefined> | undefined> {
   try {
     return await dispatch('postPromiseLoader', [path, body])
   } catch {
@@ -213,7 +218,7 @@ function broadcast(dispatch: Ctx['dispatch']): void {
   void dispatchSafe(dispatch, 'sendDataAllUsers', [{ servicio: true }])
 }
 
-function router(rootGetters: any): { navigate(url: string, options?: Record<string, unknown>): unknown; back(url?: string, options?: Record<string, unknown>): unknown } | undefined {
+function router(rootGetters: AppGetters): NavRouter | undefined {
   return rootGetters?.getRouter
 }
 
@@ -248,7 +253,7 @@ function orderKeyFor({ state, commit }: Ctx): string {
  * same request text and the request layer turns a repeated tap into no second order; the flag keeps the
  * checkout's button off until the reply, whatever closes the loader meanwhile.
  */
-async function placeOrder(ctx: Ctx, body: Record<string, unknown>, broadcasts: boolean): Promise<any> {
+async function placeOrder(ctx: Ctx, body: Record<string, unknown>, broadcasts: boolean): Promise<Respuesta<Registro | undefined> | undefined> {
   const { state, commit, dispatch, rootGetters } = ctx
   if (state.pedidoEnCurso) return undefined
   if (!hasChosenCard(ctx)) {
@@ -262,7 +267,7 @@ async function placeOrder(ctx: Ctx, body: Record<string, unknown>, broadcasts: b
   const ids = (state.desgloce.carrito ?? []).map((line) => line?.id)
   const ordered = ids.every((id) => typeof id === 'string' && id !== '') ? ids : undefined
   commit('setCarritosState', ['pedidoEnCurso', true])
-  let reply: any
+  let reply: Respuesta<Registro | undefined> | undefined
   try {
     reply = await write(dispatch, 'pedidos/crear_pedido', { ...body, clave_pedido: clave })
   } finally {
@@ -280,7 +285,7 @@ async function placeOrder(ctx: Ctx, body: Record<string, unknown>, broadcasts: b
   return reply
 }
 
-const carrito: Module<CarritoState, any> = {
+const carrito: Module<CarritoState, AppState> = {
   state: initialState,
 
   getters: {
@@ -290,7 +295,7 @@ const carrito: Module<CarritoState, any> = {
     carritoFindInside: (state) => (listKey: string, idKey: string, innerKey: string, innerIdKey: string) => {
       const inner = findChosen(state, listKey, idKey)?.[innerKey]
       if (!Array.isArray(inner)) return undefined
-      return listOf(inner).find((item) => sameId(item?.id, state[innerIdKey]))
+      return listOf<Registro>(inner).find((item) => sameId(item?.id, state[innerIdKey]))
     },
   },
 
@@ -304,7 +309,7 @@ const carrito: Module<CarritoState, any> = {
       state.metodo_pago = keepOrFirst(state.metodo_pago, cards)
     },
 
-    updateCarritosState(this: Store<any>, state, payload: Record<string, unknown> | undefined) {
+    updateCarritosState(this: AppStore, state, payload: Record<string, unknown> | undefined) {
       if (!payload || typeof payload !== 'object') return
       if (Array.isArray(payload.domicilios)) {
         const list = payload.domicilios
@@ -318,7 +323,7 @@ const carrito: Module<CarritoState, any> = {
     },
 
     // The caller's record receives the cart's fields; the cart keeps a copy, so later edits stay out.
-    addProductoCarrito(this: Store<any>, state, argument: { prod?: LineaCarrito; callback?: () => unknown } | undefined) {
+    addProductoCarrito(this: AppStore, state, argument: { prod?: LineaCarrito; callback?: () => unknown } | undefined) {
       const line = argument?.prod
       if (!line || typeof line !== 'object') return
       if (line.cantidad === undefined || line.cantidad === null || line.cantidad === '' || amount(line.cantidad) === 0) line.cantidad = 1
@@ -337,19 +342,19 @@ const carrito: Module<CarritoState, any> = {
       }
     },
 
-    removeProductoCarrito(this: Store<any>, state, line: { id?: unknown } | undefined) {
+    removeProductoCarrito(this: AppStore, state, line: { id?: unknown } | undefined) {
       const lines = state.desgloce.carrito ?? []
       const index = lines.findIndex((item) => sameId(item?.id, line?.id))
       if (index >= 0) state.desgloce.carrito = lines.filter((_item, i) => i !== index)
       computeTotals(state, sessionOf(this))
     },
 
-    calcularTotal(this: Store<any>, state) {
+    calcularTotal(this: AppStore, state) {
       computeTotals(state, sessionOf(this))
     },
 
     // Given the ids of the lines an order took, only those go; lines added since stay with their totals.
-    cleanCarrito(this: Store<any>, state, ordered?: unknown) {
+    cleanCarrito(this: AppStore, state, ordered?: unknown) {
       const left = Array.isArray(ordered) ? (state.desgloce.carrito ?? []).filter((line) => !ordered.some((id) => sameId(id, line?.id))) : []
       if (left.length === 0) {
         state.desgloce = emptiedDesgloce()
@@ -360,7 +365,7 @@ const carrito: Module<CarritoState, any> = {
       computeTotals(state, sessionOf(this))
     },
 
-    cleanEnviosCarrito(this: Store<any>, state) {
+    cleanEnviosCarrito(this: AppStore, state) {
       for (const line of state.desgloce.carrito ?? []) {
         line.envios = []
         line.envio = null
@@ -379,7 +384,7 @@ const carrito: Module<CarritoState, any> = {
       })
     },
 
-    selectEnvioProd(this: Store<any>, state, argument: { prod?: { id?: unknown }; envio?: Envio } | undefined) {
+    selectEnvioProd(this: AppStore, state, argument: { prod?: { id?: unknown }; envio?: Envio } | undefined) {
       const envio = argument?.envio
       for (const line of state.desgloce.carrito ?? []) {
         if (!sameId(line?.id, argument?.prod?.id)) continue

@@ -1,7 +1,10 @@
 // Store module `enviosapi`: not built yet; registered so the module order stays fixed.
 import type { Module } from 'vuex'
+import type { AppState } from '@/core/store/appState'
 
-const enviosapi: Module<Record<string, never>, any> = {
+export type EnviosapiState = Record<string, never>
+
+const enviosapi: Module<EnviosapiState, AppState> = {
   state: () => ({}),
 }
 

@@ -1,10 +1,10 @@
 // Store module `catalogos`: the small reference lists widgets choose from (months, categories, reasons),
 // the chosen category and subcategory, and the card-payment mode derived from the publishable key.
-import type { Module, Store } from 'vuex'
+import type { Module } from 'vuex'
+import type { AppState, AppStore } from '@/core/store/appState'
 import { settings } from '@/config'
-import { sameId } from '@/widgets/flags'
+import { resetTo, sameId } from '@/core/helpers'
 import { payments } from '@/platform/payments'
-import { resetTo } from './session'
 
 export interface Mes {
   /** two-digit month, as the day and month value formats write it */
@@ -16,7 +16,7 @@ export interface Mes {
 
 export type ModoPago = 'live' | 'test' | 'undefined'
 
-interface Catalogo<T = any> {
+interface Catalogo<T = Record<string, unknown>> {
   a: T[]
 }
 
@@ -121,19 +121,20 @@ function initialState(): CatalogosState {
   }
 }
 
-function listOf(field: unknown): any[] {
+/** The entries of a catalogue field ({a: [...]}); anything else reads as none. */
+function entriesOf(field: unknown): Array<Record<string, unknown> | null | undefined> {
   const list = (field as Catalogo | null | undefined)?.a
   return Array.isArray(list) ? list : []
 }
 
-const catalogos: Module<CatalogosState, any> = {
+const catalogos: Module<CatalogosState, AppState> = {
   state: initialState,
 
   getters: {
-    getCatalogo: (state) => (name: string) => listOf(state[name]),
+    getCatalogo: (state) => (name: string) => entriesOf(state[name]),
     catalogoGetObject: (state) => (field: string) => state[field],
     catalogoGetFind: (state) => (listField: string, idField: string) =>
-      listOf(state[listField]).find((item) => sameId(item?.id, state[idField])) ?? {},
+      entriesOf(state[listField]).find((item) => sameId(item?.id, state[idField])) ?? {},
     stripeModo: (state) => state.modo,
     getCatalogos: (state) => state,
     diasDelMes: () => diasDelMes,
@@ -149,13 +150,13 @@ const catalogos: Module<CatalogosState, any> = {
       if (!payload || typeof payload !== 'object') return
       for (const name of SYNCED_LISTS) {
         const list = payload[name]
-        if (list) state[name] = { a: list as any[] }
+        if (list) state[name] = { a: list as Catalogo['a'] }
       }
     },
 
     // The mode and the plugin's key follow the key in use: a reply that brings another key (the back end
     // switched from test to live) switches both.
-    initStripeData(this: Store<any>, state, payload: unknown) {
+    initStripeData(this: AppStore, state, payload: unknown) {
       try {
         const key = llaveStripe(payload)
         if (!key) return

@@ -1,14 +1,21 @@
 // Store module `data`: the global data snapshot that every synchronisation reply is merged into, the
 // selection slots a screen fills before it navigates, and the form actions that post through
 // `superPostLoader` with their own success texts.
-import type { ActionContext, Module, Store } from 'vuex'
+import type { Module } from 'vuex'
+import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import { settings } from '@/config'
+import type { Respuesta } from '@/core/envelope'
 import { showAlert } from '@/platform/alert'
-import { sameId } from '@/widgets/flags'
+import { listOf, resetTo, sameId } from '@/core/helpers'
 import { handCardKey, llaveStripe, modoDeLlave, type ModoPago } from './catalogos'
-import { resetTo } from './session'
 
 export type Snapshot = Record<string, unknown>
+
+/** An entry of a snapshot list; the back end may leave holes. */
+type Entry = Record<string, unknown> | null | undefined
+
+/** The reply of a form action: a created record comes back as `prod`. */
+type FormReply = Respuesta<{ prod?: unknown } | undefined>
 
 export interface DataState {
   data: Snapshot
@@ -51,13 +58,13 @@ function initialState(): DataState {
 }
 
 /** A list of the snapshot, or undefined when the key holds no list. */
-function snapshotList(state: DataState, key: string): any[] | undefined {
+function snapshotList(state: DataState, key: string): Entry[] | undefined {
   const list = state.data[key]
   return Array.isArray(list) ? list : undefined
 }
 
-function findById(list: unknown, id: unknown): any {
-  return Array.isArray(list) ? list.find((item) => sameId(item?.id, id)) : undefined
+function findById(list: unknown, id: unknown): Record<string, unknown> | undefined {
+  return Array.isArray(list) ? ((list as Entry[]).find((item) => sameId(item?.id, id)) ?? undefined) : undefined
 }
 
 function merge(state: DataState, payload: unknown): void {
@@ -65,11 +72,11 @@ function merge(state: DataState, payload: unknown): void {
   state.data = { ...state.data, ...(payload as Snapshot) }
 }
 
-type Ctx = ActionContext<DataState, any>
+type Ctx = ModuleContext<DataState>
 type Callback = ((prod: unknown) => void) | undefined
 
 /** Sends a form through `superPostLoader`; resolves with the envelope, or undefined when it failed. */
-async function sendForm(dispatch: Ctx['dispatch'], load: Record<string, unknown>): Promise<any> {
+async function sendForm(dispatch: Ctx['dispatch'], load: Record<string, unknown>): Promise<FormReply | undefined> {
   try {
     return await dispatch('superPostLoader', { loader: true, ...load })
   } catch {
@@ -78,7 +85,7 @@ async function sendForm(dispatch: Ctx['dispatch'], load: Record<string, unknown>
   }
 }
 
-function runCallback(callback: Callback, reply: any): void {
+function runCallback(callback: Callback, reply: FormReply): void {
   if (typeof callback === 'function') callback(reply?.data?.prod)
 }
 
@@ -97,16 +104,24 @@ export const CONSULTA_TEXT = [
   'Gracias por utlizar VORNELA',
 ].join('\n')
 
-const data: Module<DataState, any> = {
+/**
+ * The snapshot's value under a key: an empty list when it is missing or empty (no value, "", 0, false),
+ * and a list without the empty entries the back end may send, since screens index every entry.
+ */
+function info(state: DataState): (key: string) => unknown {
+  return (key) => {
+    const value = state.data[key]
+    if (!value) return []
+    return Array.isArray(value) ? listOf(value) : value
+  }
+}
+
+const data: Module<DataState, AppState> = {
   state: initialState,
 
   getters: {
-    info: (state) => (key: string) => {
-      const value = state.data[key] || []
-      // a list the back end sends with empty entries is read without them: screens index every entry
-      return Array.isArray(value) && value.some((item) => item == null) ? value.filter((item) => item != null) : value
-    },
-    getInfo: (state) => (key: string) => state.data[key] || [],
+    info,
+    getInfo: info,
     infoObj: (state) => (slot: string) => state[slot],
     dataFind: (state) => (listKey: string, slot: string) => findById(snapshotList(state, listKey), state[slot]),
     dataFindLeve1: (state) => (listKey: string, slot: string, innerKey: string, innerSlot: string) => {
@@ -138,7 +153,7 @@ const data: Module<DataState, any> = {
       if (payload && payload.version != null && payload.version !== '') state.version = payload.version
     },
 
-    initStripeData(this: Store<any>, state, payload: unknown) {
+    initStripeData(this: AppStore, state, payload: unknown) {
       try {
         const key = llaveStripe(payload)
         if (!key) return

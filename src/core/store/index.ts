@@ -1,8 +1,9 @@
 // The global store: one flat name space of getters, mutations and actions. Modules are registered in a
 // fixed order because a mutation that two modules define runs in both, in this order.
-import { createStore, useStore as baseUseStore, type Store } from 'vuex'
+import { createStore, useStore as baseUseStore, type StoreOptions } from 'vuex'
 import type { InjectionKey } from 'vue'
 import root from './root'
+import type { AppState, AppStore } from './appState'
 import { bindStore } from './safe'
 import apirtc from '@/messaging/store/apirtc'
 import data from '@/core/store/data'
@@ -25,6 +26,7 @@ import post from '@/social/store/post'
 import coordinador from '@/bookings/store/coordinador'
 import viaje from '@/bookings/store/viaje'
 import restaurantes from '@/bookings/store/restaurantes'
+import cuestionarios from '@/account/store/cuestionarios'
 
 export const modules = {
   apirtc,
@@ -48,15 +50,16 @@ export const modules = {
   coordinador,
   viaje,
   restaurantes,
+  cuestionarios,
 }
 
-export type AppStore = Store<any>
+export type { AppState, AppStore }
 
 export const storeKey: InjectionKey<AppStore> = Symbol('store')
 
 /** Builds a fresh store; every module state is a new copy of its initial record. */
 export function createAppStore(): AppStore {
-  const store = createStore<any>({ ...root, modules })
+  const store = createStore<AppState>({ ...root, modules } as StoreOptions<AppState>) as AppStore
   bindStore(store)
   return store
 }

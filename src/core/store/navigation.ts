@@ -2,9 +2,11 @@
 // last route change, the switch between the tab views, the hardware back key, the modal registry (with
 // the start-up splash), the message box record and the picture callback.
 import { markRaw } from 'vue'
-import type { ActionContext, Module, Store } from 'vuex'
+import type { Module } from 'vuex'
+import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import { uniqueId } from 'lodash-es'
 import { bridge } from '@/platform/bridge'
+import { given } from '@/core/helpers'
 
 // The few calls the app makes of Framework7, kept behind small types so tests can pass fakes.
 export interface NavRouter {
@@ -126,14 +128,6 @@ const VIEW_BY_TIPO: Record<string, string> = { usuario: 'usuario', coordinador: 
 // Each router gets the route hook once, however many pages hand the app over.
 const hookedRouters = new WeakSet<object>()
 
-/**
- * Element `index` of a positional argument, or the fallback when the caller gave fewer elements: an
- * element given as false or undefined is kept.
- */
-export function given(list: unknown[], index: number, fallback: unknown): unknown {
-  return index < list.length ? list[index] : fallback
-}
-
 function asList(argument: unknown): unknown[] {
   if (Array.isArray(argument)) return argument
   return argument === undefined ? [] : [argument]
@@ -155,9 +149,9 @@ function raw<T>(value: T): T {
   return value && typeof value === 'object' ? markRaw(value as object) as T : value
 }
 
-type Ctx = ActionContext<NavigationState, any>
+type Ctx = ModuleContext<NavigationState>
 
-const navigation: Module<NavigationState, any> = {
+const navigation: Module<NavigationState, AppState> = {
   state: initialState,
 
   getters: {
@@ -186,7 +180,7 @@ const navigation: Module<NavigationState, any> = {
       state.ruta = { url: ruta?.url }
     },
 
-    updateF7(this: Store<any>, state, argument: [NavApp] | undefined) {
+    updateF7(this: AppStore, state, argument: [NavApp] | undefined) {
       const app = asList(argument)[0] as NavApp | undefined
       if (!app) return
       this.commit('setF7', app)
@@ -203,7 +197,7 @@ const navigation: Module<NavigationState, any> = {
     },
 
     // Takes the hardware back key over for good: screens go back only through their own controls.
-    addBackbutton_action(this: Store<any>, state) {
+    addBackbutton_action(this: AppStore, state) {
       if (!state.f7 || !this.getters.deviceready || state.backbutton_action) return
       state.backId = uniqueId('back_')
       bridge.onBackButton((event) => {
@@ -217,7 +211,7 @@ const navigation: Module<NavigationState, any> = {
       state.backbutton_action = true
     },
 
-    changeView(this: Store<any>, state, name: string) {
+    changeView(this: AppStore, state, name: string) {
       const target = TAB_VIEWS[name]
       if (target) {
         showTab(state.f7, target.tab)
@@ -226,7 +220,7 @@ const navigation: Module<NavigationState, any> = {
       this.commit('setRouter')
     },
 
-    changeViewByTipe(this: Store<any>) {
+    changeViewByTipe(this: AppStore) {
       const tipo = this.getters.getSession?.tipo
       const name = typeof tipo === 'string' ? VIEW_BY_TIPO[tipo] : undefined
       if (name) this.commit('changeView', name)
@@ -237,7 +231,7 @@ const navigation: Module<NavigationState, any> = {
     },
 
     // Elements the caller leaves out take their defaults; one it gives is kept, false included.
-    openMsn(this: Store<any>, state, argument: unknown) {
+    openMsn(this: AppStore, state, argument: unknown) {
       const list = asList(argument)
       state.msn = {
         texto: given(list, 0, ''),
@@ -250,7 +244,7 @@ const navigation: Module<NavigationState, any> = {
       this.commit('openModal', ['globalMsn'])
     },
 
-    openMsnTipo(this: Store<any>, state, record: Msn | undefined) {
+    openMsnTipo(this: AppStore, state, record: Msn | undefined) {
       const input: Msn = record && typeof record === 'object' ? record : {}
       const field = (key: keyof Msn, fallback: unknown) => (has(input, key) ? input[key] : fallback)
       // A typed message replaces the whole record: the text, account row and badge of the message shown

@@ -1,20 +1,16 @@
 // The request layer: every exchange with the back end but the synchronisation's own goes through these
 // actions. They decide what the person sees of it — the loader, the failure alerts, the success alert,
 // going back — and whether a synchronisation follows; callers only run their finish step on success.
-import type { ActionContext, ActionTree, Store } from 'vuex'
+import type { ActionTree } from 'vuex'
+import type { AppGetters, AppState, AppStore, ModuleContext } from './appState'
+import type { RootState } from './root'
 import { settings } from '@/config'
 import { showAlert, type AlertOptions } from '@/platform/alert'
 import { http, NetworkError } from '@/platform/http'
 import { commitSafe, dispatchSafe, hasAction } from './safe'
 import { redact } from '@/core/redact'
-
-/** The reply envelope of every back-end request; a false `status` is a refusal and `msg` its text. */
-export interface Respuesta<T = any> {
-  status?: unknown
-  msg?: string
-  data?: T
-  [field: string]: unknown
-}
+import { isOn, isRecord, positional } from '@/core/helpers'
+import type { Respuesta } from '@/core/envelope'
 
 export interface CustomSwal {
   title?: string
@@ -26,7 +22,7 @@ export interface CustomSwal {
 /** What `superPostLoader` is asked to do; every field is optional and flags are read for truth. */
 export interface Load {
   url?: string
-  data?: Record<string, any>
+  data?: Record<string, unknown>
   loader?: unknown
   errorMsg?: unknown
   back?: unknown
@@ -70,34 +66,29 @@ function logFailure(what: string, path: string, error: unknown, body?: unknown):
 
 // ---- shared steps ----
 
-function on(flag: unknown): boolean {
-  return Boolean(flag)
-}
-
 /** A given flag is read for truth; a missing one takes the default. */
 function flagOr(flag: unknown, fallback: boolean): boolean {
-  return flag === undefined ? fallback : on(flag)
+  return flag === undefined ? fallback : isOn(flag)
 }
 
 export function isRefused(reply: Respuesta): boolean {
-  return !on(reply.status)
+  return !isOn(reply.status)
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
+/** What the token is read from: the store's getters, or a caller's stand-in for them. */
+type SessionGetters = { getSession?: { token?: unknown } | null } | null | undefined
 
 /** The session token as the session holds it, or undefined for a guest. */
-export function sessionToken(getters: any): unknown {
+export function sessionToken(getters: SessionGetters): unknown {
   const token = getters?.getSession?.token
-  return on(token) ? token : undefined
+  return isOn(token) ? token : undefined
 }
 
 /**
  * Whether the session changed (a sign-in or sign-out) since a request went out carrying `sent`: its
  * reply belongs to the other person.
  */
-export function sessionChanged(sent: unknown, getters: any): boolean {
+export function sessionChanged(sent: unknown, getters: SessionGetters): boolean {
   return String(sent ?? '') !== String(sessionToken(getters) ?? '')
 }
 
@@ -128,13 +119,15 @@ interface Prepared {
   key?: string
 }
 
-type Ctx = ActionContext<any, any>
+type Ctx = ModuleContext<RootState>
 
 /**
  * Adds the token and builds the JSON text. Throws DuplicateRequestError for a write already in flight;
- * any other failure is logged, `undo` takes back what the action would have left open, and it is rethrown.
+ * any other failure is logged, `onFailure` runs, and it is rethrown. Every action prepares before it
+ * opens its loader, so a failed preparation has no loader of its own to close — and must not close the
+ * one another request holds open.
  */
-function prepare(store: Store<any>, ctx: Ctx, path: unknown, body: unknown, undo: () => void, extra = ''): Prepared {
+function prepare(store: AppStore, ctx: Ctx, path: unknown, body: unknown, onFailure: () => void, extra = ''): Prepared {
   const where = String(path ?? '')
   let prepared: Prepared
   try {
@@ -150,7 +143,7 @@ function prepare(store: Store<any>, ctx: Ctx, path: unknown, body: unknown, undo
     }
   } catch (error) {
     logFailure('request not sent', where, error, body)
-    undo()
+    onFailure()
     throw error
   }
   if (prepared.key && waiting(store).has(prepared.key)) throw new DuplicateRequestError(where)
@@ -158,7 +151,7 @@ function prepare(store: Store<any>, ctx: Ctx, path: unknown, body: unknown, undo
 }
 
 /** Keeps a write marked as in flight until its outcome is known. */
-async function track<T>(store: Store<any>, prepared: Prepared, exchange: () => Promise<T>): Promise<T> {
+async function track<T>(store: AppStore, prepared: Prepared, exchange: () => Promise<T>): Promise<T> {
   const keys = waiting(store)
   if (prepared.key) keys.add(prepared.key)
   try {
@@ -168,7 +161,7 @@ async function track<T>(store: Store<any>, prepared: Prepared, exchange: () => P
   }
 }
 
-async function post(store: Store<any>, prepared: Prepared, timeoutMs: number): Promise<Respuesta> {
+async function post(store: AppStore, prepared: Prepared, timeoutMs: number): Promise<Respuesta> {
   try {
     return await track(store, prepared, async () => toEnvelope(await http.postText(prepared.url, prepared.text, timeoutMs)))
   } catch (error) {
@@ -189,16 +182,12 @@ function synchronize(dispatch: Ctx['dispatch']): void {
   void dispatchSafe(dispatch, 'synchronizeData')
 }
 
-function positional(argument: unknown): unknown[] {
-  return Array.isArray(argument) ? argument : [argument]
-}
-
 // ---- the request actions ----
 
-async function postPromise(this: Store<any>, ctx: Ctx, argument: unknown): Promise<Respuesta> {
+async function postPromise(this: AppStore, ctx: Ctx, argument: unknown): Promise<Respuesta> {
   const [path, body, loader = false] = positional(argument)
-  const opens = on(loader)
-  const prepared = prepare(this, ctx, path, body, () => opens && ctx.commit('finishLoader'))
+  const opens = isOn(loader)
+  const prepared = prepare(this, ctx, path, body, () => {})
   if (opens) ctx.commit('initLoader')
   let reply: Respuesta
   try {
@@ -217,12 +206,9 @@ async function postPromise(this: Store<any>, ctx: Ctx, argument: unknown): Promi
   return reply
 }
 
-async function postPromiseLoader(this: Store<any>, ctx: Ctx, argument: unknown): Promise<Respuesta> {
+async function postPromiseLoader(this: AppStore, ctx: Ctx, argument: unknown): Promise<Respuesta> {
   const [path, body] = positional(argument)
-  const prepared = prepare(this, ctx, path, body, () => {
-    synchronize(ctx.dispatch)
-    ctx.commit('finishLoader')
-  })
+  const prepared = prepare(this, ctx, path, body, () => synchronize(ctx.dispatch))
   ctx.commit('initLoader')
   let reply: Respuesta
   try {
@@ -242,9 +228,9 @@ async function postPromiseLoader(this: Store<any>, ctx: Ctx, argument: unknown):
   return reply
 }
 
-async function postPromiseLoaderSync(this: Store<any>, ctx: Ctx, argument: unknown): Promise<Respuesta> {
+async function postPromiseLoaderSync(this: AppStore, ctx: Ctx, argument: unknown): Promise<Respuesta> {
   const [path, body, alerta = true] = positional(argument)
-  const prepared = prepare(this, ctx, path, body, () => ctx.commit('finishLoader'))
+  const prepared = prepare(this, ctx, path, body, () => {})
   ctx.commit('initLoader')
   let reply: Respuesta
   try {
@@ -275,11 +261,11 @@ async function postPromiseLoaderSync(this: Store<any>, ctx: Ctx, argument: unkno
     else void dispatchSafe(ctx.dispatch, 'postGetSync')
   }
   ctx.commit('finishLoader')
-  if (on(alerta)) void showAlert({ title: reply.msg ?? '', text: '', icon: 'success' })
+  if (isOn(alerta)) void showAlert({ title: reply.msg ?? '', text: '', icon: 'success' })
   return reply
 }
 
-async function postPromiseNoError(this: Store<any>, ctx: Ctx, argument: unknown): Promise<Respuesta> {
+async function postPromiseNoError(this: AppStore, ctx: Ctx, argument: unknown): Promise<Respuesta> {
   const [path, body] = positional(argument)
   const prepared = prepare(this, ctx, path, body, () => {})
   const reply = await post(this, prepared, settings.timeouts.request)
@@ -287,10 +273,10 @@ async function postPromiseNoError(this: Store<any>, ctx: Ctx, argument: unknown)
   return reply
 }
 
-async function postPromiseLoaderImage(this: Store<any>, ctx: Ctx, argument: unknown): Promise<Respuesta> {
+async function postPromiseLoaderImage(this: AppStore, ctx: Ctx, argument: unknown): Promise<Respuesta> {
   const [path, body = {}, picture] = positional(argument)
   const pictureKey = typeof picture === 'string' ? picture : String(picture ?? '')
-  const prepared = prepare(this, ctx, path, body, () => ctx.commit('finishLoader'), pictureKey)
+  const prepared = prepare(this, ctx, path, body, () => {}, pictureKey)
   ctx.commit('initLoader')
   let reply: Respuesta
   try {
@@ -311,7 +297,7 @@ async function postPromiseLoaderImage(this: Store<any>, ctx: Ctx, argument: unkn
 
 function successAlert(load: Load, reply: Respuesta): void {
   const swal = load.customSwal
-  if (swal && on(swal.button)) {
+  if (swal && isOn(swal.button)) {
     if (swal.text === 'res') swal.text = reply.msg
     void showAlert({ title: swal.title, text: swal.text, icon: swal.icon, button: swal.button })
   } else if (load.customAlert) {
@@ -323,9 +309,10 @@ function successAlert(load: Load, reply: Respuesta): void {
   }
 }
 
-function goBack(getters: any, toBack: string | undefined): void {
+function goBack(getters: AppGetters, toBack: string | undefined): void {
   try {
     const router = getters.getRouter
+    if (!router) throw new Error('no router yet')
     if (toBack) router.back(toBack, { force: true })
     else router.back()
   } catch (error) {
@@ -333,15 +320,12 @@ function goBack(getters: any, toBack: string | undefined): void {
   }
 }
 
-async function superPostLoader(this: Store<any>, ctx: Ctx, argument: Load | undefined): Promise<Respuesta> {
+async function superPostLoader(this: AppStore, ctx: Ctx, argument: Load | undefined): Promise<Respuesta> {
   const load: Load = isRecord(argument) ? argument : {}
   const loader = flagOr(load.loader, true)
   const errorMsg = flagOr(load.errorMsg, true)
   if (load.data === undefined) load.data = {}
-  const prepared = prepare(this, ctx, load.url ?? '', load.data, () => {
-    synchronize(ctx.dispatch)
-    if (loader) ctx.commit('finishLoader')
-  })
+  const prepared = prepare(this, ctx, load.url ?? '', load.data, () => synchronize(ctx.dispatch))
   if (loader) ctx.commit('initLoader')
   let reply: Respuesta
   try {
@@ -361,7 +345,7 @@ async function superPostLoader(this: Store<any>, ctx: Ctx, argument: Load | unde
     }
     throw reply
   }
-  if (on(load.back)) goBack(ctx.rootGetters, load.toBack)
+  if (isOn(load.back)) goBack(ctx.rootGetters, load.toBack)
   if (flagOr(load.alert, true)) successAlert(load, reply)
   if (typeof load.callback === 'function') {
     try {
@@ -375,7 +359,7 @@ async function superPostLoader(this: Store<any>, ctx: Ctx, argument: Load | unde
 }
 
 /** The request actions; the root module registers them. */
-export const requestActions: ActionTree<any, any> = {
+export const requestActions: ActionTree<RootState, AppState> = {
   postPromise,
   postPromiseLoader,
   postPromiseLoaderSync,

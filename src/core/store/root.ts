@@ -1,6 +1,7 @@
 // Root of the store: the three base addresses, the loader mutations and the request actions through
 // which every part of the app talks to the back end.
-import type { Module, Store } from 'vuex'
+import type { Module } from 'vuex'
+import type { AppState, AppStore } from './appState'
 import { settings } from '@/config'
 import { requestActions } from './request'
 import { commitSafe } from './safe'
@@ -25,7 +26,7 @@ const state = (): RootState => ({
   api: settings.apiV,
 })
 
-const root: Module<RootState, RootState> = {
+const root: Module<RootState, AppState> = {
   state,
 
   getters: {
@@ -48,10 +49,10 @@ const root: Module<RootState, RootState> = {
     stop(state) {
       state.procesando = false
     },
-    initLoader(this: Store<any>) {
+    initLoader(this: AppStore) {
       commitSafe(this.commit, 'openModal', ['loader'])
     },
-    finishLoader(this: Store<any>) {
+    finishLoader(this: AppStore) {
       commitSafe(this.commit, 'closeModal', ['loader'])
     },
   },

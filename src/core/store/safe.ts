@@ -3,10 +3,29 @@
 import type { Store } from 'vuex'
 import { redact } from '@/core/redact'
 
-let bound: Store<any> | undefined
+/**
+ * Names the guard is handed that no module defines yet, because the part of the app that defines them
+ * has not been written. A unit test fails on a guarded name that is neither defined nor listed here, and
+ * on a listed name some module now defines: take it off the list when its module lands.
+ */
+export const PENDING_NAMES: { mutations: readonly string[]; actions: readonly string[] } = {
+  mutations: [
+    // the contact list a restaurant module hands over: no part of the app keeps one
+    'setContactoState',
+  ],
+  actions: [
+    // no part of the app defines these: the header's branch-accounts button, the money-transfer notice's
+    // read mark and the conversation's delete do nothing of their own
+    'postGetCuentasSucursal',
+    'postLeerTransaccion',
+    'postBorrarConversacion',
+  ],
+}
+
+let bound: Store<unknown> | undefined
 
 /** Remembers the store whose names are checked; createAppStore calls it. */
-export function bindStore(store: Store<any>): void {
+export function bindStore(store: Store<unknown>): void {
   bound = store
 }
 

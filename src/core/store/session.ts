@@ -1,11 +1,12 @@
 // Store module `session`: who is signed in and their saved cards, with the account actions (sign-in with
 // its three client kinds, registration, password, profile, cards) and sign-out.
-import type { ActionContext, Module, Store } from 'vuex'
+import type { Module } from 'vuex'
+import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import { geolocation } from '@/platform/geolocation'
 import { showAlert } from '@/platform/alert'
 import { readJson, storage, writeJson } from '@/platform/storage'
-import { sameId } from '@/widgets/flags'
-import { given } from './navigation'
+import { given, isRecord, resetTo, sameId } from '@/core/helpers'
+import type { Respuesta } from '@/core/envelope'
 import { commitSafe, dispatchSafe } from './safe'
 
 /** Local-storage key of the stored part of the session, {token, tipo}. */
@@ -43,10 +44,6 @@ export function guestSession(): Session {
   return { token: undefined, tipo: 'usuario' }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
 function storedSession(): Session {
   const stored = readJson<unknown>(SESSION_KEY)
   return isRecord(stored) ? (stored as Session) : guestSession()
@@ -62,21 +59,10 @@ function freshState(session: Session): SessionState {
   }
 }
 
-/**
- * Puts a module's state back to a fresh record: fields a caller created on the fly are dropped, so the
- * next user sees nothing of the last one.
- */
-export function resetTo<S extends object>(state: S, fresh: S): void {
-  for (const key of Object.keys(state)) {
-    if (!(key in fresh)) delete (state as Record<string, unknown>)[key]
-  }
-  Object.assign(state, fresh)
-}
-
-type Ctx = ActionContext<SessionState, any>
+type Ctx = ModuleContext<SessionState>
 
 /** Envelope of a request action, or undefined when it failed (the request layer has shown why). */
-async function request(dispatch: Ctx['dispatch'], action: string, argument: unknown[]): Promise<any> {
+async function request(dispatch: Ctx['dispatch'], action: string, argument: unknown[]): Promise<Respuesta | undefined> {
   try {
     return await dispatch(action, argument)
   } catch {
@@ -101,7 +87,7 @@ function signIn({ commit, dispatch }: Ctx, data: Record<string, unknown>): void 
   commit('changeViewByTipe')
 }
 
-const session: Module<SessionState, any> = {
+const session: Module<SessionState, AppState> = {
   state: () => freshState(storedSession()),
 
   getters: {
@@ -134,7 +120,7 @@ const session: Module<SessionState, any> = {
       }
     },
 
-    setSession(this: Store<any>, state, payload: Record<string, unknown> | undefined) {
+    setSession(this: AppStore, state, payload: Record<string, unknown> | undefined) {
       if (!isRecord(payload)) return
       if (isRecord(payload.usuario)) state.session = payload.usuario as Session
       if (Array.isArray(payload.metodosPago)) {
@@ -145,7 +131,7 @@ const session: Module<SessionState, any> = {
     },
 
     // Every step is guarded: sign-out also runs from a synchronisation reply, before the layout exists.
-    logout(this: Store<any>, state) {
+    logout(this: AppStore, state) {
       try {
         storage.clear()
       } catch (error) {
@@ -165,7 +151,7 @@ const session: Module<SessionState, any> = {
       commitSafe(this.commit, 'logoutApirtc')
     },
 
-    processSession(this: Store<any>, state, operation: (() => unknown) | undefined) {
+    processSession(this: AppStore, state, operation: (() => unknown) | undefined) {
       if (!state.session.token) {
         this.commit('openModal', ['modalSession'])
         return
@@ -173,7 +159,7 @@ const session: Module<SessionState, any> = {
       if (typeof operation === 'function') operation()
     },
 
-    processRuteSession(this: Store<any>, state, path: string) {
+    processRuteSession(this: AppStore, state, path: string) {
       if (!state.session.token) {
         this.commit('openModal', ['modalSession'])
         return
@@ -194,7 +180,7 @@ const session: Module<SessionState, any> = {
       state.GPSWatcher = false
     },
 
-    initVista(this: Store<any>) {
+    initVista(this: AppStore) {
       this.getters.getRouterView?.('usuario')?.navigate('/inicio', { reloadCurrent: true })
     },
 
@@ -205,7 +191,7 @@ const session: Module<SessionState, any> = {
   },
 
   actions: {
-    async postLogin(ctx: Ctx, argument: [Record<string, unknown>, ((data: any) => void)?]) {
+    async postLogin(ctx: Ctx, argument: [Record<string, unknown>, ((data: Record<string, unknown>) => void)?]) {
       const [credentials, callback] = argument
       const reply = await request(ctx.dispatch, 'postPromiseLoader', ['usuarios/login', credentials])
       if (!reply) return undefined
@@ -278,9 +264,10 @@ const session: Module<SessionState, any> = {
       return reply
     },
 
-    // The card's record goes out with the card-payment mode of the key in use.
+    // The card's record goes out with the card-payment mode of the key in use, null before any key has
+    // arrived: the field is always in the body, never dropped by the JSON text.
     async postAddMetodoPago({ dispatch, getters }: Ctx, card: Record<string, unknown>) {
-      card.modo = getters.stripeModo
+      card.modo = getters.stripeModo ?? null
       const reply = await request(dispatch, 'postPromiseLoader', ['metodospago/add', card])
       if (!reply) return undefined
       void dispatchSafe(dispatch, 'synchronizeData')

@@ -2,13 +2,16 @@
 // guards against overlapping requests, retries a main request that failed on the network, signs the user
 // out when the back end no longer knows them and hands each reply to the other modules in a fixed order.
 // The first reply also registers the device-ready handler that starts the 60-second interval.
-import type { ActionContext, Module, Store } from 'vuex'
+import type { Module } from 'vuex'
+import type { AppGetters, AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import dayjs from 'dayjs'
 import { settings } from '@/config'
 import { showAlert } from '@/platform/alert'
 import { bridge } from '@/platform/bridge'
 import { http } from '@/platform/http'
-import { isRefused, redact, sessionChanged, sessionToken, toEnvelope, USUARIO_INEXISTENTE, type Respuesta } from './request'
+import { isRefused, redact, sessionChanged, sessionToken, toEnvelope, USUARIO_INEXISTENTE } from './request'
+import { isRecord, positional } from '@/core/helpers'
+import type { Respuesta } from '@/core/envelope'
 import { commitSafe, dispatchSafe } from './safe'
 
 export interface SyncRow {
@@ -30,6 +33,8 @@ export interface SyncState {
   devicePlatform: string
   deviceIos: boolean
   syncError: number
+  /** a main synchronisation was asked for while one was in flight: one more runs after it */
+  syncAgain: boolean
   apiV: string
   version: string
   init: boolean
@@ -55,6 +60,7 @@ const state = (): SyncState => ({
   devicePlatform: 'iOS',
   deviceIos: true,
   syncError: 0,
+  syncAgain: false,
   apiV: settings.apiV,
   version: settings.version,
   init: false,
@@ -79,15 +85,7 @@ export const FAN_OUT = [
   'setUsuarioInfo',
 ] as const
 
-type Ctx = ActionContext<SyncState, any>
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function positional(argument: unknown): unknown[] {
-  return Array.isArray(argument) ? argument : [argument]
-}
+type Ctx = ModuleContext<SyncState>
 
 function guarded(step: string, run: () => void): void {
   try {
@@ -98,7 +96,7 @@ function guarded(step: string, run: () => void): void {
 }
 
 /** The body of a synchronisation request; the token and `apiV` are added when it is sent. */
-function solicitudSync(rootGetters: any, withPos: boolean): Record<string, unknown> {
+function solicitudSync(rootGetters: AppGetters, withPos: boolean): Record<string, unknown> {
   if (!withPos) return {}
   const posicion = rootGetters.getPosicion ?? settings.defaultPosition
   return { pos: { ...posicion } }
@@ -114,7 +112,7 @@ function send(ctx: Ctx, path: string, body: Record<string, unknown>): { reply: P
   return { reply, token: body.token }
 }
 
-function registerDeviceReady(store: Store<any>): void {
+function registerDeviceReady(store: AppStore): void {
   bridge.onDeviceReady(() => {
     const platform = bridge.platform() || 'undefined'
     console.log('device ready', platform)
@@ -139,9 +137,18 @@ interface MainSync {
   closeLoaderOnGiveUp: boolean
 }
 
+// One more synchronisation runs after the one in flight when a change asked for it meanwhile (`syncAfterChange`).
 async function mainSync(ctx: Ctx, options: MainSync): Promise<void> {
+  if (ctx.state.sync && !options.force) return
+  await mainSyncOnce(ctx, options)
+  if (ctx.state.syncAgain && !ctx.state.sync) {
+    ctx.commit('setSyncAgain', false)
+    await ctx.dispatch('postGetSync')
+  }
+}
+
+async function mainSyncOnce(ctx: Ctx, options: MainSync): Promise<void> {
   const { state, commit, dispatch, rootGetters } = ctx
-  if (state.sync && !options.force) return
   commit('initSync')
   const request = send(ctx, 'sync/get', solicitudSync(rootGetters, options.withPos))
   let reply: Respuesta
@@ -179,7 +186,7 @@ async function mainSync(ctx: Ctx, options: MainSync): Promise<void> {
   void dispatchSafe(dispatch, 'getLocalizacion')
 }
 
-const sync: Module<SyncState, any> = {
+const sync: Module<SyncState, AppState> = {
   state,
 
   getters: {
@@ -203,7 +210,7 @@ const sync: Module<SyncState, any> = {
 
   mutations: {
     /** [payload]: hands a "sync/get" payload to every module; one step that fails never stops the rest. */
-    setData(this: Store<any>, state, argument: unknown) {
+    setData(this: AppStore, state, argument: unknown) {
       const [given] = positional(argument)
       const payload = isRecord(given) ? given : {}
       guarded('version', () => {
@@ -217,11 +224,11 @@ const sync: Module<SyncState, any> = {
         guarded('device-ready registration', () => registerDeviceReady(this))
       }
     },
-    setExtraData(this: Store<any>, _state, argument: unknown) {
+    setExtraData(this: AppStore, _state, argument: unknown) {
       const [payload] = positional(argument)
       commitSafe(this.commit, 'initPostState', payload)
     },
-    setSyncData(this: Store<any>, _state, argument: unknown) {
+    setSyncData(this: AppStore, _state, argument: unknown) {
       const [, payload] = positional(argument)
       commitSafe(this.commit, 'setRootExtraData', payload)
     },
@@ -243,6 +250,9 @@ const sync: Module<SyncState, any> = {
     },
     stopSyncData(state, key: string) {
       if (state.syncExtra[key]) state.syncExtra[key].load = false
+    },
+    setSyncAgain(state, value: boolean) {
+      state.syncAgain = value
     },
     cleanSyncError(state) {
       state.syncError = 0
@@ -274,6 +284,13 @@ const sync: Module<SyncState, any> = {
     },
     synchronizeData({ dispatch }, force: unknown = false) {
       return Promise.all([dispatch('postGetSync', Boolean(force)), dispatch('postGetSyncData')])
+    },
+    // A sent or received message must not wait for the 60-second timer when a synchronisation is in flight:
+    // its reply may predate the change. However many ask meanwhile, one more runs after it.
+    syncAfterChange({ state, commit, dispatch }) {
+      if (!state.sync) return dispatch('synchronizeData')
+      commit('setSyncAgain', true)
+      return dispatch('postGetSyncData')
     },
     trySync({ dispatch }) {
       return dispatch('synchronizeData')
@@ -365,7 +382,7 @@ const sync: Module<SyncState, any> = {
     /** [product id, callback, loader = 0]: the callback gets the product detail `prod`. */
     async postDetalleProd({ dispatch }, argument: unknown) {
       const [id, callback, loader = 0] = positional(argument)
-      let reply: Respuesta
+      let reply: Respuesta<{ prod?: unknown } | undefined>
       try {
         reply = await dispatch('superPostLoader', {
           loader,

@@ -1,6 +1,7 @@
 // Store module `camara`: takes a picture with the camera or from the photo library and hands its local
 // address to the caller's function; also the (unused) video recording with its Android permissions.
 import type { Module } from 'vuex'
+import type { AppState } from '@/core/store/appState'
 import { settings } from '@/config'
 import { bridge } from '@/platform/bridge'
 import { camera, type AndroidPermission, type PictureSource } from '@/platform/camera'
@@ -33,7 +34,7 @@ async function takePicture(source: PictureSource, payload: unknown): Promise<voi
 
 const permissionsNeeded: AndroidPermission[] = ['READ_EXTERNAL_STORAGE', 'CAMERA', 'WRITE_EXTERNAL_STORAGE']
 
-const camara: Module<CamaraState, any> = {
+const camara: Module<CamaraState, AppState> = {
   state,
   getters: {
     onlyCam: (s) => s.onlyCam,

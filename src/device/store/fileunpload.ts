@@ -2,32 +2,24 @@
 // a local address, or a picture chosen in a browser — and the gallery save of a data address.
 // The loader belongs to whoever opened it: these uploads never close one they did not open.
 import type { Module } from 'vuex'
+import type { AppState } from '@/core/store/appState'
 import { settings } from '@/config'
 import { showAlert } from '@/platform/alert'
 import { camera } from '@/platform/camera'
 import { http } from '@/platform/http'
 import { fileTransfer, multipartForm, type FormPart } from '@/platform/upload'
+import { isRecord } from '@/core/helpers'
+import type { Respuesta } from '@/core/envelope'
+import { sessionToken } from '@/core/store/request'
 
 export type FileunploadState = Record<string, never>
 
 const state = (): FileunploadState => ({})
 
-export interface Respuesta<T = unknown> {
-  status?: unknown
-  msg?: string
-  data?: T
-  [key: string]: unknown
-}
-
 export interface SavedPicture {
   id: string | number
   url: string
   base?: unknown
-}
-
-/** The reply of "sync/saveimg": a truthful `status` means the picture was kept. */
-function isEnvelope(value: unknown): value is Respuesta {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** File extension of a local address: the tests look anywhere in it, case-sensitively. */
@@ -45,17 +37,13 @@ function formFields(record: Record<string, unknown>): Record<string, string> {
   return fields
 }
 
-function apiUrl(rootState: any, endpoint: unknown): string {
+function apiUrl(rootState: AppState, endpoint: unknown): string {
   return (rootState?.base?.url ?? settings.apiBase) + String(endpoint ?? '')
-}
-
-function sessionToken(rootGetters: any): unknown {
-  return rootGetters?.getSession?.token
 }
 
 type UploadPayload = [Record<string, unknown>?, unknown?, unknown?]
 
-const fileunpload: Module<FileunploadState, any> = {
+const fileunpload: Module<FileunploadState, AppState> = {
   state,
   actions: {
     /** [parameter record, local file address, endpoint]: completes with the envelope of a kept picture. */
@@ -85,7 +73,7 @@ const fileunpload: Module<FileunploadState, any> = {
       } catch {
         reply = undefined
       }
-      if (!isEnvelope(reply)) {
+      if (!isRecord(reply)) {
         void showAlert({ title: 'No se pudo guardar la imagen', icon: 'error' })
         throw new Error('unreadable upload reply')
       }
@@ -110,8 +98,8 @@ const fileunpload: Module<FileunploadState, any> = {
         void showAlert({ title: '', text: 'Error de red: por favor verifique su conexión', icon: 'error' })
         throw error
       }
-      if (!isEnvelope(reply) || !reply.status) {
-        const msg = isEnvelope(reply) ? String(reply.msg ?? '') : ''
+      if (!isRecord(reply) || !reply.status) {
+        const msg = isRecord(reply) ? String(reply.msg ?? '') : ''
         void showAlert({ title: msg, text: '', icon: 'error' })
         throw reply
       }
@@ -162,7 +150,7 @@ const fileunpload: Module<FileunploadState, any> = {
         reply = undefined
       }
       await showAlert({ title: 'Video respuesta' })
-      if (!isEnvelope(reply) || !reply.status) {
+      if (!isRecord(reply) || !reply.status) {
         void showAlert({ title: 'Video error estatus' })
         throw reply ?? new Error('unreadable video reply')
       }

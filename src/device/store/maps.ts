@@ -1,12 +1,14 @@
 // Store module `maps`: the device position (kept on the phone and sent with every synchronisation), the
-// region name, and position tracking: one fix, then a continuous watch, retried 5 s after any failure.
-import type { Module, Store } from 'vuex'
+// region name, and position tracking: one fix, then a continuous watch, retried 5 s after any failure;
+// and the maps service calls of the address picker (reverse geocoding) and of a store-held place search.
+import type { Module } from 'vuex'
+import type { AppState, AppStore } from '@/core/store/appState'
 import { toRaw } from 'vue'
 import { settings } from '@/config'
 import { storage } from '@/platform/storage'
 import { bridge } from '@/platform/bridge'
 import { geolocation, type Coordinates, type WatchHandle } from '@/platform/geolocation'
-import { drivingRoute, reverseGeocode, type LatLng } from '@/platform/maps'
+import { drivingRoute, placeAutocomplete, reverseGeocode, type GeocodeResult, type LatLng, type PlacePrediction } from '@/platform/maps'
 import { dispatchSafe } from '@/core/store/safe'
 
 export const POSITION_KEY = 'rutelo-latlng'
@@ -26,6 +28,10 @@ export interface MapsState {
   track: number
   /** handle of the running watch; false before the first, undefined once stopped */
   GPSWatcher: WatchHandle | false | undefined
+  /** the store-held place search: its text and its predictions, each replaced whole */
+  busqueda: { data: string | undefined }
+  lugares: { arreglo: PlacePrediction[] }
+  geocoder: undefined
 }
 
 const FIX_OPTIONS: PositionOptions = { timeout: 10_000, maximumAge: 15_000, enableHighAccuracy: true }
@@ -83,7 +89,7 @@ function trackerOf(state: MapsState): Tracker {
   return tracker
 }
 
-function retryLater(store: Pick<Store<any>, 'dispatch'>, state: MapsState): void {
+function retryLater(store: Pick<AppStore, 'dispatch'>, state: MapsState): void {
   const tracker = trackerOf(state)
   if (tracker.retry !== undefined) return
   tracker.retry = setTimeout(() => {
@@ -102,12 +108,27 @@ const state = (): MapsState => ({
   estado: storage.getItem(REGION_KEY) ?? settings.defaultRegion,
   track: 1,
   GPSWatcher: false,
+  busqueda: { data: undefined },
+  lugares: { arreglo: [] },
+  geocoder: undefined,
 })
 
-const maps: Module<MapsState, any> = {
+/** The results of a reverse geocoding; `allowEmpty` lets an "OK" reply with no result through. */
+async function geocodePoint(state: MapsState, point: unknown, allowEmpty: boolean): Promise<GeocodeResult[] | undefined> {
+  const target = (Array.isArray(point) ? point[0] : point) as LatLng | undefined
+  if (!target || typeof target !== 'object') return undefined
+  const reply = await reverseGeocode(target, state.key)
+  if (reply?.status !== 'OK' || !Array.isArray(reply.results)) return undefined
+  if (!allowEmpty && reply.results.length === 0) return undefined
+  return reply.results
+}
+
+const maps: Module<MapsState, AppState> = {
   state,
   getters: {
     getPosicion: (s) => s.posicion,
+    getMapsPlaces: (s) => s.lugares.arreglo,
+    getBusqueda: (s) => s.busqueda.data,
   },
   mutations: {
     updatePosicion(s, posicion: Posicion) {
@@ -115,12 +136,19 @@ const maps: Module<MapsState, any> = {
       s.posicion = next
       storage.setItem(POSITION_KEY, JSON.stringify({ lat: next.lat, lng: next.lng, velocidad: next.velocidad }))
     },
+    setBusqueda(this: AppStore, s, text: string) {
+      s.busqueda = { data: text }
+      void this.dispatch('getMapsResults')
+    },
+    setResultsLugares(s, list: PlacePrediction[]) {
+      s.lugares = { arreglo: Array.isArray(list) ? list : [] }
+    },
     setEstado(s, estado: string) {
       s.estado = estado
       storage.setItem(REGION_KEY, estado)
     },
     // Mutations run with the store as `this`; the watch reports through it long after this returns.
-    initWatcher(this: Store<any>, s) {
+    initWatcher(this: AppStore, s) {
       if (hasWatch(s)) return
       const handle = geolocation.watch(
         (coords) => this.commit('updatePosicion', fromFix(coords)),
@@ -172,6 +200,24 @@ const maps: Module<MapsState, any> = {
       const token = rootGetters.getSession?.token
       if (!token) return
       await dispatchSafe(dispatch, 'postPromiseNoError', ['usuarios/update_pos', { token, lat: s.posicion.lat, lng: s.posicion.lng }])
+    },
+    getDireccionPosicion({ state: s }, point: unknown) {
+      return geocodePoint(s, point, false)
+    },
+    getDireccionByposition({ state: s }, point: unknown) {
+      return geocodePoint(s, point, true)
+    },
+    async getMapsResults({ state: s, commit }) {
+      const text = s.busqueda.data
+      if (!text) {
+        commit('setResultsLugares', [])
+        return
+      }
+      const reply = await placeAutocomplete(text, s.posicion, s.key)
+      if (!reply) return
+      // a text emptied while the request ran wants no predictions
+      const wanted = reply.status === 'OK' && !!s.busqueda.data && Array.isArray(reply.predictions)
+      commit('setResultsLugares', wanted ? reply.predictions : [])
     },
     postGetDistanciaResponse(_context, [origin, destination]: [LatLng, LatLng]) {
       return drivingRoute(origin, destination)

@@ -25,3 +25,46 @@ export function memberPrice(precio: unknown, desc: unknown): number {
   if (!Number.isFinite(base)) return NaN
   return roundMoney(base * (1 - discountFraction(desc)))
 }
+
+// ---- booking modes
+
+const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The reservation's address line: `address` when set, else street, number and neighbourhood of `dire`. */
+export function reservationAddress(reserva: Record<string, any>): string | undefined {
+  if (reserva.address) return shown(reserva.address)
+  const dire = reserva.dire
+  if (dire && typeof dire === 'object' && dire.street) return `${shown(dire.street)} ${shown(dire.num_ext)}, ${shown(dire.neighborhood)}`
+  return undefined
+}
+
+/** Minutes booked: 60 per hour of `total_hours`, which may come as a text. */
+export function bookedMinutes(totalHours: unknown): string {
+  const n = Number(totalHours)
+  return Number.isFinite(n) ? String(60 * n) : ''
+}
+
+/** The seat text of a ticket slot: the row or "-", then "-" and the seat when there is one. */
+export function seatText(slot: Record<string, any>): string {
+  const fila = slot.fila ? shown(slot.fila) : '-'
+  return slot.asiento ? `${fila}-${shown(slot.asiento)}` : fila
+}
+
+export interface TicketSlot {
+  id: number
+  fila_id: null
+  fila: null
+  asiento_id: null
+  asiento: null
+}
+
+/** `count` unseated ticket slots numbered from 0. */
+export function ticketSlots(count: number): TicketSlot[] {
+  return Array.from({ length: count }, (_, id) => ({ id, fila_id: null, fila: null, asiento_id: null, asiento: null }))
+}
+
+/** The slot's number as a person counts, from 1. */
+export function slotNumber(id: unknown): string {
+  const n = Number(id)
+  return Number.isFinite(n) && id !== '' && id !== null ? String(n + 1) : ''
+}

@@ -1,6 +1,5 @@
 // The whole app store over fakes, for the request layer and synchronisation tests: memory storage, no
-// position, a fake phone bridge, the fake back end, and every alert recorded in the event list too. A
-// session module stands in while no module defines `getSession`.
+// position, a fake phone bridge, the fake back end, and every alert recorded in the event list too.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { createAppStore, type AppStore } from '@/core/store'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
@@ -37,19 +36,13 @@ export function buildAppStore(platform?: string): AppStoreHarness {
     events.push(`alert ${alert.title || alert.text}`)
   })
   const store = createAppStore()
-  if (!('getSession' in store.getters)) {
-    store.registerModule('testSession', {
-      state: () => ({ session: { tipo: 'usuario' } as Record<string, unknown> }),
-      getters: { getSession: (state) => state.session },
-      mutations: { setSession: (state, payload) => void (payload?.usuario && (state.session = payload.usuario)) },
-    })
-  }
   return { store, backend, bridge, events, alerts }
 }
 
 /** The store's handlers of each mutation name, as Vuex keeps them. */
 export function mutationHandlers(h: AppStoreHarness): Record<string, Array<(payload: unknown) => void>> {
-  return (h.store as any)._mutations
+  // Vuex keeps the handlers on the store object without typing them
+  return (h.store as unknown as { _mutations: Record<string, Array<(payload: unknown) => void>> })._mutations
 }
 
 // Records a mutation as it starts, whether or not a module defines it yet; a name no module defines

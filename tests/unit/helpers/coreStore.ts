@@ -1,6 +1,7 @@
 // A store of the core's own modules with recording stand-ins for the request layer, the synchronisation,
 // the messaging mutations of sign-out and the screen framework's app, views and routers.
-import { createStore, type Module, type Store } from 'vuex'
+import { createStore, type Module, type Store, type StoreOptions } from 'vuex'
+import type { AppState } from '@/core/store/appState'
 import { vi } from 'vitest'
 import data from '@/core/store/data'
 import carrito from '@/cart/store/carrito'
@@ -18,13 +19,18 @@ export interface Envelope {
   data?: unknown
 }
 
+/** The core's modules, each rooted in this smaller store, and the recording stand-ins. */
+export type CoreState = Pick<AppState, 'data' | 'carrito' | 'catalogos' | 'navigation' | 'session'> & {
+  stand: { deviceready: boolean }
+}
+
 export interface CoreHarness {
-  store: Store<any>
+  store: Store<CoreState>
   /** every call the fakes saw, in order: requests, synchronisations, tab shows, navigations, messaging */
   calls: string[]
   /** what each request path answers: an envelope (a false status is a refusal) or an Error (network) */
   replies: Map<string, Envelope | Error>
-  requests: Array<{ action: string; path: string; body: any }>
+  requests: Array<{ action: string; path: string; body: Record<string, unknown> }>
   alerts: AlertOptions[]
   storage: KeyValueStorage
   cardKeys: string[]
@@ -50,7 +56,7 @@ export function buildCoreStore(options: Options = {}): CoreHarness {
   const fakePayments = createFakePayments()
   setPayments({ ...fakePayments, setPublishableKey: async (key: string) => void cardKeys.push(key) })
 
-  const request = (action: string) => async (_ctx: unknown, [path, body]: [string, any]) => {
+  const request = (action: string) => async (_ctx: unknown, [path, body]: [string, Record<string, unknown>]) => {
     requests.push({ action, path, body })
     calls.push(`${action} ${path}`)
     const reply = replies.get(path) ?? new Error(`no reply for ${path}`)
@@ -63,7 +69,7 @@ export function buildCoreStore(options: Options = {}): CoreHarness {
     ? {}
     : { cleanPush: () => void calls.push('cleanPush'), logoutApirtc: () => void calls.push('logoutApirtc') }
 
-  const stand: Module<{ deviceready: boolean }, any> = {
+  const stand: Module<{ deviceready: boolean }, CoreState> = {
     state: () => ({ deviceready: false }),
     getters: { deviceready: (state: { deviceready: boolean }) => state.deviceready },
     mutations: {
@@ -73,7 +79,7 @@ export function buildCoreStore(options: Options = {}): CoreHarness {
     actions: {
       postPromise: request('postPromise'),
       postPromiseLoader: request('postPromiseLoader'),
-      superPostLoader: async (_ctx: unknown, load: { url: string; data: any }) => {
+      superPostLoader: async (_ctx: unknown, load: { url: string; data: unknown }) => {
         requests.push({ action: 'superPostLoader', path: load.url, body: load })
         calls.push(`superPostLoader ${load.url}`)
         const reply = replies.get(load.url) ?? new Error(`no reply for ${load.url}`)
@@ -85,7 +91,8 @@ export function buildCoreStore(options: Options = {}): CoreHarness {
     },
   }
 
-  const store = createStore<any>({ modules: { data, carrito, catalogos, navigation, session, stand } })
+  const tree = { modules: { data, carrito, catalogos, navigation, session, stand } }
+  const store = createStore<CoreState>(tree as unknown as StoreOptions<CoreState>)
   bindStore(store)
   return { store, calls, replies, requests, alerts, storage, cardKeys }
 }

@@ -1,15 +1,16 @@
 // The app shell's chrome and dialogs mounted on the real navigation module (modal registry, message box
 // record, routers), with recording stand-ins for the session, the synchronisation and the hand-offs.
-import { createStore, type Store } from 'vuex'
+import { createStore, type Store, type StoreOptions } from 'vuex'
+import type { Component } from 'vue'
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
-import navigation from '@/core/store/navigation'
+import navigation, { type NavigationState } from '@/core/store/navigation'
 import { bindStore } from '@/core/store/safe'
-import { storeKey } from '@/core/store'
 import botonApp from '@/widgets/components/botonApp.vue'
 import icono from '@/widgets/components/icono.vue'
 import imagen from '@/widgets/components/imagen.vue'
 import inputForm from '@/widgets/components/inputForm.vue'
 import rating from '@/widgets/components/rating.vue'
+import { storePlugin } from './mounting'
 
 export interface ShellSession {
   token?: string
@@ -18,8 +19,20 @@ export interface ShellSession {
   foto?: unknown
 }
 
+interface StandState {
+  session: ShellSession
+  mensajeNuevo: number
+  categorias: unknown[]
+}
+
+/** The two modules the shell runs on: the app's navigation module, rooted in a store of its own. */
+export interface ShellState {
+  navigation: NavigationState
+  stand: StandState
+}
+
 export interface ShellHarness {
-  store: Store<any>
+  store: Store<ShellState>
   /** what the stand-ins and the routers saw, in order */
   calls: string[]
   routers: Record<string, FakeRouter>
@@ -35,8 +48,6 @@ export interface FakeRouter {
 
 interface Options {
   session?: ShellSession
-  /** define `postLoginApi`, which the app leaves undefined until Cart and orders comes */
-  withLoginApi?: boolean
   mensajeNuevo?: number
   categorias?: unknown[]
 }
@@ -67,39 +78,40 @@ export function buildShell(options: Options = {}): ShellHarness {
   }
 
   const stand = {
-    state: () => ({
-      session: { token: undefined, tipo: 'usuario', ...options.session } as ShellSession,
+    state: (): StandState => ({
+      session: { token: undefined, tipo: 'usuario', ...options.session },
       mensajeNuevo: options.mensajeNuevo ?? 0,
       categorias: options.categorias ?? [],
     }),
     getters: {
-      getSession: (state: any) => state.session,
-      user: (state: any) => state.session.tipo === 'usuario',
-      coor: (state: any) => state.session.tipo === 'coordinador',
-      chofer: (state: any) => state.session.tipo === 'chofer',
-      mensajeNuevo: (state: any) => state.mensajeNuevo,
-      info: (state: any) => (key: string) => (key === 'categorias' ? state.categorias : []),
+      getSession: (state: StandState) => state.session,
+      user: (state: StandState) => state.session.tipo === 'usuario',
+      coor: (state: StandState) => state.session.tipo === 'coordinador',
+      chofer: (state: StandState) => state.session.tipo === 'chofer',
+      mensajeNuevo: (state: StandState) => state.mensajeNuevo,
+      info: (state: StandState) => (key: string) => (key === 'categorias' ? state.categorias : []),
       baseImg: () => 'http://img.test/',
     },
     mutations: {
-      logout: (state: any) => {
+      logout: (state: StandState) => {
         calls.push('logout')
         state.session = { token: undefined, tipo: 'usuario' }
       },
-      setStData: (_state: any, [slot, value]: [string, any]) => void calls.push(`setStData ${slot} ${JSON.stringify(value)}`),
-      updateCatalogosState: (_state: any, [field, value]: [string, unknown]) => void calls.push(`updateCatalogosState ${field} ${value}`),
-      setMensajeNuevo: (state: any, count: number) => void (state.mensajeNuevo = count),
+      setStData: (_state: StandState, [slot, value]: [string, unknown]) => void calls.push(`setStData ${slot} ${JSON.stringify(value)}`),
+      updateCatalogosState: (_state: StandState, [field, value]: [string, unknown]) => void calls.push(`updateCatalogosState ${field} ${value}`),
+      setMensajeNuevo: (state: StandState, count: number) => void (state.mensajeNuevo = count),
     },
     actions: {
       synchronizeData: () => void calls.push('synchronizeData'),
       synchronizeDataCallback: () => void calls.push('synchronizeDataCallback'),
       sendWhatsapp: (_ctx: unknown, phone: unknown) => void calls.push(`sendWhatsapp ${phone}`),
       initData: () => void calls.push('initData'),
-      ...(options.withLoginApi ? { postLoginApi: () => void calls.push('postLoginApi') } : {}),
+      // as the cart module defines it: the shipping service's sign-in does nothing in this build
+      postLoginApi: () => undefined,
     },
   }
 
-  const store = createStore<any>({ modules: { navigation, stand } })
+  const store = createStore<ShellState>({ modules: { navigation, stand } } as unknown as StoreOptions<ShellState>)
   bindStore(store)
   store.commit('updateF7', [app])
   // mutations record what they did on top of changing the registry
@@ -112,16 +124,16 @@ export function buildShell(options: Options = {}): ShellHarness {
 }
 
 /** Mounts a piece of chrome with the kit's widgets and the harness's store. */
-export function mountShell<T>(component: T, harness: ShellHarness, options: ComponentMountingOptions<T> = {}) {
-  return mount(component as any, {
+export function mountShell(component: Component, harness: ShellHarness, options: ComponentMountingOptions<Component> = {}) {
+  return mount(component, {
     ...options,
     global: {
-      plugins: [[harness.store, storeKey] as any],
+      plugins: [storePlugin(harness.store)],
       components: { botonApp, icono, imagen, inputForm, rating },
       stubs: { 'f7-page': { template: '<div class="page"><slot /></div>' } },
       ...options.global,
     },
-  } as any)
+  })
 }
 
 /** The labels of the buttons a dialog shows, in order. */

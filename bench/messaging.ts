@@ -1,0 +1,107 @@
+// Messaging figures of `npm run bench`: with the large snapshot (200 chats × 50 messages) signed in, the
+// median time from asking the router for the chat list until its first screen of rows is in the page
+// (and until all its rows are), and for a conversation until its 50 bubbles are, unslowed and with the CPU slowed 4x. Page transitions are off so the
+// figure is the app's own work, not the animation.
+import type { Browser } from 'playwright-core'
+import { createBackend, ok } from '../dev-backend/server'
+import { SESSION_KEY } from '../tests/browser/harness'
+import { FIRST_SCREEN_ROWS } from '../src/messaging/progressive'
+import { benchPayload, benchSize } from './payload'
+
+const RUNS = Number(process.env.BENCH_LOADS || 7)
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+export interface MessagingTargets {
+  firstPageMs: number
+  firstPage4xMs: number
+}
+
+/**
+ * Page source that opens `path` in the user tab without animation (selecting `chatId` first when given)
+ * and resolves with the ms until `count` elements match `selector` in the new page, then goes back.
+ * Kept as source text so the page runs it exactly as written.
+ */
+function openAndTime(path: string, chatId: number | undefined, selector: string, count: number): string {
+  const args = JSON.stringify([path, chatId ?? null, selector, count])
+  return `(([p, id, sel, n]) => new Promise((resolve, reject) => {
+    const store = document.querySelector('#app').__vue_app__.config.globalProperties.$store
+    const router = document.getElementById('view-usuario').f7View.router
+    if (id !== null) store.commit('selectChat', id)
+    const t0 = performance.now()
+    router.navigate(p, { animate: false })
+    const give = setTimeout(() => reject(new Error(p + ': ' + sel + ' never reached ' + n)), 30000)
+    const frame = () => {
+      const pages = document.querySelectorAll('#view-usuario .page[data-name="' + p.slice(1) + '"]')
+      const last = pages[pages.length - 1]
+      if (last && last.querySelectorAll(sel).length >= n) {
+        clearTimeout(give)
+        const ms = performance.now() - t0
+        router.back({ animate: false })
+        setTimeout(() => resolve(ms), 1000)
+        return
+      }
+      requestAnimationFrame(frame)
+    }
+    frame()
+  }))(${args})`
+}
+
+export async function messagingBench(browser: Browser, dist: string, targets: MessagingTargets): Promise<string[]> {
+  const payload = benchPayload()
+  const token = String((payload.usuario as { token: string }).token)
+  const backend = createBackend({ staticDir: dist })
+  backend.override('*', { answer: ok({}) })
+  backend.override('sync/get', { answer: () => ok(payload) })
+  const { url } = await backend.start()
+  const lines = ['', `Messaging (${benchSize.chats} chats × ${benchSize.messagesPerChat} messages signed in), median of ${RUNS} opens:`]
+  try {
+    for (const rate of [1, 4]) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+      try {
+        await context.addInitScript({ content: `localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(JSON.stringify({ token, tipo: 'usuario' }))})` })
+        const page = await context.newPage()
+        await page.goto(`${url}/`)
+        await page.waitForFunction(
+          `(() => { const app = document.querySelector('#app'); const store = app && app.__vue_app__ && app.__vue_app__.config.globalProperties.$store; return !!store && store.getters.getChats.length > 0 && !!document.querySelector('#view-usuario .page') })()`,
+          undefined,
+          { timeout: 60_000 },
+        )
+        // let the start-up (home page, first synchronisations) settle; the first open of each page also
+        // loads its code, so both are opened once before measuring
+        await page.waitForTimeout(3_000)
+        await page.evaluate(openAndTime('/chats', undefined, '[data-chat]', benchSize.chats))
+        await page.evaluate(openAndTime('/mensajes_chat', 1, '.msn-row', benchSize.messagesPerChat))
+        if (rate > 1) {
+          const cdp = await context.newCDPSession(page)
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+        }
+        const list: number[] = []
+        const listAll: number[] = []
+        const chat: number[] = []
+        for (let i = 0; i < RUNS; i++) {
+          list.push(await page.evaluate(openAndTime('/chats', undefined, '[data-chat]', FIRST_SCREEN_ROWS)))
+          listAll.push(await page.evaluate(openAndTime('/chats', undefined, '[data-chat]', benchSize.chats)))
+          chat.push(await page.evaluate(openAndTime('/mensajes_chat', i + 2, '.msn-row', benchSize.messagesPerChat)))
+        }
+        const target = rate === 1 ? targets.firstPageMs : targets.firstPage4xMs
+        const label = rate === 1 ? 'unslowed' : 'CPU 4×  '
+        const verdict = (ms: number) => (ms <= target ? 'within target' : 'OVER TARGET')
+        lines.push(`  chat list, ${label}        ${`${median(list).toFixed(0)} ms`.padStart(8)}   first-page target ≤ ${target} ms: ${verdict(median(list))}`)
+        lines.push(`    (every one of the ${benchSize.chats} rows in the page: ${median(listAll).toFixed(0)} ms)`)
+        lines.push(`  conversation (50), ${label} ${`${median(chat).toFixed(0)} ms`.padStart(8)}   first-page target ≤ ${target} ms: ${verdict(median(chat))}`)
+      } finally {
+        await context.close()
+      }
+    }
+  } catch (error) {
+    lines.push(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
+  } finally {
+    await backend.stop()
+  }
+  return lines
+}

@@ -1,0 +1,24 @@
+// The chosen service category and provider, looked up again in every snapshot by the ids of the records
+// held in the selection slots; a bare id or a missing record gives an empty record.
+import { computed, type ComputedRef } from 'vue'
+import type { Store } from 'vuex'
+import { isRecord, listOf } from '@/core/helpers'
+import { sameId } from '@/widgets/flags'
+
+type Record_ = Record<string, any>
+
+export function useProveedores(store: Store<any>): { categoria: ComputedRef<Record_>; locales: ComputedRef<Record_[]>; local: ComputedRef<Record_> } {
+  const slotId = (name: string) => {
+    const value = store.getters.infoObj(name)
+    return isRecord(value) ? value.id : undefined
+  }
+  const categoria = computed<Record_>(() => listOf<Record_>(store.getters.info('servicios')).find((c) => sameId(c.id, slotId('servicio'))) ?? {})
+  const locales = computed(() => listOf<Record_>(categoria.value.servicios))
+  const local = computed<Record_>(() => locales.value.find((p) => sameId(p.id, slotId('local'))) ?? {})
+  return { categoria, locales, local }
+}
+
+export function tomorrow(now: Date = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}

@@ -1,0 +1,109 @@
+// Every store name the code hands to the guard must be defined by a module or be waiting on the list of
+// names later parts of the app will define; otherwise a misspelt name would be a silent no-op.
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { createAppStore } from '@/core/store'
+import { FAN_OUT } from '@/core/store/sync'
+import { hasAction, hasMutation, PENDING_NAMES } from '@/core/store/safe'
+
+type Kind = 'mutation' | 'action'
+
+interface Use {
+  kind: Kind
+  name: string
+  where: string
+}
+
+const SRC = join(__dirname, '../../src')
+const GUARDS: Record<string, Kind> = { commitSafe: 'mutation', dispatchSafe: 'action', hasMutation: 'mutation', hasAction: 'action' }
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry)
+    if (statSync(path).isDirectory()) return sourceFiles(path)
+    return /\.(ts|vue)$/.test(entry) && !entry.endsWith('.d.ts') ? [path] : []
+  })
+}
+
+/**
+ * The guarded calls of a source text. commitSafe and dispatchSafe take the name second, the two checks
+ * first; a name that is not a literal is reported as such, since nothing could check it.
+ */
+function guardedCalls(text: string, where: string): Array<Use | { where: string; nonLiteral: string }> {
+  const found: Array<Use | { where: string; nonLiteral: string }> = []
+  const call = /\b(commitSafe|dispatchSafe|hasMutation|hasAction)\(([^)]*)/g
+  for (const match of text.matchAll(call)) {
+    const [, guard, args] = match
+    const line = text.slice(0, match.index).split('\n').length
+    const at = `${where}:${line}`
+    // the guard's own definitions
+    if (/^\s*(commit|dispatch|name)\s*:/.test(args)) continue
+    const parts = args.split(',')
+    const raw = (guard.startsWith('has') ? parts[0] : parts[1] ?? '').trim()
+    const literal = /^['"]([^'"]+)['"]$/.exec(raw)
+    if (literal) found.push({ kind: GUARDS[guard], name: literal[1], where: at })
+    else found.push({ where: at, nonLiteral: raw })
+  }
+  return found
+}
+
+function uses(): { literal: Use[]; nonLiteral: string[] } {
+  const literal: Use[] = []
+  const nonLiteral: string[] = []
+  for (const file of sourceFiles(SRC)) {
+    if (file.endsWith(join('core', 'store', 'safe.ts'))) continue
+    for (const use of guardedCalls(readFileSync(file, 'utf8'), relative(SRC, file))) {
+      if ('nonLiteral' in use) {
+        // the fan-out hands each reply to the steps of one exported list
+        if (use.nonLiteral === 'step' && use.where.startsWith(join('core', 'store', 'sync.ts'))) {
+          literal.push(...FAN_OUT.map((name) => ({ kind: 'mutation' as const, name, where: use.where })))
+        } else nonLiteral.push(`${use.where}: ${use.nonLiteral}`)
+      } else literal.push(use)
+    }
+  }
+  return { literal, nonLiteral }
+}
+
+const pending: Record<Kind, readonly string[]> = { mutation: PENDING_NAMES.mutations, action: PENDING_NAMES.actions }
+const defined = (kind: Kind, name: string) => (kind === 'mutation' ? hasMutation(name) : hasAction(name))
+
+describe('names passed to the store guard', () => {
+  createAppStore()
+  const { literal, nonLiteral } = uses()
+
+  it('finds the guarded calls of the code', () => {
+    expect(literal.some((use) => use.name === 'synchronizeData' && use.kind === 'action')).toBe(true)
+    expect(literal.some((use) => use.name === 'setChats' && use.kind === 'mutation')).toBe(true)
+  })
+
+  it('are literal names, so they can be checked', () => {
+    expect(nonLiteral).toEqual([])
+  })
+
+  it('are each defined by a module or waiting on the list', () => {
+    const unknown = literal.filter((use) => !defined(use.kind, use.name) && !pending[use.kind].includes(use.name))
+    expect(unknown.map((use) => `${use.kind} ${use.name} (${use.where})`)).toEqual([])
+  })
+
+  it.each(['mutation', 'action'] as const)('list no %s that a module now defines', (kind) => {
+    expect(pending[kind].filter((name) => defined(kind, name))).toEqual([])
+  })
+
+  it.each(['mutation', 'action'] as const)('list no %s the code no longer guards', (kind) => {
+    const guarded = new Set(literal.filter((use) => use.kind === kind).map((use) => use.name))
+    expect(pending[kind].filter((name) => !guarded.has(name))).toEqual([])
+  })
+})
+
+describe('reading guarded calls', () => {
+  it.each([
+    ["commitSafe(this.commit, 'logout')", [{ kind: 'mutation', name: 'logout' }]],
+    ['void dispatchSafe(store.dispatch, "showImage", [url])', [{ kind: 'action', name: 'showImage' }]],
+    ["if (!hasAction('unploadImage')) throw", [{ kind: 'action', name: 'unploadImage' }]],
+    ['commitSafe(commit, name, payload)', [{ nonLiteral: 'name' }]],
+    ['export function commitSafe(commit: Commit, name: string): boolean {', []],
+  ])('%s', (text, expected) => {
+    expect(guardedCalls(text, 'x.ts').map(({ where: _where, ...rest }) => rest)).toEqual(expected)
+  })
+})

@@ -1,0 +1,39 @@
+// botonApp: the kit's button, placed by both spellings of its tag.
+/* eslint-disable vue/one-component-per-file -- each case places its widget in a small host of its own */
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, resolveComponent, type Component } from 'vue'
+import { mount } from '@vue/test-utils'
+import { installWidgets } from '@/widgets/registry'
+import { fakeStore, place, resetDocument } from '../helpers/widgets'
+
+afterEach(resetDocument)
+
+describe('botonApp', () => {
+  it.each(['botonApp', 'boton-app'])('%s draws the same button and emits click once', async (tag) => {
+    const wrapper = place(tag, { texto: 'Pagar', tipo: 'verde', radius: '30px' })
+    const button = wrapper.find('button')
+    expect(button.classes()).toEqual(expect.arrayContaining(['button', 'boton-verde', 'border-radius-30px']))
+    expect(wrapper.find('span').text()).toBe('Pagar')
+    await button.trigger('click')
+    expect(wrapper.findComponent({ name: 'botonApp' }).emitted('click')).toEqual([[]])
+  })
+
+  it('a tap reaches the element around it; a disabled button reacts to nothing', async () => {
+    const around = vi.fn()
+    const Host = defineComponent({
+      setup: () => () =>
+        h('div', { onClick: around }, [h(resolveComponent('botonApp') as Component, { disabled: '1', texto: 'x' })]),
+    })
+    const wrapper = mount(Host, { global: { plugins: [fakeStore().store, installWidgets] } })
+    await wrapper.find('button').trigger('click')
+    expect(wrapper.findComponent({ name: 'botonApp' }).emitted('click')).toBeUndefined()
+
+    const enabled = mount(
+      defineComponent({ setup: () => () => h('div', { onClick: around }, [h(resolveComponent('botonApp') as Component, { disabled: 0 })]) }),
+      { global: { plugins: [fakeStore().store, installWidgets] } },
+    )
+    await enabled.find('button').trigger('click')
+    expect(around).toHaveBeenCalledTimes(1)
+    expect(enabled.findComponent({ name: 'botonApp' }).emitted('click')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,23 @@
+// botonIcono: the icon button, with its glyph or its slot.
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, resolveComponent, type Component } from 'vue'
+import { mount } from '@vue/test-utils'
+import { installWidgets } from '@/widgets/registry'
+import { fakeStore, place, resetDocument } from '../helpers/widgets'
+
+afterEach(resetDocument)
+
+describe('botonIcono', () => {
+  it('the borderless icon button shows the slot with custom, else the glyph, and emits click', async () => {
+    const glyph = place('boton-icono', { noborder: 1, icono: 'delete' })
+    expect(glyph.text()).toBe('delete')
+    await glyph.find('button').trigger('click')
+    expect(glyph.findComponent({ name: 'botonIcono' }).emitted('click')).toHaveLength(1)
+
+    const custom = mount(
+      defineComponent({ render: () => h(resolveComponent('botonIcono') as Component, { noborder: 1, custom: 1 }, () => 'mi slot') }),
+      { global: { plugins: [fakeStore().store, installWidgets] } },
+    )
+    expect(custom.text()).toBe('mi slot')
+  })
+})

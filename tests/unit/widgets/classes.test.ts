@@ -1,0 +1,35 @@
+// The kit's class builders: button looks, text colours and rounded corners.
+import { afterEach, describe, expect, it } from 'vitest'
+import { buttonClasses, buttonLabelClasses, cornerClass, textClass } from '@/widgets/classes'
+import { resetDocument } from '../helpers/widgets'
+
+afterEach(resetDocument)
+
+describe('class builders', () => {
+  it.each<[Record<string, unknown>, string[], string[]]>([
+    [{ tipo: 'app' }, ['boton-app'], ['letra-blanco-4-5vw', 'py-10px']],
+    [{ tipo: 'cualquiera' }, ['boton-app'], ['letra-blanco-4-5vw', 'py-10px']],
+    [{}, ['boton-app'], ['letra-blanco-4-5vw', 'py-10px']],
+    [{ tipo: 'rojo' }, ['boton-rojo'], ['letra-blanco-4-5vw', 'py-10px']],
+    [{ tipo: 'gris', fs: '16' }, ['boton-gris'], ['letra-blanco-16', 'py-10px']],
+    [{ tipo: 'verde', outline: 1 }, ['boton-app-outline'], ['letra-verde4-4-5vw', 'py-10px']],
+    [{ tipo: 'azul', outline: true }, ['boton-azul-outline'], ['letra-azul1-4-5vw', 'py-10px']],
+    [{ outline: '1' }, ['boton-outline'], ['letra-appazu-4-5vw', 'py-10px']],
+    [{ tipo: 'verde', outline: 0 }, ['boton-verde'], ['letra-blanco-4-5vw', 'py-10px']],
+    [{ radius: '30px' }, ['boton-app', 'border-radius-30px'], ['letra-blanco-4-5vw', 'py-10px']],
+    [{ side: 'br', radius: '0px', clase: 'mt-10px' }, ['boton-app', 'mt-10px', 'border-br-radius-0px'], ['letra-blanco-4-5vw', 'py-10px']],
+    [{ side: 'br' }, ['boton-app'], ['letra-blanco-4-5vw', 'py-10px']],
+    [{ textcolor: 'negro', textclass: 'fw-600', py: 'py-3px' }, ['boton-app'], ['fw-600', 'letra-negro-4-5vw', 'py-3px']],
+  ])('button %j', (look, button, label) => {
+    expect(buttonClasses(look)).toEqual(button)
+    expect(buttonLabelClasses(look)).toEqual(label)
+  })
+
+  it('text and corner classes join their fragments', () => {
+    expect(textClass('gray3', 16)).toBe('letra-gray3-16')
+    expect(textClass('gray3', '4-8vw')).toBe('letra-gray3-4-8vw')
+    expect(cornerClass(undefined, '10px')).toBe('border-radius-10px')
+    expect(cornerClass('tl', '8px')).toBe('border-tl-radius-8px')
+    expect(cornerClass('tl', '')).toBe('')
+  })
+})
