@@ -5,8 +5,8 @@
 //   3. the main thread's time on script, style and layout before the first page, from Chromium's metrics;
 //   4. median time of the store's setData fan-out over a large "sync/get" payload, in Chromium;
 //   5. the home page over 5,000 featured trainings: first rows after the reply, and a search keystroke;
-//   6. median time to open the chat list and a conversation of the large payload (bench/messaging.ts),
-//      and the bookings figures (bench/bookings.ts).
+//   6. the chat list and a conversation (bench/messaging.ts), the bookings figures (bench/bookings.ts),
+//      the category and store lists (bench/lists.ts) and the feed with 300 posts (bench/feed.ts).
 import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
@@ -21,6 +21,8 @@ import { largeCatalogue } from './catalogue'
 import type { FanOutResult } from './setdata'
 import { messagingBench } from './messaging'
 import { benchBookings } from './bookings'
+import { listFigures } from './lists'
+import { feedBench } from './feed'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = resolve(root, process.env.VORNELA_DIST || process.env.VORNELA_OUT_DIR || 'dist')
@@ -273,6 +275,10 @@ async function main(): Promise<void> {
     const bookings = await benchBookings(browser, root).catch((error) => ({ lines: [`  bookings not measured: ${String(error).split('\n')[0]}`], report: {} }))
     lines.push(...bookings.lines)
     Object.assign(report, bookings.report)
+    const lists = await listFigures(browser, dist)
+    lines.push('', ...lists.lines)
+    report.lists = lists.report
+    lines.push(...(await feedBench(browser, dist, targets)))
   } finally {
     await backend.stop()
     await browser.close()

@@ -10,6 +10,8 @@ export type Account = Omit<CuentaFixture, 'password'> & { passwordHash: string }
 export interface StoredPicture {
   contentType: string
   bytes: Buffer
+  /** id of the account that uploaded it; none for a guest */
+  owner?: number
 }
 
 export interface BackendState {

@@ -72,6 +72,12 @@ export const settings = {
   testAccountPassword: env.VITE_TEST_ACCOUNT_PASSWORD || '',
   /** the creators' administration web page */
   creatorsAdminUrl: 'https://admin.vornela.com/',
+  /** the shipping-quote service: its base address (ending in "/") and its account, empty unless the build is given them */
+  enviosBase: env.VITE_ENVIOS_BASE || 'https://api.kotrana.test/',
+  enviosEmail: env.VITE_ENVIOS_EMAIL || '',
+  enviosPassword: env.VITE_ENVIOS_PASSWORD || '',
+  /** the shipping service's protocol version */
+  enviosApiVersion: '1.0',
   /** support contacts named in the problem-report alert */
   supportEmail: 'soporte@vornela.com',
   supportWhatsapp: '33 1234 5678',

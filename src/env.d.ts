@@ -5,6 +5,9 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_KEY?: string
   readonly VITE_RTC_KEY?: string
   readonly VITE_RTC_RELAY_URL?: string
+  readonly VITE_ENVIOS_BASE?: string
+  readonly VITE_ENVIOS_EMAIL?: string
+  readonly VITE_ENVIOS_PASSWORD?: string
   readonly VITE_TEST_CARDS?: string
   /** "1" adds the widget demo pages (browser tests only; never in a shipped build) */
   readonly VITE_DEMO_PAGES?: string

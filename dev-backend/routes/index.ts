@@ -9,8 +9,10 @@ import { routes as telefono } from './telefono'
 import { routes as cuestionarios } from './cuestionarios'
 import { routes as chats } from './chats'
 import { routes as bookings } from './bookings'
+import { routes as pedidos } from './pedidos'
+import { routes as posts } from './posts'
 
-const modules: Route[][] = [sync, account, cards, upload, orders, telefono, cuestionarios, chats, bookings]
+const modules: Route[][] = [sync, account, cards, upload, orders, telefono, cuestionarios, chats, bookings, pedidos, posts]
 
 export function routeTable(): Map<string, Route> {
   const table = new Map<string, Route>()

@@ -9,6 +9,7 @@ import { sameId, type Account, type BackendState } from '../state'
 import { amount, calcularTotal, roundMoney, sameCharge } from '../../src/cart/totals'
 import { isRecord } from '../../src/core/helpers'
 import type { Route } from './types'
+import { recordPedido } from './pedidos'
 
 export const MSG = {
   vacio: 'Tu carrito está vacío',
@@ -122,6 +123,7 @@ export const routes: Route[] = [
       })
       if (!sameCharge(expected.total, (breakdown as Record<string, unknown>).total)) throw new Refusal(MSG.total)
       const id = record(account, ctx.state, priced, expected.total)
+      recordPedido(ctx.state, account, { id, creado: now(), lines: priced, subtotal: expected.subtotal, descuento: expected.descuento, total: expected.total })
       const reply = ok({ id })
       if (seenKey !== undefined) ctx.state.orderReplies.set(seenKey, structuredClone(reply))
       return reply

@@ -6,6 +6,8 @@ import { isId, sameId, type Account } from '../state'
 import type { Route, RouteContext } from './types'
 import { socialLists } from './chats'
 import { bookingsSnapshot } from './bookings'
+import { domiciliosDe, pedidosDe } from './pedidos'
+import { feedRow } from './posts'
 
 /** The list record of a product; the long texts and the gallery come with its detail. */
 function listed(p: Producto): Omit<Producto, 'description' | 'imagenes'> {
@@ -37,7 +39,7 @@ function respuestasDe(account: Account | undefined): Record<string, Record<strin
 }
 
 /** Lists that belong to the signed-in user; a guest gets them empty so an earlier user's lists are cleared. */
-function userLists(account: Account | undefined) {
+function userLists(account: Account | undefined, state: RouteContext['state']) {
   return {
     metodosPago: account ? account.metodosPago.map((c) => ({ id: c.id, brand: c.brand, ending: c.ending })) : [],
     miscursos: account?.miscursos ?? [],
@@ -45,7 +47,8 @@ function userLists(account: Account | undefined) {
     favoritos: account?.favoritos ?? [],
     refes: account?.refes ?? [],
     ...respuestasDe(account),
-    domicilios: [],
+    domicilios: account ? domiciliosDe(state, account) : [],
+    pedidos: account ? pedidosDe(state, account) : [],
   }
 }
 
@@ -55,7 +58,7 @@ export function snapshot(ctx: RouteContext) {
   return {
     version: fx.version,
     ...(account ? { usuario: usuarioRecord(account, token, ctx.apiBase) } : {}),
-    ...userLists(account),
+    ...userLists(account, ctx.state),
     ...socialLists(ctx.state, account, ctx.apiBase),
     productos: fx.productos.map(listed),
     categorias: fx.categorias,
@@ -66,6 +69,8 @@ export function snapshot(ctx: RouteContext) {
     servicioCom: fx.servicioCom,
     cominicados: fx.cominicados,
     comunicados: fx.comunicados,
+    horas: fx.horas,
+    depositosInfo: fx.depositosInfo,
     ...fx.legales,
     basico: fx.basico,
     avanzado: fx.avanzado,
@@ -80,8 +85,7 @@ export const routes: Route[] = [
   {
     path: 'sync/posts',
     handle: (ctx) => {
-      ctx.viewer()
-      return ok({ posts: [] })
+      return ok(structuredClone(feedRow(ctx)))
     },
   },
   {

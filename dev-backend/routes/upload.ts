@@ -92,14 +92,14 @@ function saveImage(ctx: RouteContext) {
   if (!parts) throw new Refusal('La imagen debe enviarse como formulario multipart/form-data')
   // the text fields are the request's body: the token names the session (a guest sends it empty)
   for (const part of parts) if (part.filename === undefined) ctx.body[part.name] = part.data.toString('utf8')
-  ctx.viewer()
+  const owner = ctx.viewer()?.id
   const file = parts.find((p) => p.name === 'imagen' && p.filename !== undefined) ?? parts.find((p) => p.name === 'imagen')
   if (!file || file.data.length === 0) throw new Refusal('Falta el archivo "imagen"')
   if (file.data.length > MAX_PICTURE_BYTES) throw new Refusal('La imagen es demasiado grande: el máximo es 10 MB')
   const contentType = pictureType(file.data)
   if (!contentType) throw new Refusal('El archivo no es una imagen: se aceptan PNG, JPEG, GIF y WebP')
   const id = ctx.state.nextId.picture++
-  ctx.state.pictures.set(String(id), { contentType, bytes: Buffer.from(file.data) })
+  ctx.state.pictures.set(String(id), { contentType, bytes: Buffer.from(file.data), owner })
   return ok({ id, url: `${ctx.apiBase}img/render/${id}/renderfoto.jpg`, base: ctx.apiBase })
 }
 

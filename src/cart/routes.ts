@@ -5,4 +5,9 @@ import type { RouteRecord } from '@/core/routes'
 export const generalRoutes: RouteRecord[] = []
 
 /** Pages of the customer group. */
-export const usuarioRoutes: RouteRecord[] = []
+export const usuarioRoutes: RouteRecord[] = [
+  { path: '/mis_compras', asyncComponent: () => import('@/cart/pages/mis_compras.vue') },
+  { path: '/seleccionar_fecha', asyncComponent: () => import('@/cart/pages/seleccionar_fecha.vue') },
+  { path: '/mis_domicilios', asyncComponent: () => import('@/cart/pages/mis_domicilios.vue') },
+  { path: '/nuevo_domicilio', asyncComponent: () => import('@/cart/pages/nuevo_domicilio.vue') },
+]

@@ -13,6 +13,10 @@ const sliderPlatillo = defineAsyncComponent(() => import('@/catalogue/components
 const eventosComponent = defineAsyncComponent(() => import('@/bookings/components/eventosComponent.vue'))
 const asientosComponent = defineAsyncComponent(() => import('@/bookings/components/asientosComponent.vue'))
 const modalQr = defineAsyncComponent(() => import('@/bookings/components/modalQr.vue'))
+const modalCalificar = defineAsyncComponent(() => import('@/cart/components/modalCalificar.vue'))
+const volverAComprarComponent = defineAsyncComponent(() => import('@/cart/components/volverAComprarComponent.vue'))
+const PedidoHoraEntregaComponente = defineAsyncComponent(() => import('@/cart/components/PedidoHoraEntregaComponente.vue'))
+const modalSeleccionarEnvios = defineAsyncComponent(() => import('@/cart/components/modalSeleccionarEnvios.vue'))
 const mapWidgets = {
   mapaPick: defineAsyncComponent(() => import('@/device/components/mapaPick.vue')),
   mapa: defineAsyncComponent(() => import('@/device/components/mapa.vue')),
@@ -45,5 +49,9 @@ export function installDomainWidgets(app: App): void {
   app.component('sliderPlatillo', sliderPlatillo)
   app.component('eventosComponent', eventosComponent)
   app.component('asientosComponent', asientosComponent)
+  app.component('modalCalificar', modalCalificar)
+  app.component('volverAComprarComponent', volverAComprarComponent)
+  app.component('PedidoHoraEntregaComponente', PedidoHoraEntregaComponente)
+  app.component('modalSeleccionarEnvios', modalSeleccionarEnvios)
   for (const [tag, widget] of Object.entries(mapWidgets)) app.component(tag, widget)
 }

@@ -26,7 +26,11 @@ import uploadImagen from '@/device/components/uploadImagen.vue'
 import photoswipe from '@/device/components/photoswipeHost.vue'
 import qrImagen from './components/qrImagen.vue'
 import { installMessaging } from '@/messaging/registry'
+import { installSocial } from '@/social/registry'
 
+// the category sliders load with the first page that places them
+const categorias = defineAsyncComponent(() => import('@/catalogue/components/categorias.vue'))
+const categoriasSubs = defineAsyncComponent(() => import('@/catalogue/components/categoriasSubs.vue'))
 // No first screen places these: each loads with the first page that does, not with the app.
 const calendario = defineAsyncComponent(() => import('./components/calendario.vue'))
 const horas = defineAsyncComponent(() => import('./components/horas.vue'))
@@ -57,7 +61,10 @@ export function installWidgets(app: App): void {
   app.component('countdown', countdown)
   app.component('carruselFotos', carruselFotos)
   app.component('qrImagen', qrImagen)
+  app.component('categorias', categorias)
+  app.component('categoriasSubs', categoriasSubs)
   app.component('calendario', calendario)
   app.component('horas', horas)
   installMessaging(app)
+  installSocial(app)
 }

@@ -11,6 +11,7 @@ import { commitSafe, dispatchSafe } from '@/core/store/safe'
 import { sessionChanged, sessionToken } from '@/core/store/request'
 import { amount } from '../totals'
 import { withTotals, type EnvioCalculado } from '../breakdown'
+import { enCentavos } from '../orderBody'
 
 /** A record of the back end, read field by field. */
 type Registro = Record<string, unknown>
@@ -204,7 +205,7 @@ type Ctx = ModuleContext<CarritoState>
 /** The reply of a write, or undefined when it failed (the request layer has shown why). */
 async function write(dispatch: Ctx['dispatch'], path: string, body: Record<string, unknown>): Promise<Respuesta<Registro | undefined> | undefined> {
   try {
-    return await dispatch('postPromiseLoader', [path, body])
+    return await dispatch('postPromiseLoader', [path, enCentavos(body)])
   } catch {
     return undefined
   }
@@ -400,11 +401,6 @@ const carrito: Module<CarritoState, AppState> = {
   },
 
   actions: {
-    postLoginApi() {
-      // the shipping service's sign-in is not used by this build
-      return undefined
-    },
-
     postCrearPedido(ctx: Ctx) {
       const { state, getters } = ctx
       return placeOrder(ctx, { carrito: state.desgloce, domicilio: getters.carritoFind('domicilios', 'domicilio'), metodo: state.metodo_pago }, false)

@@ -1,11 +1,144 @@
-// Store module `enviosapi`: not built yet; registered so the module order stays fixed.
-import type { Module } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+// Store module `enviosapi`: the client of the shipping-quote service. It speaks the service's own JSON
+// protocol straight to its base address, without the back end's envelope or the session token. The
+// service is reached through a swappable transport, so tests answer for it.
+import type { ActionContext, Module } from 'vuex'
+import { settings } from '@/config'
+import { showAlert } from '@/platform/alert'
+import { redact } from '@/core/redact'
+import { NetworkError } from '@/platform/http'
+import { envioGuardado, productosCotizacion, usuarioEnvio } from '../shipping'
+import type { LineaCarrito } from './carrito'
 
-export type EnviosapiState = Record<string, never>
+/** One POST of a JSON body with the given headers; resolves with the parsed reply body. */
+export type EnviosTransport = (url: string, body: unknown, headers: Record<string, string>, timeoutMs: number) => Promise<unknown>
 
-const enviosapi: Module<EnviosapiState, AppState> = {
-  state: () => ({}),
+/** A request gets no reply for about 83 minutes before it fails. */
+export const ENVIOS_TIMEOUT_MS = 5_000_000
+
+export const fetchTransport: EnviosTransport = async (url, body, headers, timeoutMs) => {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeoutMs)
+  try {
+    const reply = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body), signal: controller.signal })
+    const parsed: unknown = await reply.json().catch(() => undefined)
+    if (!reply.ok) throw Object.assign(new NetworkError(`shipping service answered ${reply.status}`), { err: (parsed as { err?: unknown })?.err })
+    return parsed
+  } catch (error) {
+    if (error instanceof NetworkError) throw error
+    throw new NetworkError(controller.signal.aborted ? 'time-out' : 'no answer', error)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+let transport: EnviosTransport = fetchTransport
+
+export function setEnviosTransport(next: EnviosTransport): void {
+  transport = next
+}
+
+export interface EnviosapiState {
+  baseApi: string
+  token: string | undefined
+  refreshToken: string | undefined
+  /** the quote the browser test mode shows before the service answers; loaded with the first quote */
+  res: unknown
+  [key: string]: unknown
+}
+
+export interface EnviosRequest {
+  url: string
+  data?: unknown
+  head?: Record<string, string>
+  loader?: unknown
+  callback?: (reply: unknown) => void
+}
+
+type Ctx = ActionContext<EnviosapiState, any>
+
+/**
+ * The service's requests carry the content type alone: the login of this build holds no token, and
+ * nothing of the account travels in a header. A caller's extra headers go on top.
+ */
+export function enviosHeaders(head: Record<string, string> = {}): Record<string, string> {
+  return { 'content-type': 'application/json', ...head }
+}
+
+function chosenAddress(rootGetters: any): Record<string, unknown> | undefined {
+  const found = rootGetters.carritoFind?.('domicilios', 'domicilio')
+  return found && typeof found === 'object' ? found : undefined
+}
+
+function cartLines(rootGetters: any): LineaCarrito[] {
+  const lines = rootGetters.carritoObject?.('desgloce')?.carrito
+  return Array.isArray(lines) ? lines.filter((line) => line && typeof line === 'object') : []
+}
+
+const enviosapi: Module<EnviosapiState, any> = {
+  state: () => ({ baseApi: settings.enviosBase, token: undefined, refreshToken: undefined, res: undefined }),
+
+  getters: {
+    getEnToken: (state) => state.token,
+  },
+
+  mutations: {
+    setEnState(state, [key, value]: [string, unknown]) {
+      state[key] = value
+    },
+  },
+
+  actions: {
+    // The service's sign-in is not used by this build: nothing is sent and nothing changes.
+    postLoginApi() {
+      return undefined
+    },
+
+    async postApiRequest({ state, commit }: Ctx, request: EnviosRequest) {
+      const { url, data = {}, head = {}, loader = 1, callback } = request
+      const withLoader = !!loader
+      if (withLoader) commit('openModal', ['loader'])
+      try {
+        const reply = await transport(state.baseApi + url, data, enviosHeaders(head), ENVIOS_TIMEOUT_MS)
+        if (withLoader) commit('closeModal', ['loader'])
+        if (typeof callback === 'function') callback(reply)
+        return reply
+      } catch (error) {
+        if (withLoader) commit('closeModal', ['loader'])
+        const err = (error as { err?: unknown } | undefined)?.err
+        console.log('shipping request failed', redact(error instanceof Error ? error.message : error))
+        if (typeof err === 'string' && err !== '') void showAlert({ title: '', text: err, icon: 'error' })
+        throw error
+      }
+    },
+
+    async postCotizaApi({ state, commit, dispatch, rootGetters }: Ctx) {
+      const user = usuarioEnvio(rootGetters.getSession, chosenAddress(rootGetters))
+      commit('cleanEnviosCarrito', {})
+      if (rootGetters.debugB) {
+        if (!state.res) commit('setEnState', ['res', (await import('../shippingSample')).sampleQuote()])
+        commit('setEnviosCarrito', { res: state.res })
+      }
+      const products = productosCotizacion(cartLines(rootGetters))
+      try {
+        const reply = await dispatch('postApiRequest', { url: 'distance', data: { products, user } })
+        commit('setEnviosCarrito', { res: reply })
+        return reply
+      } catch {
+        return undefined
+      }
+    },
+
+    async postSaveOrderApi({ dispatch, rootGetters }: Ctx, argument: { oId?: unknown } | undefined) {
+      const user = usuarioEnvio(rootGetters.getSession, chosenAddress(rootGetters))
+      const { products, couriers } = envioGuardado(cartLines(rootGetters))
+      const orders_id = argument?.oId ?? {}
+      try {
+        return await dispatch('postApiRequest', { url: 'saveship', data: { products, user, couriers, orders_id } })
+      } catch {
+        return undefined
+      }
+    },
+  },
 }
 
 export default enviosapi

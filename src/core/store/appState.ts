@@ -61,8 +61,9 @@ export interface AppGetters {
   baseIconos: string
   ready: boolean
   // data
-  info: (key: string) => unknown
-  getInfo: (key: string) => unknown
+  // the snapshot is the back end's JSON: a key's value is read as it comes (its lists without empty entries)
+  info: (key: string) => any
+  getInfo: (key: string) => any
   infoObj: <K extends string>(slot: K) => DataState[K]
   dataFind: (listKey: string, slot: string) => Record<string, any> | undefined
   dataFindLeve1: (listKey: string, slot: string, innerKey: string, innerSlot: string) => Record<string, any> | undefined
@@ -85,6 +86,7 @@ export interface AppGetters {
   // catalogos
   stripeModo: ModoPago | undefined
   getCatalogo: (name: string) => unknown[]
+  catalogoGetObject: <K extends string>(field: K) => CatalogosState[K]
   // sync
   deviceready: boolean
   deviceReady: boolean
@@ -101,6 +103,7 @@ export interface AppGetters {
   // carrito
   carritoObject: <K extends string>(key: K) => CarritoState[K]
   carritoFind: (listKey: string, idKey: string) => Record<string, unknown>
+  carritoArray: (key: string) => Record<string, unknown>[]
   // device
   getPosicion: Posicion | undefined
   onlyCam: number
