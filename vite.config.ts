@@ -2,13 +2,27 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { precomputedMaterialColors } from './build/materialColors.ts'
+import { fontCuts } from './build/fontCuts.ts'
+import { trimUtilities } from './build/trimUtilities.ts'
 import { mapsCsp } from './build/mapsCsp.ts'
 
+const root = fileURLToPath(new URL('.', import.meta.url))
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
-export default defineConfig({
-  plugins: [vue(), precomputedMaterialColors(), mapsCsp()],
-  resolve: { alias: { '@': src } },
+export default defineConfig(({ command }) => ({
+  plugins: [vue(), precomputedMaterialColors(), mapsCsp(), fontCuts({ root, outDir: 'node_modules/.cache/font-cuts' })],
+  resolve: {
+    alias: [
+      { find: '@', replacement: src },
+      // the framework's core without the parts the app never reaches (src/core/framework7Core.ts)
+      { find: /^framework7\/lite$/, replacement: fileURLToPath(new URL('./src/core/framework7Core.ts', import.meta.url)) },
+      { find: /^@vue\/devtools-api$/, replacement: fileURLToPath(new URL('./src/core/noDevtools.ts', import.meta.url)) },
+      { find: /^framework7-source\/(.*)$/, replacement: fileURLToPath(new URL('./node_modules/framework7/$1', import.meta.url)) },
+    ],
+  },
+  // a build's stylesheet keeps, of its generated utility families, only the classes the sources name;
+  // the dev server keeps them all, so a class new in a template works before the next build
+  css: { postcss: { plugins: command === 'build' ? [trimUtilities(src)] : [] } },
   base: './',
   build: {
     target: 'es2020',
@@ -40,4 +54,4 @@ export default defineConfig({
       },
     ],
   },
-})
+}))

@@ -2,9 +2,11 @@
 // fails on a target; only a broken set-up (no build, no Chromium) ends with an error.
 //   1. gzip bytes of the JS and of the CSS + fonts that the first screen loads, as Chromium records them;
 //   2. median time from navigation to the first page shown, unslowed and with the CPU slowed 4x;
-//   3. median time of the store's setData fan-out over a large "sync/get" payload, in Chromium.
-//   4. median time to open the chat list and a conversation of the large payload (bench/messaging.ts).
-//   5. median time to open the feed with 300 posts (bench/feed.ts).
+//   3. the main thread's time on script, style and layout before the first page, from Chromium's metrics;
+//   4. median time of the store's setData fan-out over a large "sync/get" payload, in Chromium;
+//   5. the home page over 5,000 featured trainings: first rows after the reply, and a search keystroke;
+//   6. the chat list and a conversation (bench/messaging.ts), the bookings figures (bench/bookings.ts),
+//      the category and store lists (bench/lists.ts) and the feed with 300 posts (bench/feed.ts).
 import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
@@ -15,6 +17,7 @@ import { tmpdir } from 'node:os'
 import { createBackend, ok } from '../dev-backend/server'
 import { CHROMIUM_ARGS, findChromium } from '../build/chromium'
 import { benchSize } from './payload'
+import { largeCatalogue } from './catalogue'
 import type { FanOutResult } from './setdata'
 import { messagingBench } from './messaging'
 import { benchBookings } from './bookings'
@@ -26,7 +29,16 @@ const dist = resolve(root, process.env.VORNELA_DIST || process.env.VORNELA_OUT_D
 const LOADS = Number(process.env.BENCH_LOADS || 7)
 const FIRST_PAGE = '#view-login .page, #view-usuario .page'
 
-const targets = { jsKiB: 150, firstPageMs: 250, firstPage4xMs: 1000, fanOutMs: 50 }
+const targets = {
+  jsKiB: 110,
+  stylesKiB: 64,
+  firstPageMs: 150,
+  firstPage4xMs: 500,
+  fanOutMs: 50,
+  catalogueFirstRowsMs: 1000,
+  keystrokeMs: 16,
+  keystroke4xMs: 50,
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -64,6 +76,8 @@ const watchFirstPage = `(() => {
 
 interface Load {
   firstPageAt: number
+  /** main-thread milliseconds spent before the first page, by kind */
+  mainThread: { script: number; style: number; layout: number; task: number }
   resources: { name: string; startTime: number; initiatorType: string }[]
 }
 
@@ -71,14 +85,22 @@ async function loadOnce(browser: Browser, url: string, cpuRate: number): Promise
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   try {
     const page = await context.newPage()
-    if (cpuRate > 1) {
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
-    }
+    const cdp = await context.newCDPSession(page)
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' })
     await page.addInitScript({ content: watchFirstPage })
     await page.goto(url)
     await page.waitForSelector(FIRST_PAGE, { state: 'visible', timeout: 30_000 })
     await page.waitForFunction(() => window.__firstPageAt !== undefined, undefined, { timeout: 10_000 })
+    // read as soon as the first page is seen: what ran until then (a few milliseconds after it, at most)
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+    const metric = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000
+    const mainThread = {
+      script: metric('ScriptDuration'),
+      style: metric('RecalcStyleDuration'),
+      layout: metric('LayoutDuration'),
+      task: metric('TaskDuration'),
+    }
     // Let requests that started before the first page finish, so their entries exist.
     await page.waitForLoadState('networkidle').catch(() => undefined)
     return await page.evaluate(() => {
@@ -88,7 +110,7 @@ async function loadOnce(browser: Browser, url: string, cpuRate: number): Promise
         .map((e) => ({ name: e.name, startTime: e.startTime, initiatorType: (e as PerformanceResourceTiming).initiatorType }))
         .filter((e) => e.startTime <= at)
       return { firstPageAt: at, resources }
-    })
+    }).then((load) => ({ ...load, mainThread }))
   } finally {
     await context.close()
   }
@@ -170,6 +192,7 @@ async function main(): Promise<void> {
   const lines: string[] = [`VORNELA bench · Chromium ${browser.version()} headless · ${LOADS} cold loads per mode (guest start)`, '']
   try {
     const timings: Record<number, number[]> = { 1: [], 4: [] }
+    const threads: Record<number, Load['mainThread'][]> = { 1: [], 4: [] }
     let sample: Load | undefined
     let loadError: string | undefined
     for (const rate of [1, 4]) {
@@ -177,6 +200,7 @@ async function main(): Promise<void> {
         try {
           const load = await loadOnce(browser, `${url}/`, rate)
           timings[rate].push(load.firstPageAt)
+          threads[rate].push(load.mainThread)
           if (rate === 1 && !sample) sample = load
         } catch (error) {
           loadError = error instanceof Error ? error.message.split('\n')[0] : String(error)
@@ -189,7 +213,7 @@ async function main(): Promise<void> {
       const sizes = firstScreenSizes(sample, url)
       report.sizes = sizes
       lines.push(`  JS            ${kib(sizes.js.bytes).padStart(10)}  (${sizes.js.files.length} file${sizes.js.files.length === 1 ? '' : 's'})   target ≤ ${targets.jsKiB} KiB: ${verdict(sizes.js.bytes / 1024, targets.jsKiB)}`)
-      lines.push(`  CSS + fonts   ${kib(sizes.styles.bytes).padStart(10)}  (${sizes.styles.css.length} CSS, ${sizes.styles.fonts.length} fonts)`)
+      lines.push(`  CSS + fonts   ${kib(sizes.styles.bytes).padStart(10)}  (${sizes.styles.css.length} CSS, ${sizes.styles.fonts.length} fonts)   target ≤ ${targets.stylesKiB} KiB: ${verdict(sizes.styles.bytes / 1024, targets.stylesKiB)}`)
       lines.push(`  host page     ${kib(sizes.html).padStart(10)}   pictures requested: ${sizes.images} (not counted)`)
     } else {
       lines.push(`  not measured: ${loadError ?? 'no load'}`)
@@ -208,6 +232,28 @@ async function main(): Promise<void> {
       const m = median(timings[rate])
       report[`firstPage${rate}x`] = { median: m, all: timings[rate] }
       lines.push(`  ${label}   ${`${m.toFixed(0)} ms`.padStart(8)}  (${timings[rate].length} loads, ${Math.min(...timings[rate]).toFixed(0)}–${Math.max(...timings[rate]).toFixed(0)} ms)   target ≤ ${target} ms: ${verdict(m, target)}`)
+    }
+
+    lines.push('', 'Main thread before the first page (Chromium metrics), median ms:')
+    for (const [rate, label] of [[1, 'unslowed'], [4, 'CPU 4×  ']] as const) {
+      if (threads[rate].length === 0) continue
+      const of = (kind: keyof Load['mainThread']) => median(threads[rate].map((t) => t[kind]))
+      report[`mainThread${rate}x`] = { script: of('script'), style: of('style'), layout: of('layout'), task: of('task') }
+      lines.push(`  ${label}   script ${of('script').toFixed(0).padStart(4)}   style ${of('style').toFixed(0).padStart(4)}   layout ${of('layout').toFixed(0).padStart(4)}   all tasks ${of('task').toFixed(0).padStart(4)}`)
+    }
+
+    lines.push('', 'Home page with 5,000 featured trainings (signed in), median:')
+    try {
+      const catalogue = await largeCatalogue(browser, backend, url, Math.max(3, Math.ceil(LOADS / 2)))
+      report.catalogue = catalogue
+      const first = median(catalogue.firstRowsMs)
+      const key1 = median(catalogue.keystrokeMs[1])
+      const key4 = median(catalogue.keystrokeMs[4])
+      lines.push(`  first rows after the reply   ${`${first.toFixed(0)} ms`.padStart(8)}   target ≤ ${targets.catalogueFirstRowsMs} ms: ${verdict(first, targets.catalogueFirstRowsMs)}`)
+      lines.push(`  keystroke → painted, 1×     ${`${key1.toFixed(1)} ms`.padStart(8)}   target ≤ ${targets.keystrokeMs} ms: ${verdict(key1, targets.keystrokeMs)}`)
+      lines.push(`  keystroke → painted, 4×     ${`${key4.toFixed(1)} ms`.padStart(8)}   target ≤ ${targets.keystroke4xMs} ms: ${verdict(key4, targets.keystroke4xMs)}`)
+    } catch (error) {
+      lines.push(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
     }
 
     const { products, news, chats, messagesPerChat } = benchSize

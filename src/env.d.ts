@@ -25,3 +25,13 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:icon-glyphs' {
+  /** per icon-font family, the glyph names its cut draws */
+  export const glyphsOf: Record<string, string[]>
+}
+
+declare module 'framework7-source/*' {
+  const part: any
+  export default part
+}

@@ -38,12 +38,36 @@ export function fold(text: unknown): string {
  * the name, 2 in the brand, 1 in the sku, 0 for none. Plain substring tests; blanks in `q` count.
  */
 export function buscar(producto: ProductoListado, q: string): number {
-  const name = fold(producto.name)
+  const { name, brand, sku } = foldedOf(producto)
   if (name.includes(' ' + q + ' ')) return 4
   if (name.includes(q)) return 3
-  if (fold(producto.brand).includes(q)) return 2
-  if (fold(producto.sku).includes(q)) return 1
+  if (brand.includes(q)) return 2
+  if (sku.includes(q)) return 1
   return 0
+}
+
+interface Folded {
+  name: string
+  brand: string
+  sku: string
+  /** the fields folded, to notice a record changed in place */
+  raw: [unknown, unknown, unknown]
+}
+
+// Each keystroke searches every featured training: a record's folded fields are worked out once.
+const folded = new WeakMap<object, Folded>()
+
+function foldedOf(producto: ProductoListado): Folded {
+  const known = folded.get(producto)
+  if (known && known.raw[0] === producto.name && known.raw[1] === producto.brand && known.raw[2] === producto.sku) return known
+  const fresh: Folded = {
+    name: fold(producto.name),
+    brand: fold(producto.brand),
+    sku: fold(producto.sku),
+    raw: [producto.name, producto.brand, producto.sku],
+  }
+  folded.set(producto, fresh)
+  return fresh
 }
 
 const asList = listOf

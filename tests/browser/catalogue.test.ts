@@ -44,6 +44,8 @@ describe('home page', () => {
     app = await openHome()
     const home = app.page.locator('#view-usuario')
     const featured = productos.filter((p) => String(p.destacado) === '1').map((p) => p.name)
+    // the list adds its later rows as they near the screen
+    await expect.poll(() => home.locator('[data-product-row]').count()).toBe(featured.length)
     for (const name of featured) await expect(home.getByText(name, { exact: true }).count()).resolves.toBe(1)
     await expect(home.getByText('Inglés para negocios').count()).resolves.toBe(0)
     await screenshot(app.page, 'home-page')
