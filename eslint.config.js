@@ -1,4 +1,5 @@
-// Lint rules: TypeScript's recommended set and Vue's recommended set for single-file components.
+// Lint rules: TypeScript's recommended set and Vue's recommended set for single-file components; layout
+// is Prettier's (run by `npm run lint` after these rules).
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
@@ -29,6 +30,11 @@ export default [
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
+      // Prettier lays the templates out; the layout rules of Vue's set would fight it.
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/first-attribute-linebreak': 'off',
       'vue/require-default-prop': 'off',
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-explicit-any': 'warn',
