@@ -23,7 +23,11 @@ function filas(): Fila[] {
   return Array.from({ length: SEAT_ROWS }, (_, r) => ({
     id: r + 1,
     nombre: String.fromCharCode(65 + (r % 26)) + (r >= 26 ? r : ''),
-    asientos: Array.from({ length: SEATS_PER_ROW }, (_, s) => ({ id: r * 1000 + s + 1, numero: s + 1, ...(s % 7 === 0 ? { ocupado: 1 } : {}) })),
+    asientos: Array.from({ length: SEATS_PER_ROW }, (_, s) => ({
+      id: r * 1000 + s + 1,
+      numero: s + 1,
+      ...(s % 7 === 0 ? { ocupado: 1 } : {}),
+    })),
   }))
 }
 
@@ -67,7 +71,9 @@ async function seatMapOnce(): Promise<number> {
   const rows = filas()
   const slots = nuevosBoletos(2)
   const t0 = performance.now()
-  const app = createApp(defineComponent({ render: () => rows.map((fila) => h(asientosComponent, { data: fila, all: slots, value: slots[0] })) }))
+  const app = createApp(
+    defineComponent({ render: () => rows.map((fila) => h(asientosComponent, { data: fila, all: slots, value: slots[0] })) }),
+  )
   app.use(store, storeKey)
   app.use({ install: (a) => (installWidgets(a), installFilters(a)) })
   app.mount(host)

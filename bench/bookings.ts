@@ -36,12 +36,17 @@ export async function benchBookings(browser: Browser, root: string): Promise<{ l
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     report.seatMap4x = seats
     if (seats.error) lines.push(`  seat map not measured: ${String(seats.error).split('\n')[0]}`)
-    else lines.push(`  seat map of ${seats.seats.toLocaleString('en')} seats, every row open, CPU 4× ${ms(seats.median)}   target ≤ ${bookingTargets.seatMap4xMs} ms: ${verdict(seats.median, bookingTargets.seatMap4xMs)}`)
+    else
+      lines.push(
+        `  seat map of ${seats.seats.toLocaleString('en')} seats, every row open, CPU 4× ${ms(seats.median)}   target ≤ ${bookingTargets.seatMap4xMs} ms: ${verdict(seats.median, bookingTargets.seatMap4xMs)}`,
+      )
     const fan = await page.evaluate(() => (window as any).__bookingsFanOut())
     report.bookingsFanOut = fan
     if (fan.error) lines.push(`  fan-out not measured: ${String(fan.error).split('\n')[0]}`)
     else {
-      lines.push(`  setData with ride, restaurants, events: first reply ${ms(fan.fresh)}, next reply ${ms(fan.steady)}   target ≤ ${bookingTargets.fanOutMs} ms: ${verdict(Math.max(fan.fresh, fan.steady), bookingTargets.fanOutMs)}${fan.rideHeld ? '' : ' (ride or restaurants not held!)'}`)
+      lines.push(
+        `  setData with ride, restaurants, events: first reply ${ms(fan.fresh)}, next reply ${ms(fan.steady)}   target ≤ ${bookingTargets.fanOutMs} ms: ${verdict(Math.max(fan.fresh, fan.steady), bookingTargets.fanOutMs)}${fan.rideHeld ? '' : ' (ride or restaurants not held!)'}`,
+      )
     }
   } finally {
     await context.close()

@@ -31,7 +31,13 @@ async function snapshotFor(backend: Backend, token: string): Promise<Record<stri
   return ((await reply.json()) as { data: Record<string, unknown> }).data
 }
 
-export async function largeCatalogue(browser: Browser, backend: Backend, url: string, loads: number, size = 5_000): Promise<CatalogueFigures> {
+export async function largeCatalogue(
+  browser: Browser,
+  backend: Backend,
+  url: string,
+  loads: number,
+  size = 5_000,
+): Promise<CatalogueFigures> {
   const token = backend.signIn(cliente.email)
   const snapshot = { ...(await snapshotFor(backend, token)), productos: featuredCatalogue(size) }
   backend.override('sync/get', { answer: ok(snapshot) })
@@ -43,10 +49,10 @@ export async function largeCatalogue(browser: Browser, backend: Backend, url: st
         try {
           const page = await context.newPage()
           if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate })
-          await page.addInitScript(
-            ([key, value]) => localStorage.setItem(key, value),
-            [SESSION_KEY, JSON.stringify({ token, tipo: 'usuario' })] as const,
-          )
+          await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+            SESSION_KEY,
+            JSON.stringify({ token, tipo: 'usuario' }),
+          ] as const)
           await page.addInitScript(`(() => {
             new PerformanceObserver((list) => {
               for (const entry of list.getEntries()) {

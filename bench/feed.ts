@@ -26,12 +26,38 @@ function feedPosts() {
       usuario: person(3000 + (i % 40)),
       creado: '2026-12-01 10:00:00',
       favorito: i % 7 === 0 ? 1 : 0,
-      comentarios: [1, 2].map((n) => ({ comentario_id: i * 10 + n, nombre: 'Comentarista', foto: '', creado: '2026-12-01 11:00:00', comentario: 'Muy buen trabajo, felicidades' })),
+      comentarios: [1, 2].map((n) => ({
+        comentario_id: i * 10 + n,
+        nombre: 'Comentarista',
+        foto: '',
+        creado: '2026-12-01 11:00:00',
+        comentario: 'Muy buen trabajo, felicidades',
+      })),
     }
     if (i % 5 === 4) {
-      return { ...base, tipo: 'resultado', imagen: null, titulo: '', post: 'Partido cerrado', ganador: 'local', equipo: person(1), rival1: person(2), rival2: person(3), sets: [{ id: 1, local: 6, visitante: 4 }, { id: 2, local: 7, visitante: 6 }] }
+      return {
+        ...base,
+        tipo: 'resultado',
+        imagen: null,
+        titulo: '',
+        post: 'Partido cerrado',
+        ganador: 'local',
+        equipo: person(1),
+        rival1: person(2),
+        rival2: person(3),
+        sets: [
+          { id: 1, local: 6, visitante: 4 },
+          { id: 2, local: 7, visitante: 6 },
+        ],
+      }
     }
-    return { ...base, tipo: 'normal', imagen: 100 + (i % 13), titulo: `Práctica ${i}`, post: 'Compartimos lo aprendido en la sesión de hoy con todo el grupo.' }
+    return {
+      ...base,
+      tipo: 'normal',
+      imagen: 100 + (i % 13),
+      titulo: `Práctica ${i}`,
+      post: 'Compartimos lo aprendido en la sesión de hoy con todo el grupo.',
+    }
   })
 }
 
@@ -68,7 +94,9 @@ export async function feedBench(browser: Browser, dist: string, target: { firstP
     for (const rate of [1, 4]) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
       try {
-        await context.addInitScript({ content: `localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(JSON.stringify({ token, tipo: 'usuario' }))})` })
+        await context.addInitScript({
+          content: `localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(JSON.stringify({ token, tipo: 'usuario' }))})`,
+        })
         const page = await context.newPage()
         await page.goto(`${url}/`)
         await page.waitForFunction(
@@ -92,7 +120,9 @@ export async function feedBench(browser: Browser, dist: string, target: { firstP
         const limit = rate === 1 ? target.firstPageMs : target.firstPage4xMs
         const label = rate === 1 ? 'unslowed' : 'CPU 4×  '
         const ms = median(times)
-        lines.push(`  feed, ${label}  ${`${ms.toFixed(0)} ms`.padStart(8)}   first-page target ≤ ${limit} ms: ${ms <= limit ? 'within target' : 'OVER TARGET'}`)
+        lines.push(
+          `  feed, ${label}  ${`${ms.toFixed(0)} ms`.padStart(8)}   first-page target ≤ ${limit} ms: ${ms <= limit ? 'within target' : 'OVER TARGET'}`,
+        )
         lines.push(`    (every one of the ${FEED_POSTS} cards in the page: ${median(all).toFixed(0)} ms)`)
       } finally {
         await context.close()

@@ -130,10 +130,15 @@ export async function listFigures(browser: Browser, dist: string): Promise<{ lin
       return reply
     },
   })
-  backend.override('sync/get_detalle', { answer: (request) => ok({ prod: (payload.productos as { id: number }[]).find((p) => p.id === Number(request.body?.producto_id)) ?? {} }) })
+  backend.override('sync/get_detalle', {
+    answer: (request) =>
+      ok({ prod: (payload.productos as { id: number }[]).find((p) => p.id === Number(request.body?.producto_id)) ?? {} }),
+  })
   const { url } = await backend.start()
   const verdict = (value: number, target: number) => (value <= target ? 'within target' : 'OVER TARGET')
-  const lines = [`Long lists (${(payload.productos as unknown[]).length.toLocaleString('en')} products; each page opened once per start), median of ${RUNS} runs:`]
+  const lines = [
+    `Long lists (${(payload.productos as unknown[]).length.toLocaleString('en')} products; each page opened once per start), median of ${RUNS} runs:`,
+  ]
   const report: Record<string, unknown> = {}
   try {
     for (const [rate, label, rowsTarget, keyTarget] of [
@@ -142,9 +147,15 @@ export async function listFigures(browser: Browser, dist: string): Promise<{ lin
     ] as const) {
       const m = await measure(browser, `${url}/`, rate, () => (full = true))
       report[`lists${rate}x`] = m
-      lines.push(`  ${label}  category list first rows ${`${m.category.toFixed(0)} ms`.padStart(7)}   target ≤ ${rowsTarget} ms: ${verdict(m.category, rowsTarget)}`)
-      lines.push(`  ${label}  "Tienda" list first rows  ${`${m.compras.toFixed(0)} ms`.padStart(7)}   target ≤ ${rowsTarget} ms: ${verdict(m.compras, rowsTarget)}`)
-      lines.push(`  ${label}  "Tienda" search keystroke ${`${m.keystroke.toFixed(1)} ms`.padStart(7)}   target ≤ ${keyTarget} ms: ${verdict(m.keystroke, keyTarget)}`)
+      lines.push(
+        `  ${label}  category list first rows ${`${m.category.toFixed(0)} ms`.padStart(7)}   target ≤ ${rowsTarget} ms: ${verdict(m.category, rowsTarget)}`,
+      )
+      lines.push(
+        `  ${label}  "Tienda" list first rows  ${`${m.compras.toFixed(0)} ms`.padStart(7)}   target ≤ ${rowsTarget} ms: ${verdict(m.compras, rowsTarget)}`,
+      )
+      lines.push(
+        `  ${label}  "Tienda" search keystroke ${`${m.keystroke.toFixed(1)} ms`.padStart(7)}   target ≤ ${keyTarget} ms: ${verdict(m.keystroke, keyTarget)}`,
+      )
     }
   } catch (error) {
     lines.push(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : error}`)

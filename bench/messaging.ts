@@ -63,7 +63,9 @@ export async function messagingBench(browser: Browser, dist: string, targets: Me
     for (const rate of [1, 4]) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
       try {
-        await context.addInitScript({ content: `localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(JSON.stringify({ token, tipo: 'usuario' }))})` })
+        await context.addInitScript({
+          content: `localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(JSON.stringify({ token, tipo: 'usuario' }))})`,
+        })
         const page = await context.newPage()
         await page.goto(`${url}/`)
         await page.waitForFunction(
@@ -91,9 +93,13 @@ export async function messagingBench(browser: Browser, dist: string, targets: Me
         const target = rate === 1 ? targets.firstPageMs : targets.firstPage4xMs
         const label = rate === 1 ? 'unslowed' : 'CPU 4×  '
         const verdict = (ms: number) => (ms <= target ? 'within target' : 'OVER TARGET')
-        lines.push(`  chat list, ${label}        ${`${median(list).toFixed(0)} ms`.padStart(8)}   first-page target ≤ ${target} ms: ${verdict(median(list))}`)
+        lines.push(
+          `  chat list, ${label}        ${`${median(list).toFixed(0)} ms`.padStart(8)}   first-page target ≤ ${target} ms: ${verdict(median(list))}`,
+        )
         lines.push(`    (every one of the ${benchSize.chats} rows in the page: ${median(listAll).toFixed(0)} ms)`)
-        lines.push(`  conversation (50), ${label} ${`${median(chat).toFixed(0)} ms`.padStart(8)}   first-page target ≤ ${target} ms: ${verdict(median(chat))}`)
+        lines.push(
+          `  conversation (50), ${label} ${`${median(chat).toFixed(0)} ms`.padStart(8)}   first-page target ≤ ${target} ms: ${verdict(median(chat))}`,
+        )
       } finally {
         await context.close()
       }

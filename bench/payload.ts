@@ -23,7 +23,13 @@ export function benchPayload(size: BenchSize = benchSize): Record<string, unknow
   const me = cliente.id
   const products = Array.from({ length: size.products }, (_, i) => {
     const base = productos[i % productos.length]
-    return { ...structuredClone(base), id: i + 1, name: `${base.name} · grupo ${i + 1}`, sku: `${base.sku}-${i + 1}`, destacado: i % 3 === 0 ? 1 : 0 }
+    return {
+      ...structuredClone(base),
+      id: i + 1,
+      name: `${base.name} · grupo ${i + 1}`,
+      sku: `${base.sku}-${i + 1}`,
+      destacado: i % 3 === 0 ? 1 : 0,
+    }
   })
   const news = Array.from({ length: size.news }, (_, i) => {
     const base = cominicados[i % cominicados.length]

@@ -103,14 +103,16 @@ async function loadOnce(browser: Browser, url: string, cpuRate: number): Promise
     }
     // Let requests that started before the first page finish, so their entries exist.
     await page.waitForLoadState('networkidle').catch(() => undefined)
-    return await page.evaluate(() => {
-      const at = window.__firstPageAt as number
-      const resources = performance
-        .getEntriesByType('resource')
-        .map((e) => ({ name: e.name, startTime: e.startTime, initiatorType: (e as PerformanceResourceTiming).initiatorType }))
-        .filter((e) => e.startTime <= at)
-      return { firstPageAt: at, resources }
-    }).then((load) => ({ ...load, mainThread }))
+    return await page
+      .evaluate(() => {
+        const at = window.__firstPageAt as number
+        const resources = performance
+          .getEntriesByType('resource')
+          .map((e) => ({ name: e.name, startTime: e.startTime, initiatorType: (e as PerformanceResourceTiming).initiatorType }))
+          .filter((e) => e.startTime <= at)
+        return { firstPageAt: at, resources }
+      })
+      .then((load) => ({ ...load, mainThread }))
   } finally {
     await context.close()
   }
@@ -212,8 +214,12 @@ async function main(): Promise<void> {
     if (sample) {
       const sizes = firstScreenSizes(sample, url)
       report.sizes = sizes
-      lines.push(`  JS            ${kib(sizes.js.bytes).padStart(10)}  (${sizes.js.files.length} file${sizes.js.files.length === 1 ? '' : 's'})   target ≤ ${targets.jsKiB} KiB: ${verdict(sizes.js.bytes / 1024, targets.jsKiB)}`)
-      lines.push(`  CSS + fonts   ${kib(sizes.styles.bytes).padStart(10)}  (${sizes.styles.css.length} CSS, ${sizes.styles.fonts.length} fonts)   target ≤ ${targets.stylesKiB} KiB: ${verdict(sizes.styles.bytes / 1024, targets.stylesKiB)}`)
+      lines.push(
+        `  JS            ${kib(sizes.js.bytes).padStart(10)}  (${sizes.js.files.length} file${sizes.js.files.length === 1 ? '' : 's'})   target ≤ ${targets.jsKiB} KiB: ${verdict(sizes.js.bytes / 1024, targets.jsKiB)}`,
+      )
+      lines.push(
+        `  CSS + fonts   ${kib(sizes.styles.bytes).padStart(10)}  (${sizes.styles.css.length} CSS, ${sizes.styles.fonts.length} fonts)   target ≤ ${targets.stylesKiB} KiB: ${verdict(sizes.styles.bytes / 1024, targets.stylesKiB)}`,
+      )
       lines.push(`  host page     ${kib(sizes.html).padStart(10)}   pictures requested: ${sizes.images} (not counted)`)
     } else {
       lines.push(`  not measured: ${loadError ?? 'no load'}`)
@@ -231,15 +237,22 @@ async function main(): Promise<void> {
       }
       const m = median(timings[rate])
       report[`firstPage${rate}x`] = { median: m, all: timings[rate] }
-      lines.push(`  ${label}   ${`${m.toFixed(0)} ms`.padStart(8)}  (${timings[rate].length} loads, ${Math.min(...timings[rate]).toFixed(0)}–${Math.max(...timings[rate]).toFixed(0)} ms)   target ≤ ${target} ms: ${verdict(m, target)}`)
+      lines.push(
+        `  ${label}   ${`${m.toFixed(0)} ms`.padStart(8)}  (${timings[rate].length} loads, ${Math.min(...timings[rate]).toFixed(0)}–${Math.max(...timings[rate]).toFixed(0)} ms)   target ≤ ${target} ms: ${verdict(m, target)}`,
+      )
     }
 
     lines.push('', 'Main thread before the first page (Chromium metrics), median ms:')
-    for (const [rate, label] of [[1, 'unslowed'], [4, 'CPU 4×  ']] as const) {
+    for (const [rate, label] of [
+      [1, 'unslowed'],
+      [4, 'CPU 4×  '],
+    ] as const) {
       if (threads[rate].length === 0) continue
       const of = (kind: keyof Load['mainThread']) => median(threads[rate].map((t) => t[kind]))
       report[`mainThread${rate}x`] = { script: of('script'), style: of('style'), layout: of('layout'), task: of('task') }
-      lines.push(`  ${label}   script ${of('script').toFixed(0).padStart(4)}   style ${of('style').toFixed(0).padStart(4)}   layout ${of('layout').toFixed(0).padStart(4)}   all tasks ${of('task').toFixed(0).padStart(4)}`)
+      lines.push(
+        `  ${label}   script ${of('script').toFixed(0).padStart(4)}   style ${of('style').toFixed(0).padStart(4)}   layout ${of('layout').toFixed(0).padStart(4)}   all tasks ${of('task').toFixed(0).padStart(4)}`,
+      )
     }
 
     lines.push('', 'Home page with 5,000 featured trainings (signed in), median:')
@@ -249,30 +262,46 @@ async function main(): Promise<void> {
       const first = median(catalogue.firstRowsMs)
       const key1 = median(catalogue.keystrokeMs[1])
       const key4 = median(catalogue.keystrokeMs[4])
-      lines.push(`  first rows after the reply   ${`${first.toFixed(0)} ms`.padStart(8)}   target ≤ ${targets.catalogueFirstRowsMs} ms: ${verdict(first, targets.catalogueFirstRowsMs)}`)
-      lines.push(`  keystroke → painted, 1×     ${`${key1.toFixed(1)} ms`.padStart(8)}   target ≤ ${targets.keystrokeMs} ms: ${verdict(key1, targets.keystrokeMs)}`)
-      lines.push(`  keystroke → painted, 4×     ${`${key4.toFixed(1)} ms`.padStart(8)}   target ≤ ${targets.keystroke4xMs} ms: ${verdict(key4, targets.keystroke4xMs)}`)
+      lines.push(
+        `  first rows after the reply   ${`${first.toFixed(0)} ms`.padStart(8)}   target ≤ ${targets.catalogueFirstRowsMs} ms: ${verdict(first, targets.catalogueFirstRowsMs)}`,
+      )
+      lines.push(
+        `  keystroke → painted, 1×     ${`${key1.toFixed(1)} ms`.padStart(8)}   target ≤ ${targets.keystrokeMs} ms: ${verdict(key1, targets.keystrokeMs)}`,
+      )
+      lines.push(
+        `  keystroke → painted, 4×     ${`${key4.toFixed(1)} ms`.padStart(8)}   target ≤ ${targets.keystroke4xMs} ms: ${verdict(key4, targets.keystroke4xMs)}`,
+      )
     } catch (error) {
       lines.push(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
     }
 
     const { products, news, chats, messagesPerChat } = benchSize
-    lines.push('', `setData fan-out (${products.toLocaleString('en')} products, ${news} news, ${chats} chats × ${messagesPerChat} messages), median, in Chromium:`)
+    lines.push(
+      '',
+      `setData fan-out (${products.toLocaleString('en')} products, ${news} news, ${chats} chats × ${messagesPerChat} messages), median, in Chromium:`,
+    )
     try {
       const result = await fanOut(browser)
       report.fanOut = result
       if (!result || 'error' in result) {
         lines.push(`  not measured: ${result ? result.error.split('\n')[0] : 'the page left no result'}`)
       } else {
-        lines.push(`  first reply (fresh store)  ${`${result.fresh.toFixed(1)} ms`.padStart(9)}   target ≤ ${targets.fanOutMs} ms: ${verdict(result.fresh, targets.fanOutMs)}`)
-        lines.push(`  next reply (filled store)  ${`${result.steady.toFixed(1)} ms`.padStart(9)}   target ≤ ${targets.fanOutMs} ms: ${verdict(result.steady, targets.fanOutMs)}`)
+        lines.push(
+          `  first reply (fresh store)  ${`${result.fresh.toFixed(1)} ms`.padStart(9)}   target ≤ ${targets.fanOutMs} ms: ${verdict(result.fresh, targets.fanOutMs)}`,
+        )
+        lines.push(
+          `  next reply (filled store)  ${`${result.steady.toFixed(1)} ms`.padStart(9)}   target ≤ ${targets.fanOutMs} ms: ${verdict(result.steady, targets.fanOutMs)}`,
+        )
         lines.push(`  (${result.runs} runs each; snapshot then holds ${result.productsInSnapshot} products)`)
       }
     } catch (error) {
       lines.push(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
     }
     lines.push(...(await messagingBench(browser, dist, targets)))
-    const bookings = await benchBookings(browser, root).catch((error) => ({ lines: [`  bookings not measured: ${String(error).split('\n')[0]}`], report: {} }))
+    const bookings = await benchBookings(browser, root).catch((error) => ({
+      lines: [`  bookings not measured: ${String(error).split('\n')[0]}`],
+      report: {},
+    }))
     lines.push(...bookings.lines)
     Object.assign(report, bookings.report)
     const lists = await listFigures(browser, dist)

@@ -6,8 +6,7 @@ import { benchPayload } from './payload'
 const RUNS = 15
 
 export type FanOutResult =
-  | { runs: number; fresh: number; steady: number; freshAll: number[]; steadyAll: number[]; productsInSnapshot: number }
-  | { error: string }
+  { runs: number; fresh: number; steady: number; freshAll: number[]; steadyAll: number[]; productsInSnapshot: number } | { error: string }
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)

@@ -163,8 +163,7 @@ export async function cutIconFonts(names: string[], fonts: IconFont[] = ICON_FON
 
 /** The characters of Spanish text: printable ASCII, the accented letters, ¡ ¿ « » ° and typographic punctuation. */
 export const SPANISH_CHARACTERS =
-  Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('') +
-  '\u00a0¡«°»¿ÁÉÍÑÓÚÜáéíñóúü–—‘’“”…€'
+  Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('') + '\u00a0¡«°»¿ÁÉÍÑÓÚÜáéíñóúü–—‘’“”…€'
 
 export const BARLOW_WEIGHTS = [300, 400, 500, 600, 700, 900]
 

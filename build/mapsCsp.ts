@@ -18,7 +18,10 @@ export function mapsCsp(): Plugin {
     },
     transformIndexHtml(html) {
       if (!key) return html
-      return html.replace(/(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/, (_all, open: string, policy: string, close: string) => open + withMapsHosts(policy) + close)
+      return html.replace(
+        /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/,
+        (_all, open: string, policy: string, close: string) => open + withMapsHosts(policy) + close,
+      )
     },
   }
 }

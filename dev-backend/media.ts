@@ -131,7 +131,8 @@ const mark = (fill: string) =>
   `<path d="M8 10 L32 54 L56 10 L44 10 L32 33 L20 10 Z" fill="${fill}"/><circle cx="32" cy="8" r="5" fill="#f2a900"/>`
 
 function logo(variant: 'color' | 'solo' | 'alet' | 'lg11'): Picture {
-  if (variant === 'solo') return svg(`<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">${mark('#183a5a')}</svg>`)
+  if (variant === 'solo')
+    return svg(`<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">${mark('#183a5a')}</svg>`)
   const ink = variant === 'alet' ? '#ffffff' : '#183a5a'
   return svg(
     `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="64" viewBox="0 0 240 64">${mark(ink)}` +
@@ -141,14 +142,17 @@ function logo(variant: 'color' | 'solo' | 'alet' | 'lg11'): Picture {
 
 const brandSvgs: Record<string, string> = {
   visa: '<rect width="96" height="60" rx="7" fill="#1a1f71"/><text x="48" y="39" text-anchor="middle" font-family="Arial" font-style="italic" font-weight="700" font-size="24" fill="#fff">VISA</text>',
-  mastercard: '<rect width="96" height="60" rx="7" fill="#252525"/><circle cx="38" cy="30" r="17" fill="#eb001b"/><circle cx="58" cy="30" r="17" fill="#f79e1b" fill-opacity="0.9"/>',
+  mastercard:
+    '<rect width="96" height="60" rx="7" fill="#252525"/><circle cx="38" cy="30" r="17" fill="#eb001b"/><circle cx="58" cy="30" r="17" fill="#f79e1b" fill-opacity="0.9"/>',
   amex: '<rect width="96" height="60" rx="7" fill="#2e77bc"/><text x="48" y="37" text-anchor="middle" font-family="Arial" font-weight="700" font-size="16" fill="#fff">AMEX</text>',
 }
 
 // The slider arrows of the icon folder: a white chevron on a dark disc, legible over any slide.
 const arrowSvgs: Record<string, string> = {
-  aleft: '<circle cx="24" cy="24" r="22" fill="#000" fill-opacity="0.45"/><path d="M28 13 L17 24 L28 35" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
-  aright: '<circle cx="24" cy="24" r="22" fill="#000" fill-opacity="0.45"/><path d="M20 13 L31 24 L20 35" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
+  aleft:
+    '<circle cx="24" cy="24" r="22" fill="#000" fill-opacity="0.45"/><path d="M28 13 L17 24 L28 35" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
+  aright:
+    '<circle cx="24" cy="24" r="22" fill="#000" fill-opacity="0.45"/><path d="M20 13 L31 24 L20 35" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
 }
 
 // The picture widgets' icons, on a 64 x 64 grid in the colours of the places that show them: white on the
@@ -160,14 +164,17 @@ const camera = (ink: string) =>
 const pictureIconSvgs: Record<string, string> = {
   camx: camera('#ffffff'),
   camera2: camera('#ffffff'),
-  camb4: camera('#9aa3ae') + '<circle cx="50" cy="16" r="9" fill="#9aa3ae"/><path d="M50 11 v10 M45 16 h10" stroke="#ffffff" stroke-width="3" stroke-linecap="round"/>',
+  camb4:
+    camera('#9aa3ae') +
+    '<circle cx="50" cy="16" r="9" fill="#9aa3ae"/><path d="M50 11 v10 M45 16 h10" stroke="#ffffff" stroke-width="3" stroke-linecap="round"/>',
   gallery:
     '<rect x="8" y="12" width="48" height="40" rx="4" fill="none" stroke="#ffffff" stroke-width="4"/>' +
     '<circle cx="22" cy="25" r="5" fill="#ffffff"/><path d="M12 48 L26 34 L34 42 L42 32 L52 48 Z" fill="#ffffff"/>',
   user: '<circle cx="32" cy="22" r="12" fill="#9aa3ae"/><path d="M10 56 a22 18 0 0 1 44 0 z" fill="#9aa3ae"/>',
   // the address search's rows and close mark
   pin: '<path d="M32 6 c-11 0 -20 9 -20 20 c0 15 20 34 20 34 s20 -19 20 -34 c0 -11 -9 -20 -20 -20 z" fill="#4cd77c"/><circle cx="32" cy="26" r="8" fill="#ffffff"/>',
-  cancel_g: '<circle cx="32" cy="32" r="26" fill="#9aa3ae"/><path d="M22 22 L42 42 M42 22 L22 42" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/>',
+  cancel_g:
+    '<circle cx="32" cy="32" r="26" fill="#9aa3ae"/><path d="M22 22 L42 42 M42 22 L22 42" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/>',
 }
 
 const onboardingSteps: Record<string, { title: string; line: string; hue: number }> = {

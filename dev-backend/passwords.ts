@@ -4,9 +4,7 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual, type BinaryLike } fro
 const KEY_LENGTH = 32
 
 function derive(password: BinaryLike, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))),
-  )
+  return new Promise((resolve, reject) => scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))))
 }
 
 /** "scrypt$<salt hex>$<key hex>" */

@@ -11,9 +11,7 @@ export const RELAY_PATH = '/rtc-relay'
 
 type Id = string | number
 
-type Frame =
-  | { type: 'hello'; id: Id; key?: string }
-  | { type: 'send'; to: Id; data: unknown; ref: number }
+type Frame = { type: 'hello'; id: Id; key?: string } | { type: 'send'; to: Id; data: unknown; ref: number }
 
 export interface Relay {
   /** the real-time ids connected now, as their clients gave them */

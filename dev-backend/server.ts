@@ -221,7 +221,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
     if (!route) return [404, refusal(`Ruta desconocida: "${entry.path}"`)]
     let body: Record<string, unknown> = {}
     if ((route.body ?? 'json') === 'json') {
-      if (mediaType(entry.contentType) !== 'text/plain') return [415, refusal('El cuerpo debe enviarse como texto JSON con el tipo "text/plain"')]
+      if (mediaType(entry.contentType) !== 'text/plain')
+        return [415, refusal('El cuerpo debe enviarse como texto JSON con el tipo "text/plain"')]
       const parsed = parseJsonObject(raw.toString('utf8'))
       if (parsed.problem) return [400, refusal(parsed.problem)]
       body = parsed.body as Record<string, unknown>

@@ -49,9 +49,7 @@ function galleryValue(value: unknown, name: string): string | number {
 }
 
 function loginReply(account: Account, token: string | undefined) {
-  return token === undefined
-    ? { cliente: account.cliente, tipo: account.tipo }
-    : { cliente: account.cliente, token, tipo: account.tipo }
+  return token === undefined ? { cliente: account.cliente, tipo: account.tipo } : { cliente: account.cliente, token, tipo: account.tipo }
 }
 
 export const routes: Route[] = [

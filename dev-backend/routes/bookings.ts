@@ -80,7 +80,10 @@ function record(ctx: RouteContext, name: string): Record<string, any> {
   return value
 }
 
-function findCourt(data: BookingsData, id: unknown): { venue: InstalacionFixture; court: InstalacionFixture['campos'][number] } | undefined {
+function findCourt(
+  data: BookingsData,
+  id: unknown,
+): { venue: InstalacionFixture; court: InstalacionFixture['campos'][number] } | undefined {
   for (const venue of data.instalciones) {
     const court = venue.campos.find((c) => sameId(c.id, id))
     if (court) return { venue, court }
@@ -212,7 +215,8 @@ function consulta(ctx: RouteContext) {
   ctx.requireUser()
   const form = record(ctx, 'form')
   for (const name of ['fecha', 'hora', 'mensaje']) {
-    if (form[name] === undefined || form[name] === null || String(form[name]).trim() === '') throw new Refusal('Ingresa todos los campos, para enviar')
+    if (form[name] === undefined || form[name] === null || String(form[name]).trim() === '')
+      throw new Refusal('Ingresa todos los campos, para enviar')
   }
   const vet = record(ctx, 'vet')
   const provider = fx.serviciosCategorias.flatMap((c) => c.servicios).find((p) => sameId(p.id, vet.id))
@@ -249,7 +253,9 @@ function rideWrite(to: string, allowed: (estatus: string) => boolean) {
 const open = (estatus: string) => estatus !== 'terminado' && estatus !== 'cancelado'
 
 function point(value: unknown): boolean {
-  return isRecord(value) && Number.isFinite(Number(value.lat)) && Number.isFinite(Number(value.lng)) && value.lat !== null && value.lng !== null
+  return (
+    isRecord(value) && Number.isFinite(Number(value.lat)) && Number.isFinite(Number(value.lng)) && value.lat !== null && value.lng !== null
+  )
 }
 
 export const routes: Route[] = [
@@ -294,10 +300,10 @@ export const routes: Route[] = [
     handle(ctx) {
       ctx.requireUser()
       const wanted = record(ctx, 'usuario')
-      const text = String(wanted.email ?? wanted.telefono ?? '').trim().toLowerCase()
-      const found = text
-        ? ctx.state.accounts.find((a) => a.email.toLowerCase() === text || a.perfil.telefono === text)
-        : undefined
+      const text = String(wanted.email ?? wanted.telefono ?? '')
+        .trim()
+        .toLowerCase()
+      const found = text ? ctx.state.accounts.find((a) => a.email.toLowerCase() === text || a.perfil.telefono === text) : undefined
       if (!found) throw new Refusal(MSG.contacto)
       return ok({ usuario: { id: found.id, nombre: buyerName(found) } })
     },

@@ -102,7 +102,15 @@ function messageText(ctx: RouteContext): string {
 function store(ctx: RouteContext, chat: ChatFixture, viewer: Account, text: string): MensajeFixture {
   const data = chatData(ctx.state)
   data.next.mensaje += 1
-  const msn: MensajeFixture = { id: data.next.mensaje, chats_id: chat.id, usuarios_id: viewer.id, mensaje: text, tipo: null, fecha: now(), leido: null }
+  const msn: MensajeFixture = {
+    id: data.next.mensaje,
+    chats_id: chat.id,
+    usuarios_id: viewer.id,
+    mensaje: text,
+    tipo: null,
+    fecha: now(),
+    leido: null,
+  }
   chat.mensajes.push(msn)
   return msn
 }
@@ -122,9 +130,18 @@ export function chatsFor(state: BackendState, viewer: Account, apiBase: string) 
         const usuarios = chat.miembros.map((id) => ({ usuarios_id: id, nombre: account(state, id)?.perfil.nombre ?? '' }))
         return { id: chat.id, tipo: 'grupo', nombre: chat.nombre ?? '', imagen_id: chat.imagen_id ?? null, usuarios, mensajes }
       }
-      const partner = account(state, chat.miembros.find((id) => id !== viewer.id))
+      const partner = account(
+        state,
+        chat.miembros.find((id) => id !== viewer.id),
+      )
       const usuario = partner
-        ? { id: partner.id, nombre: partner.perfil.nombre, foto: photo(apiBase, partner), telefono: partner.perfil.telefono, tipo: partner.tipo }
+        ? {
+            id: partner.id,
+            nombre: partner.perfil.nombre,
+            foto: photo(apiBase, partner),
+            telefono: partner.perfil.telefono,
+            tipo: partner.tipo,
+          }
         : { id: 0, nombre: '', foto: '', telefono: '', tipo: '' }
       return { id: chat.id, tipo: 'solo', usuario, mensajes }
     })
@@ -134,7 +151,13 @@ export function amigosFor(state: BackendState, viewer: Account, apiBase: string)
   const data = chatData(state)
   return state.accounts
     .filter((a) => a.id !== viewer.id && areFriends(data, viewer.id, a.id))
-    .map((a) => ({ id: a.id, nombre: a.perfil.nombre, telefono: a.perfil.telefono, foto: photo(apiBase, a), descripcion: a.perfil.descripcion }))
+    .map((a) => ({
+      id: a.id,
+      nombre: a.perfil.nombre,
+      telefono: a.perfil.telefono,
+      foto: photo(apiBase, a),
+      descripcion: a.perfil.descripcion,
+    }))
 }
 
 /** The social keys of the viewer's snapshot. */

@@ -123,7 +123,14 @@ export const routes: Route[] = [
       })
       if (!sameCharge(expected.total, (breakdown as Record<string, unknown>).total)) throw new Refusal(MSG.total)
       const id = record(account, ctx.state, priced, expected.total)
-      recordPedido(ctx.state, account, { id, creado: now(), lines: priced, subtotal: expected.subtotal, descuento: expected.descuento, total: expected.total })
+      recordPedido(ctx.state, account, {
+        id,
+        creado: now(),
+        lines: priced,
+        subtotal: expected.subtotal,
+        descuento: expected.descuento,
+        total: expected.total,
+      })
       const reply = ok({ id })
       if (seenKey !== undefined) ctx.state.orderReplies.set(seenKey, structuredClone(reply))
       return reply

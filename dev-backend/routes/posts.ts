@@ -152,7 +152,15 @@ function shownSolicitud(ctx: RouteContext, s: SolicitudFixture) {
     usuario: person(ctx, s.usuarios_id),
     papara: s.fotografos.map((id) => {
       const p = person(ctx, id)
-      return { id: `${s.id}-${id}`, solicitud_id: s.id, usuarios_id: id, nombre: p.nombre, foto: p.foto, descripcion: p.descripcion, fotos: p.fotos }
+      return {
+        id: `${s.id}-${id}`,
+        solicitud_id: s.id,
+        usuarios_id: id,
+        nombre: p.nombre,
+        foto: p.foto,
+        descripcion: p.descripcion,
+        fotos: p.fotos,
+      }
     }),
   }
 }
@@ -166,7 +174,13 @@ function porPersona(ctx: RouteContext, fotos: FotoFixture[], key: 'usuarios_id' 
   const ids = [...new Set(fotos.map((f) => f[key]))]
   return ids.map((id) => {
     const mine = fotos.filter((f) => f[key] === id)
-    return { id, usuarios_id: mine[0].usuarios_id, para_id: mine[0].para_id, usuario: person(ctx, id), fotos: mine.map((f) => shownFoto(ctx, f)) }
+    return {
+      id,
+      usuarios_id: mine[0].usuarios_id,
+      para_id: mine[0].para_id,
+      usuario: person(ctx, id),
+      fotos: mine.map((f) => shownFoto(ctx, f)),
+    }
   })
 }
 
@@ -175,7 +189,11 @@ export function extraRow(ctx: RouteContext) {
   const viewer = ctx.viewer()
   const data = postData(ctx.state)
   if (!viewer) return { posts: [], privados: [], favoritos: [], misposts: [], misfotrelia: [], misclientes: [] }
-  const propiedades = fx.propiedades.map((p) => ({ ...p, fav: viewer.favoritos.some((f) => f.producto_id === p.id) ? 1 : 0, fotos: p.fotos.map((f) => ({ id: f.id, imagen: renderAddress(ctx.apiBase, f.imagen) })) }))
+  const propiedades = fx.propiedades.map((p) => ({
+    ...p,
+    fav: viewer.favoritos.some((f) => f.producto_id === p.id) ? 1 : 0,
+    fotos: p.fotos.map((f) => ({ id: f.id, imagen: renderAddress(ctx.apiBase, f.imagen) })),
+  }))
   const favoritos = data.favoritos.filter((f) => f.usuarios_id === viewer.id).map((f) => data.posts.find((p) => p.id === f.post_id))
   const paraMi = data.fotos.filter((f) => f.para_id === viewer.id)
   const tomadas = data.fotos.filter((f) => f.usuarios_id === viewer.id)
@@ -247,8 +265,15 @@ function servicio(ctx: RouteContext, viewer: Account, form: Record<string, any>)
     if (!knownPicture(ctx, form.imagen)) throw new Refusal(MSG.foto)
     const para = form.para_id === undefined || form.para_id === null ? undefined : account(ctx.state, form.para_id)
     if (form.para_id !== undefined && form.para_id !== null && !para) throw new Refusal(MSG.solicitud)
-    if (para && !data.solicitudes.some((s) => s.usuarios_id === para.id && s.fotografos.includes(viewer.id))) throw new Refusal(MSG.fotografo)
-    data.fotos.push({ id: ++data.next.foto, imagen: Number(form.imagen), usuarios_id: viewer.id, para_id: para?.id ?? viewer.id, creado: now() })
+    if (para && !data.solicitudes.some((s) => s.usuarios_id === para.id && s.fotografos.includes(viewer.id)))
+      throw new Refusal(MSG.fotografo)
+    data.fotos.push({
+      id: ++data.next.foto,
+      imagen: Number(form.imagen),
+      usuarios_id: viewer.id,
+      para_id: para?.id ?? viewer.id,
+      creado: now(),
+    })
     return 'Foto enviada'
   }
   const flag = set[0]
@@ -292,7 +317,16 @@ export const routes: Route[] = [
       const post = checkedText(form.post, MSG.texto)
       const titulo = typeof form.titulo === 'string' ? form.titulo : ''
       if (titulo.length > POST_MAX) throw new Refusal(MSG.largo)
-      data.posts.push({ id: ++data.next.post, usuarios_id: viewer.id, tipo: 'normal', imagen: Number(form.imagen ?? form.foto), titulo, post, creado: now(), comentarios: [] })
+      data.posts.push({
+        id: ++data.next.post,
+        usuarios_id: viewer.id,
+        tipo: 'normal',
+        imagen: Number(form.imagen ?? form.foto),
+        titulo,
+        post,
+        creado: now(),
+        comentarios: [],
+      })
       return ok({}, 'Post publicado')
     },
   },
@@ -336,7 +370,12 @@ export const routes: Route[] = [
       const viewer = ctx.requireUser()
       const found = postData(ctx.state).posts.find((p) => p.comentarios.some((c) => sameId(c.comentario_id, ctx.body.comentario)))
       if (!found) throw new Refusal(MSG.noComentario)
-      postData(ctx.state).reportes.push({ usuarios_id: viewer.id, comentario_id: ctx.body.comentario, post_id: found.id, razon: ctx.body.razon })
+      postData(ctx.state).reportes.push({
+        usuarios_id: viewer.id,
+        comentario_id: ctx.body.comentario,
+        post_id: found.id,
+        razon: ctx.body.razon,
+      })
       return ok({}, 'Comentario reportado')
     },
   },
@@ -409,7 +448,12 @@ export const routes: Route[] = [
       const descripcion = typeof mensaje.descripcion === 'string' ? mensaje.descripcion : ''
       if (!descripcion.trim()) throw new Refusal(MSG.mensaje)
       const piece = (value: unknown) => (typeof value === 'string' ? value.slice(0, 2000) : '')
-      postData(ctx.state).mensajes.push({ usuarios_id: viewer?.id ?? null, asunto: piece(mensaje.asunto), titulo: piece(mensaje.titulo), descripcion: piece(descripcion) })
+      postData(ctx.state).mensajes.push({
+        usuarios_id: viewer?.id ?? null,
+        asunto: piece(mensaje.asunto),
+        titulo: piece(mensaje.titulo),
+        descripcion: piece(descripcion),
+      })
       return ok({}, 'Mensaje enviado, te responderemos pronto')
     },
   },

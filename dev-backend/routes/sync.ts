@@ -35,7 +35,9 @@ export function usuarioRecord(account: Account, token: string, apiBase: string) 
 /** The user's saved answers under each questionnaire's snapshot key; a guest's are empty. */
 function respuestasDe(account: Account | undefined): Record<string, Record<string, string>> {
   const saved = account?.respuestas ?? fx.sinRespuestas()
-  return Object.fromEntries(Object.entries(fx.CLAVES_CUESTIONARIO).map(([tipo, { respuestas }]) => [respuestas, saved[tipo as keyof typeof saved]]))
+  return Object.fromEntries(
+    Object.entries(fx.CLAVES_CUESTIONARIO).map(([tipo, { respuestas }]) => [respuestas, saved[tipo as keyof typeof saved]]),
+  )
 }
 
 /** Lists that belong to the signed-in user; a guest gets them empty so an earlier user's lists are cleared. */

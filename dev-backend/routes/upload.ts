@@ -29,7 +29,8 @@ function boundaryOf(contentType: string): string | undefined {
 
 /** A header parameter such as name="imagen" or filename="a.png". */
 function headerParam(header: string, key: string): string | undefined {
-  const match = new RegExp(`(?:^|;)\\s*${key}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header) ?? new RegExp(`(?:^|;)\\s*${key}=([^;]*)`, 'i').exec(header)
+  const match =
+    new RegExp(`(?:^|;)\\s*${key}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header) ?? new RegExp(`(?:^|;)\\s*${key}=([^;]*)`, 'i').exec(header)
   return match ? match[1].replace(/\\(.)/g, '$1').trim() : undefined
 }
 

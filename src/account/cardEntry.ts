@@ -40,14 +40,7 @@ export interface CardEntryDeps {
 
 /** 'saved' means the save was sent; the save itself reports a refusal or a network failure. */
 export type CardEntryOutcome =
-  | 'missing'
-  | 'bad-number'
-  | 'bad-expiry'
-  | 'bad-cvc'
-  | 'plugin-error'
-  | 'unreachable'
-  | 'unavailable'
-  | 'saved'
+  'missing' | 'bad-number' | 'bad-expiry' | 'bad-cvc' | 'plugin-error' | 'unreachable' | 'unavailable' | 'saved'
 
 // A browser keeps no expiry of its own only when the month field never reported one.
 const BROWSER_EXPIRY = '2025-07'

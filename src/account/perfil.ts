@@ -61,11 +61,7 @@ export function guardarPerfil(store: AppStore, perfil: Perfil, fotos: FotoGaleri
   void store.dispatch('postEditCuenta', [cuerpoPerfil(perfil, fotos)])
 }
 
-const GALERIA_FIELDS = [
-  ...PERFIL_FIELDS,
-  ['fecha_nacimiento', 'fecha_nacimiento'],
-  ['estado', 'estado'],
-] as const
+const GALERIA_FIELDS = [...PERFIL_FIELDS, ['fecha_nacimiento', 'fecha_nacimiento'], ['estado', 'estado']] as const
 
 const EDAD_MINIMA = 20
 const EDAD_MAXIMA = 35
@@ -80,12 +76,25 @@ export function galeriaDeSesion(session: Session): Perfil {
   const record = pick(session, GALERIA_FIELDS)
   record.fotos_edad = orDefault(session.fotos_edad, EDAD_MINIMA)
   record.fotos_edad_maximo = orDefault(session.fotos_edad_maximo, EDAD_MAXIMA)
-  Object.assign(record, pick(session, [['fotos_hombres', 'fotos_hombres'], ['fotos_mujeres', 'fotos_mujeres'], ['fotos_horario', 'fotos_horario']]))
+  Object.assign(
+    record,
+    pick(session, [
+      ['fotos_hombres', 'fotos_hombres'],
+      ['fotos_mujeres', 'fotos_mujeres'],
+      ['fotos_horario', 'fotos_horario'],
+    ]),
+  )
   return record
 }
 
 export function bancoDeSesion(session: Session): Perfil {
-  return pick(session, [['id', 'id'], ['banco', 'banco'], ['beneficiario', 'beneficiario'], ['cuenta', 'cuenta'], ['clave', 'clave']])
+  return pick(session, [
+    ['id', 'id'],
+    ['banco', 'banco'],
+    ['beneficiario', 'beneficiario'],
+    ['cuenta', 'cuenta'],
+    ['clave', 'clave'],
+  ])
 }
 
 export interface CambioPassword {

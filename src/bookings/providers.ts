@@ -7,12 +7,18 @@ import { sameId } from '@/widgets/flags'
 
 type Record_ = Record<string, any>
 
-export function useProveedores(store: Store<any>): { categoria: ComputedRef<Record_>; locales: ComputedRef<Record_[]>; local: ComputedRef<Record_> } {
+export function useProveedores(store: Store<any>): {
+  categoria: ComputedRef<Record_>
+  locales: ComputedRef<Record_[]>
+  local: ComputedRef<Record_>
+} {
   const slotId = (name: string) => {
     const value = store.getters.infoObj(name)
     return isRecord(value) ? value.id : undefined
   }
-  const categoria = computed<Record_>(() => listOf<Record_>(store.getters.info('servicios')).find((c) => sameId(c.id, slotId('servicio'))) ?? {})
+  const categoria = computed<Record_>(
+    () => listOf<Record_>(store.getters.info('servicios')).find((c) => sameId(c.id, slotId('servicio'))) ?? {},
+  )
   const locales = computed(() => listOf<Record_>(categoria.value.servicios))
   const local = computed<Record_>(() => locales.value.find((p) => sameId(p.id, slotId('local'))) ?? {})
   return { categoria, locales, local }

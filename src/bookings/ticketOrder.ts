@@ -31,7 +31,9 @@ export function pedidoBoletos(evento: { id?: unknown }, zona: Zona, boletos: Par
 }
 
 export function textoCompraBoletos(id: unknown): string {
-  return ['Compra realizada', 'El ID de tu operación es ' + String(id ?? ''), 'Recibirás 1 correo de confirmación de esta compra.'].join('\n')
+  return ['Compra realizada', 'El ID de tu operación es ' + String(id ?? ''), 'Recibirás 1 correo de confirmación de esta compra.'].join(
+    '\n',
+  )
 }
 
 /**

@@ -4,7 +4,10 @@ import type { Store } from 'vuex'
 import { conHorario, formaDe, type FormaHorario } from './slots'
 
 export function leerHorario(store: Store<any>): FormaHorario {
-  return formaDe(store.getters.carritoObject?.('desgloce'), store.getters.carritoObject?.('envioCalculado') as { costo?: unknown; slot?: unknown } | null)
+  return formaDe(
+    store.getters.carritoObject?.('desgloce'),
+    store.getters.carritoObject?.('envioCalculado') as { costo?: unknown; slot?: unknown } | null,
+  )
 }
 
 export function guardarHorario(store: Store<any>, forma: FormaHorario): void {

@@ -108,5 +108,7 @@ export function filasEnvio(linea: LineaPedido): FilaEnvio[] {
     [linea.guiaEnvio, linea.guiaEnvioTexto, 'Guia:'],
     [linea.fechaAprox, linea.fechaAproxTexto, 'Fecha aproximada de entrega:'],
   ]
-  return rows.filter(([valor]) => isOn(valor)).map(([valor, etiqueta, fallback]) => ({ etiqueta: isOn(etiqueta) ? text(etiqueta) : fallback, valor: text(valor) }))
+  return rows
+    .filter(([valor]) => isOn(valor))
+    .map(([valor, etiqueta, fallback]) => ({ etiqueta: isOn(etiqueta) ? text(etiqueta) : fallback, valor: text(valor) }))
 }

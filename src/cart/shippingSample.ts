@@ -48,5 +48,10 @@ function entry(sku: string, name: string, userId: number, afiliate: string) {
 }
 
 export function sampleQuote() {
-  return { deliveries: [entry('VOR-001', 'Kit de primeros auxilios', 72, 'Induseg Capacitación'), entry('VOR-002', 'Manual de panadería', 74, 'Escuela Culinaria Tapatía')] }
+  return {
+    deliveries: [
+      entry('VOR-001', 'Kit de primeros auxilios', 72, 'Induseg Capacitación'),
+      entry('VOR-002', 'Manual de panadería', 74, 'Escuela Culinaria Tapatía'),
+    ],
+  }
 }

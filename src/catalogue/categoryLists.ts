@@ -79,8 +79,7 @@ export function productosDeSubcategoria(productos: unknown, subId: unknown): Pro
 }
 
 export type Fila =
-  | { kind: 'banner'; key: string; banner: BannerCategoria }
-  | { kind: 'producto'; key: string; producto: ProductoLista; posicion: number }
+  { kind: 'banner'; key: string; banner: BannerCategoria } | { kind: 'producto'; key: string; producto: ProductoLista; posicion: number }
 
 /**
  * The rows of the category product list: the products at positions 0 to `ultima`, each preceded by the
@@ -146,7 +145,11 @@ export function productosDeTienda(productos: unknown, tienda: { id?: unknown } |
 
 /** The favourites list: the products that a favourite names, in the order of `productos`. */
 export function productosFavoritos(productos: unknown, favoritos: unknown): ProductoLista[] {
-  const ids = new Set(listOf<{ producto_id?: unknown }>(favoritos).filter((f) => isSet(f.producto_id)).map((f) => String(f.producto_id)))
+  const ids = new Set(
+    listOf<{ producto_id?: unknown }>(favoritos)
+      .filter((f) => isSet(f.producto_id))
+      .map((f) => String(f.producto_id)),
+  )
   return listOf<ProductoLista>(productos).filter((p) => isSet(p.id) && ids.has(String(p.id)))
 }
 
@@ -154,5 +157,10 @@ export function productosFavoritos(productos: unknown, favoritos: unknown): Prod
 export function tarjetasDestacadas(categorias: unknown): { categoria: Categoria; subs: Subcategoria[] }[] {
   return listOf<Categoria>(categorias)
     .filter((c) => String(c.outstanding) === '1' && subcategoriasDe(c).length > 0)
-    .map((categoria) => ({ categoria, subs: subcategoriasDe(categoria).filter((s) => String(s.outstanding) === '1').slice(0, 4) }))
+    .map((categoria) => ({
+      categoria,
+      subs: subcategoriasDe(categoria)
+        .filter((s) => String(s.outstanding) === '1')
+        .slice(0, 4),
+    }))
 }

@@ -26,9 +26,12 @@ export function useRowsInSight<T>(list: Readonly<Ref<readonly T[]>>, first = FIR
       observer?.disconnect()
       observer = undefined
       if (!element || typeof IntersectionObserver === 'undefined') return
-      observer = new IntersectionObserver((entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) grow()
-      }, { rootMargin: '600px 0px' })
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((entry) => entry.isIntersecting)) grow()
+        },
+        { rootMargin: '600px 0px' },
+      )
       observer.observe(element)
     },
     { flush: 'post' },

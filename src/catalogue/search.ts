@@ -21,8 +21,16 @@ export interface BannerHome {
 
 /** The ten accented vowels the search folds; ñ, ü and every other letter stay as they are. */
 export const acentos: Readonly<Record<string, string>> = {
-  á: 'a', é: 'e', í: 'i', ó: 'o', ú: 'u',
-  Á: 'A', É: 'E', Í: 'I', Ó: 'O', Ú: 'U',
+  á: 'a',
+  é: 'e',
+  í: 'i',
+  ó: 'o',
+  ú: 'u',
+  Á: 'A',
+  É: 'E',
+  Í: 'I',
+  Ó: 'O',
+  Ú: 'U',
 }
 
 const ACCENTED = /[áéíóúÁÉÍÓÚ]/g

@@ -1,8 +1,7 @@
 // Copies of values that are safe to write to the console.
 
 const SECRET_KEY = /token|pass|contrase|card|tarjeta|cvc|cvv|ccv|^(number|numero|exp_?month|exp_?year|expiracion|expiry)$/i
-const SECRET_IN_TEXT =
-  /("?(?:token|password|passwd|contraseña|card_?number|number|cvc|cvv)"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,&}"]+)/gi
+const SECRET_IN_TEXT = /("?(?:token|password|passwd|contraseña|card_?number|number|cvc|cvv)"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,&}"]+)/gi
 const HIDDEN = '[oculto]'
 
 /**

@@ -61,12 +61,17 @@ export function usePointPicker(options: PointPickerOptions) {
   let marker: MarkerLike | undefined
   const listeners: Array<{ remove(): void }> = []
 
-  const view = useMapView('map_', () => centre.value, 15, (maps, map) => {
-    marker = markerAt(maps, map, centre.value, MARKERS.pin, options.markerSize)
-    if (options.dragEnd) listeners.push(map.addListener('dragend', options.dragEnd))
-    listeners.push(map.addListener('center_changed', options.centreChanged))
-    options.centreChanged()
-  })
+  const view = useMapView(
+    'map_',
+    () => centre.value,
+    15,
+    (maps, map) => {
+      marker = markerAt(maps, map, centre.value, MARKERS.pin, options.markerSize)
+      if (options.dragEnd) listeners.push(map.addListener('dragend', options.dragEnd))
+      listeners.push(map.addListener('center_changed', options.centreChanged))
+      options.centreChanged()
+    },
+  )
 
   /** Moves the pin to the map's centre and gives that centre, or undefined before the map has one. */
   function follow(): MapPoint | undefined {

@@ -5,8 +5,20 @@ import modalNotificacion from './components/modalNotificacion.vue'
 
 export function installMessaging(app: App): void {
   app.component('modalNotificacion', modalNotificacion)
-  app.component('mensajeComponent', defineAsyncComponent(() => import('./components/mensajeComponent.vue')))
-  app.component('amigosRow', defineAsyncComponent(() => import('./components/amigosRow.vue')))
-  app.component('contactosRow', defineAsyncComponent(() => import('./components/contactosRow.vue')))
-  app.component('modalUsuario', defineAsyncComponent(() => import('@/social/components/modalUsuario.vue')))
+  app.component(
+    'mensajeComponent',
+    defineAsyncComponent(() => import('./components/mensajeComponent.vue')),
+  )
+  app.component(
+    'amigosRow',
+    defineAsyncComponent(() => import('./components/amigosRow.vue')),
+  )
+  app.component(
+    'contactosRow',
+    defineAsyncComponent(() => import('./components/contactosRow.vue')),
+  )
+  app.component(
+    'modalUsuario',
+    defineAsyncComponent(() => import('@/social/components/modalUsuario.vue')),
+  )
 }

@@ -58,7 +58,11 @@ interface CaptureNavigator {
   camera?: CordovaCameraPlugin
   device?: {
     capture?: {
-      captureVideo(onSuccess: (files: Array<{ fullPath: string }>) => void, onError: (e: unknown) => void, options: Record<string, unknown>): void
+      captureVideo(
+        onSuccess: (files: Array<{ fullPath: string }>) => void,
+        onError: (e: unknown) => void,
+        options: Record<string, unknown>,
+      ): void
     }
   }
 }
@@ -120,11 +124,11 @@ export const browserCamera: Camera = {
     const capture = phoneNavigator().device?.capture
     if (!capture) return Promise.reject(new Error('no video capture'))
     return new Promise((resolve, reject) =>
-      capture.captureVideo(
-        (files) => (files[0] ? resolve(files[0].fullPath) : reject(new Error('no clip'))),
-        reject,
-        { limit: request.limit, duration: request.duration, quality: request.quality },
-      ),
+      capture.captureVideo((files) => (files[0] ? resolve(files[0].fullPath) : reject(new Error('no clip'))), reject, {
+        limit: request.limit,
+        duration: request.duration,
+        quality: request.quality,
+      }),
     )
   },
   hasPermissions: () => !!phoneWindow().cordova?.plugins?.permissions,

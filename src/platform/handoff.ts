@@ -125,7 +125,10 @@ export function setHandoff(next: Handoff): void {
 export function openExternal(address: unknown): boolean {
   const url = safeExternalUrl(address)
   if (!url) {
-    console.log('address not opened: only http(s), tel and mailto leave the app', typeof address === 'string' ? address.slice(0, 80) : address)
+    console.log(
+      'address not opened: only http(s), tel and mailto leave the app',
+      typeof address === 'string' ? address.slice(0, 80) : address,
+    )
     return false
   }
   current.open(url)

@@ -2,7 +2,10 @@
 // fake with setHttpClient.
 
 export class NetworkError extends Error {
-  constructor(message: string, override readonly cause?: unknown) {
+  constructor(
+    message: string,
+    override readonly cause?: unknown,
+  ) {
     super(message)
     this.name = 'NetworkError'
   }
@@ -37,8 +40,7 @@ async function exchange(url: string, init: RequestInit, timeoutMs: number): Prom
 }
 
 export const browserHttp: HttpClient = {
-  postText: (url, body, timeoutMs) =>
-    exchange(url, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body }, timeoutMs),
+  postText: (url, body, timeoutMs) => exchange(url, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body }, timeoutMs),
   postForm: (url, form, timeoutMs) => exchange(url, { method: 'POST', body: form }, timeoutMs),
   getJson: (url, timeoutMs) => exchange(url, { method: 'GET' }, timeoutMs),
 }

@@ -199,14 +199,16 @@ export const browserMaps: MapsService = {
     const present = pageScript()
     if (present) return Promise.resolve(present)
     if (!settings.mapsKey) return Promise.resolve(undefined)
-    loading ??= import('./mapsScript').then(
-      (loader) => loader.loadMapsScript(settings.mapsKey).then(() => pageScript()),
-      () => undefined,
-    ).then((script) => {
-      // a failed load is tried again at the next ask
-      if (!script) loading = undefined
-      return script
-    })
+    loading ??= import('./mapsScript')
+      .then(
+        (loader) => loader.loadMapsScript(settings.mapsKey).then(() => pageScript()),
+        () => undefined,
+      )
+      .then((script) => {
+        // a failed load is tried again at the next ask
+        if (!script) loading = undefined
+        return script
+      })
     return loading
   },
   loaded: pageScript,
@@ -239,6 +241,10 @@ export function reverseGeocode(point: LatLng, key: string = settings.mapsKey): P
 }
 
 /** Place query autocomplete (POST, JSON output); near `location` within 10 km when a position is known. */
-export function placeAutocomplete(input: string, location?: LatLng, key: string = settings.mapsKey): Promise<AutocompleteReply | undefined> {
+export function placeAutocomplete(
+  input: string,
+  location?: LatLng,
+  key: string = settings.mapsKey,
+): Promise<AutocompleteReply | undefined> {
   return current.placeAutocomplete(input, location, key)
 }

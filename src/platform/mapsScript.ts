@@ -9,5 +9,11 @@ export async function loadMapsScript(key: string): Promise<void> {
     setOptions({ key, v: 'weekly', libraries: ['places'] })
     configured = true
   }
-  await Promise.all([importLibrary('maps'), importLibrary('marker'), importLibrary('places'), importLibrary('geocoding'), importLibrary('routes')])
+  await Promise.all([
+    importLibrary('maps'),
+    importLibrary('marker'),
+    importLibrary('places'),
+    importLibrary('geocoding'),
+    importLibrary('routes'),
+  ])
 }

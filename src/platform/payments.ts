@@ -57,7 +57,13 @@ function check(run: (stripe: StripePlugin, ok: Done, fail: Done) => void): Promi
   const stripe = plugin()
   if (!stripe) return Promise.reject(new Error(NO_PLUGIN))
   // the plugin reports an invalid value through its error callback
-  return new Promise((resolve) => run(stripe, () => resolve(true), () => resolve(false)))
+  return new Promise((resolve) =>
+    run(
+      stripe,
+      () => resolve(true),
+      () => resolve(false),
+    ),
+  )
 }
 
 export const pluginPayments: Payments = {
@@ -66,7 +72,11 @@ export const pluginPayments: Payments = {
     const stripe = plugin()
     if (!stripe) return Promise.reject(new Error(NO_PLUGIN))
     return new Promise((resolve, reject) =>
-      stripe.setPublishableKey(key, () => resolve(), (error) => reject(new Error(errorText(error)))),
+      stripe.setPublishableKey(
+        key,
+        () => resolve(),
+        (error) => reject(new Error(errorText(error))),
+      ),
     )
   },
   validateCardNumber: (number) => check((s, ok, fail) => s.validateCardNumber(number, ok, fail)),

@@ -50,14 +50,20 @@ export const deviceScanner: QrScanner = {
   show() {
     const phone = plugin()
     if (phone) return phone.show()
-    withBrowser((m) => m.cameraScanner.show(), (error) => console.log('camera preview not loaded', error))
+    withBrowser(
+      (m) => m.cameraScanner.show(),
+      (error) => console.log('camera preview not loaded', error),
+    )
   },
   destroy(callback) {
     const phone = plugin()
     if (phone) return phone.destroy(callback)
     // nothing to stop when the camera code never loaded
     if (!browserModule) return callback({ destroyed: true })
-    withBrowser((m) => m.cameraScanner.destroy(callback), () => callback({ destroyed: true }))
+    withBrowser(
+      (m) => m.cameraScanner.destroy(callback),
+      () => callback({ destroyed: true }),
+    )
   },
   enableLight(callback) {
     const phone = plugin()

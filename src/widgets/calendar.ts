@@ -147,7 +147,10 @@ export function bookedOn(campo: unknown, fecha: unknown): Interval[] {
 export function freeChips(hours: number[], booked: Interval[]): HourChip[] {
   return hours
     .map((h) => ({ label: `${h}:00`, value: hourValue(h) }))
-    .filter((chip) => !booked.some((b) => typeof b.inicio === 'string' && typeof b.fin === 'string' && chip.value >= b.inicio && chip.value < b.fin))
+    .filter(
+      (chip) =>
+        !booked.some((b) => typeof b.inicio === 'string' && typeof b.fin === 'string' && chip.value >= b.inicio && chip.value < b.fin),
+    )
 }
 
 /** The hour to write at creation, or undefined when the record keeps its own. */
@@ -172,7 +175,8 @@ interface Horario {
 export function busyWeekday(talento: unknown, w: number): boolean {
   const dias = (talento as { dias?: unknown } | null | undefined)?.dias
   if (!Array.isArray(dias) || dias.length === 0) return false
-  const entry = dias.find((d) => d && typeof d === 'object' && Number((d as { numero?: unknown }).numero) === w) as { horarios?: unknown } | undefined
+  const entry = dias.find((d) => d && typeof d === 'object' && Number((d as { numero?: unknown }).numero) === w) as
+    { horarios?: unknown } | undefined
   if (!entry) return false
   const horarios = Array.isArray(entry.horarios) ? (entry.horarios as Horario[]) : []
   return !horarios.some((h) => h?.estatus === 'libre')

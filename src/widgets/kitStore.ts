@@ -39,7 +39,9 @@ export function monthNumbers(store: KitStore | undefined): string[] {
   const catalogo = getterOf<(name: string) => unknown>(store, 'getCatalogo')
   const list = typeof catalogo === 'function' ? catalogo('meses') : undefined
   if (listOf(list).length) {
-    return listOf(list).map((month) => String((month as { numero?: unknown }).numero ?? '')).filter(Boolean)
+    return listOf(list)
+      .map((month) => String((month as { numero?: unknown }).numero ?? ''))
+      .filter(Boolean)
   }
   return MONTHS
 }

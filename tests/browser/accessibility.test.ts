@@ -75,10 +75,11 @@ describe('accessibility', () => {
     }
   })
 
-  it('a keyboard reaches the header bar\'s icons and opens the cart with Enter', async () => {
+  it("a keyboard reaches the header bar's icons and opens the cart with Enter", async () => {
     const page = await openScreen('home')
     const cart = shownPage(page, 'inicio').getByRole('button', { name: 'Carrito' })
-    for (let presses = 0; presses < 20 && !(await cart.evaluate((el) => el === document.activeElement)); presses++) await page.keyboard.press('Tab')
+    for (let presses = 0; presses < 20 && !(await cart.evaluate((el) => el === document.activeElement)); presses++)
+      await page.keyboard.press('Tab')
     await expect(cart.evaluate((el) => el === document.activeElement)).resolves.toBe(true)
     await page.keyboard.press('Enter')
     await shownPage(page, 'carrito').waitFor()

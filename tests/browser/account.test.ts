@@ -27,8 +27,18 @@ let app: AppPage | undefined
 const stack = stackPerFile(() => app)
 
 const ROWS = [
-  'Editar perfil', 'Preguntas Frecuentes', 'Cuestionario basico', 'Cuestionario avanzado', '¿A que pertenezco?',
-  'Carta de evidencias', 'Contrato', 'Referencias', 'Mis pagos', 'Términos y Condiciones', 'Aviso de privacidad', 'Cerrar sesion',
+  'Editar perfil',
+  'Preguntas Frecuentes',
+  'Cuestionario basico',
+  'Cuestionario avanzado',
+  '¿A que pertenezco?',
+  'Carta de evidencias',
+  'Contrato',
+  'Referencias',
+  'Mis pagos',
+  'Términos y Condiciones',
+  'Aviso de privacidad',
+  'Cerrar sesion',
 ]
 
 /** From the home page, through the header bar's profile picture, to the account screen. */
@@ -64,7 +74,10 @@ async function nextSync(page: Page, start: () => Promise<void>): Promise<void> {
 /** Waits until no view is animating from one page to the next, so a screenshot shows one page. */
 const settled = (page: Page) => page.locator('.router-transition').waitFor({ state: 'detached' })
 
-const tapHeader = (page: Page, name: string) => () => shownPage(page, name).locator('.nav-bar').click({ position: { x: 150, y: 20 } })
+const tapHeader = (page: Page, name: string) => () =>
+  shownPage(page, name)
+    .locator('.nav-bar')
+    .click({ position: { x: 150, y: 20 } })
 
 describe('account screen and sign-out', () => {
   it('shows the rows and the version; sign-out empties storage and the next customer sees nothing of the first', async () => {
@@ -198,7 +211,7 @@ describe('password recovery', () => {
 })
 
 describe('phone sign-up', () => {
-  it('a new number gets the stand-in\'s code, which creates the account and signs it in', async () => {
+  it("a new number gets the stand-in's code, which creates the account and signs it in", async () => {
     app = await openAsGuest(stack)
     const { page } = app
     const tel = '3398765432'
@@ -238,7 +251,9 @@ describe('questionnaires', () => {
     const saved = stack.backend.state.accounts.find((a) => a.email === cliente.email)!.respuestas.basico
     expect(saved).toEqual({ ...cliente.respuestas.basico, empresa: 'Capacitación Occidente' })
     await untilSyncIdle(page)
-    await expect(inStore(page, (store) => (store.getters.info('resBasico') as { empresa?: unknown }).empresa)).resolves.toBe('Capacitación Occidente')
+    await expect(inStore(page, (store) => (store.getters.info('resBasico') as { empresa?: unknown }).empresa)).resolves.toBe(
+      'Capacitación Occidente',
+    )
     await expect(empresa.inputValue()).resolves.toBe('Capacitación Occidente')
   })
 })

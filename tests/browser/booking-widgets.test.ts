@@ -26,7 +26,9 @@ describe('item card booking modes', () => {
     await mode('boleto').getByText('Asiento: B-7').waitFor()
     await screenshot(app!.page, 'item-card-booking-modes')
     // no card grows wider than the phone
-    const widest = await demo.evaluate((el) => Math.max(...[...el.querySelectorAll('[data-mode]')].map((card) => card.getBoundingClientRect().right)))
+    const widest = await demo.evaluate((el) =>
+      Math.max(...[...el.querySelectorAll('[data-mode]')].map((card) => card.getBoundingClientRect().right)),
+    )
     expect(widest).toBeLessThanOrEqual(390)
     expect(app!.outside).toEqual([])
   })
@@ -34,10 +36,9 @@ describe('item card booking modes', () => {
   it('the reservation card\'s "Cancelar" asks before anything is sent', async () => {
     const demo = await openDemo()
     await demo.locator('[data-demo="reserva"]').getByRole('button', { name: 'Cancelar' }).click()
-    const question = app!.page.getByText(
-      '¿Deseas cancelar tu reservación? Es posible que no se pueda efectuar el reembolso de tu cargo.',
-      { exact: true },
-    )
+    const question = app!.page.getByText('¿Deseas cancelar tu reservación? Es posible que no se pueda efectuar el reembolso de tu cargo.', {
+      exact: true,
+    })
     await question.waitFor()
     await app!.page.getByRole('button', { name: 'Cancelar' }).first().click()
     await question.waitFor({ state: 'detached' })

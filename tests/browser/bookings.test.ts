@@ -90,7 +90,15 @@ describe('event tickets', () => {
 
     const orders = app.api.filter((r) => r.path === 'eventos/comprar_boletos')
     expect(orders).toHaveLength(1)
-    expect(orders[0].body).toMatchObject({ evento: 1, zona: 11, total: 3000, asientos: [{ fila_id: 111, asiento_id: 1101 }, { fila_id: 111, asiento_id: 1102 }] })
+    expect(orders[0].body).toMatchObject({
+      evento: 1,
+      zona: 11,
+      total: 3000,
+      asientos: [
+        { fila_id: 111, asiento_id: 1101 },
+        { fila_id: 111, asiento_id: 1102 },
+      ],
+    })
     expect(app.api.some((r) => r.path === 'pedidos/crear_pedido')).toBe(false)
     expect(await cartLines(app.page)).toEqual(cartBefore)
     expect(app.outside).toEqual([])
@@ -138,22 +146,30 @@ describe('court booking', () => {
 
 describe('guests and the scanner', () => {
   it.each([
-    ['a consultation', async () => {
-      await inStore(app!.page, (store) => {
-        const categoria = (store.getters.info('servicios') as { servicios: unknown[] }[])[0]
-        store.commit('setStData', ['servicio', categoria])
-        store.commit('setStData', ['local', categoria.servicios[0]])
-      })
-      const form = await openInView(app!.page, USER_VIEW_GUEST, '/agendar_consulta', 'agendar_consulta')
-      await form.getByLabel('Mensaje:').fill('Vacuna anual')
-      await form.getByRole('button', { name: 'Agendar' }).click()
-    }, 'posts/crear_consulta'],
-    ['a court booking', async () => {
-      await inStore(app!.page, (store) => store.commit('setStData', ['instalacion', 1]))
-      const venue = await openInView(app!.page, USER_VIEW_GUEST, '/eventos_zonas', 'eventos_zonas')
-      await venue.locator('[data-mode="campo"]').first().click()
-      await venue.getByText('Reservar', { exact: true }).click()
-    }, 'pedidos/crear_reservacion'],
+    [
+      'a consultation',
+      async () => {
+        await inStore(app!.page, (store) => {
+          const categoria = (store.getters.info('servicios') as { servicios: unknown[] }[])[0]
+          store.commit('setStData', ['servicio', categoria])
+          store.commit('setStData', ['local', categoria.servicios[0]])
+        })
+        const form = await openInView(app!.page, USER_VIEW_GUEST, '/agendar_consulta', 'agendar_consulta')
+        await form.getByLabel('Mensaje:').fill('Vacuna anual')
+        await form.getByRole('button', { name: 'Agendar' }).click()
+      },
+      'posts/crear_consulta',
+    ],
+    [
+      'a court booking',
+      async () => {
+        await inStore(app!.page, (store) => store.commit('setStData', ['instalacion', 1]))
+        const venue = await openInView(app!.page, USER_VIEW_GUEST, '/eventos_zonas', 'eventos_zonas')
+        await venue.locator('[data-mode="campo"]').first().click()
+        await venue.getByText('Reservar', { exact: true }).click()
+      },
+      'pedidos/crear_reservacion',
+    ],
   ])('a guest is asked to sign in before %s', async (_name, act, path) => {
     app = await openAsGuest(stack)
     await inStore(app.page, (store) => store.commit('changeView', 'usuario'))

@@ -22,7 +22,12 @@ function snapshotWith(change: (data: Record<string, any>) => void): void {
   stack.backend.override('sync/get', {
     answer: (request) => {
       const token = String(request.body?.token ?? '')
-      const ctx = { body: request.body ?? {}, apiBase: stack.backend.apiBase, state: stack.backend.state, viewer: () => accountByToken(stack.backend.state, token) }
+      const ctx = {
+        body: request.body ?? {},
+        apiBase: stack.backend.apiBase,
+        state: stack.backend.state,
+        viewer: () => accountByToken(stack.backend.state, token),
+      }
       const data = structuredClone(snapshot(ctx as unknown as RouteContext)) as Record<string, any>
       change(data)
       return ok(data)
@@ -33,7 +38,12 @@ function snapshotWith(change: (data: Record<string, any>) => void): void {
 /** Forty trainings of the first aid subcategory, with the category's banner placed before the second row. */
 function fortyCourses(data: Record<string, any>): void {
   const base = productos[0]
-  const courses = Array.from({ length: 40 }, (_, i) => ({ ...structuredClone(base), id: 100 + i, name: `Curso de auxilios ${i + 1}`, destacado: 0 }))
+  const courses = Array.from({ length: 40 }, (_, i) => ({
+    ...structuredClone(base),
+    id: 100 + i,
+    name: `Curso de auxilios ${i + 1}`,
+    destacado: 0,
+  }))
   data.productos = [...data.productos, ...courses]
 }
 
@@ -71,7 +81,8 @@ describe('categories from the side menu', () => {
   })
 })
 
-const HOSTILE = '<p>Detalles del <strong>calendario</strong></p><img src="nada.png" onerror="window.__hit = 1"><script>window.__hit = 2</script>'
+const HOSTILE =
+  '<p>Detalles del <strong>calendario</strong></p><img src="nada.png" onerror="window.__hit = 1"><script>window.__hit = 2</script>'
 
 describe('"Comunicados" tab', () => {
   it('lists the news in the order sent, and one opens with its body formatted and its script never run', async () => {
@@ -101,7 +112,10 @@ describe('"Comunicados" tab', () => {
 describe('course ticket', () => {
   const require = createRequire(import.meta.url)
   const wasm = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'))
-  prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) }, fireImmediately: true })
+  prepareZXingModule({
+    overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
+    fireImmediately: true,
+  })
 
   it('shows the title, the date in capitals and a QR that decodes to the exact code', async () => {
     const code = 'VOR 5120&lugar=GDL#ñ'

@@ -12,7 +12,7 @@ const stack = stackPerFile(() => app)
 const HOSTILE = [
   '<p>Temario completo</p>',
   '<img src="no-existe.png" onerror="window.__hit = (window.__hit || []).concat(\'img\')">',
-  '<script>window.__hit = (window.__hit || []).concat(\'script\')</script>',
+  "<script>window.__hit = (window.__hit || []).concat('script')</script>",
   '<iframe srcdoc="<script>parent.__hit = \'iframe\'</script>"></iframe>',
   '<svg><animate onbegin="window.__hit = \'svg\'" attributeName="x" dur="1s"></animate></svg>',
   '<a href="javascript:window.__hit = \'link\'">Ver temario</a>',
@@ -62,7 +62,12 @@ describe('home page', () => {
 
 describe('product page', () => {
   it('hostile description, short text and testimonial-like markup run nothing and draw no frame', async () => {
-    app = await openProduct({ descripcion_corta: HOSTILE, descripcion: HOSTILE, description: HOSTILE, url_youtube: 'https://evil.test/embed/dQw4w9WgXcQ' })
+    app = await openProduct({
+      descripcion_corta: HOSTILE,
+      descripcion: HOSTILE,
+      description: HOSTILE,
+      url_youtube: 'https://evil.test/embed/dQw4w9WgXcQ',
+    })
     const page = app.page.locator(productPage)
     await page.getByText('Temario completo').first().waitFor()
     await expect(page.getByText('Temario completo').count()).resolves.toBe(3)

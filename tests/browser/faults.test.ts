@@ -24,7 +24,11 @@ const stack = stackPerFile(() => app)
 const panaderia = productos.find((p) => p.name === TRAINING)!
 
 /** Changes a field of the stand-in's training for one test. */
-async function withTraining<K extends keyof typeof panaderia>(field: K, value: (typeof panaderia)[K], run: () => Promise<void>): Promise<void> {
+async function withTraining<K extends keyof typeof panaderia>(
+  field: K,
+  value: (typeof panaderia)[K],
+  run: () => Promise<void>,
+): Promise<void> {
   const before = panaderia[field]
   panaderia[field] = value
   try {
@@ -143,7 +147,9 @@ describe('bad data', () => {
       seen.carrito = await widths(app)
       await shownPage(page, 'carrito').getByLabel('Regresar').click()
       await shownPage(page, 'inicio').locator('[data-product-row]').filter({ hasText: TRAINING }).first().click()
-      await shownPage(page, 'producto').getByRole('button', { name: /^Comprar/ }).waitFor()
+      await shownPage(page, 'producto')
+        .getByRole('button', { name: /^Comprar/ })
+        .waitFor()
       seen.producto = await widths(app)
       for (const [name, { viewport, widest }] of Object.entries(seen)) expect(widest, name).toBeLessThanOrEqual(viewport)
     })

@@ -182,7 +182,11 @@ function isLoopback(address: string): boolean {
 /** Opens the app as a guest, or with a stored session {token, tipo} under "ffwmyloaxJhcjPC3". */
 export async function openApp(
   stack: Stack,
-  options: { session?: StoredSession; viewport?: { width: number; height: number }; /** script run in the page before the app's */ init?: string } = {},
+  options: {
+    session?: StoredSession
+    viewport?: { width: number; height: number }
+    /** script run in the page before the app's */ init?: string
+  } = {},
 ): Promise<AppPage> {
   const context = await stack.browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, locale: 'es-MX' })
   const api: ApiRequest[] = []
@@ -217,7 +221,12 @@ export async function openApp(
     } catch {
       body = undefined
     }
-    api.push({ path: pathname.slice(API_PREFIX.length), method: request.method(), contentType: request.headers()['content-type'] ?? '', body })
+    api.push({
+      path: pathname.slice(API_PREFIX.length),
+      method: request.method(),
+      contentType: request.headers()['content-type'] ?? '',
+      body,
+    })
   })
   await page.goto(stack.url)
   return {

@@ -97,7 +97,10 @@ export function viewPage(page: Page, viewId: string, name: string): Locator {
 /** Opens `path` in a tab view's router, as a screen's link would, and waits for the page `name`. */
 export async function openInView(page: Page, viewId: string, path: string, name: string): Promise<Locator> {
   await page.evaluate(
-    ([id, to]) => (document.getElementById(id as string) as unknown as { f7View: { router: { navigate(u: string): void } } }).f7View.router.navigate(to as string),
+    ([id, to]) =>
+      (document.getElementById(id as string) as unknown as { f7View: { router: { navigate(u: string): void } } }).f7View.router.navigate(
+        to as string,
+      ),
     [viewId, path],
   )
   const shown = viewPage(page, viewId, name)
@@ -112,7 +115,9 @@ export async function openInView(page: Page, viewId: string, path: string, name:
  */
 export async function recordNavigations(page: Page, viewId: string): Promise<() => Promise<string[]>> {
   await page.evaluate((id) => {
-    const router = (document.getElementById(id) as unknown as { f7View: { router: { navigate(url: unknown, options?: unknown): unknown } } }).f7View.router
+    const router = (
+      document.getElementById(id) as unknown as { f7View: { router: { navigate(url: unknown, options?: unknown): unknown } } }
+    ).f7View.router
     const asked: string[] = []
     window[`__asked_${id}`] = asked
     const navigate = router.navigate.bind(router)

@@ -62,7 +62,10 @@ const held = (page: Page, kind: 'geocodings' | 'predictions' | 'places') => page
 function answerGeocoding(page: Page, index: number, address: string | null): Promise<void> {
   return page.evaluate(
     ([i, text]) => {
-      const reply = text === null ? { status: 'ZERO_RESULTS', results: [] } : { status: 'OK', results: [{ formatted_address: text, address_components: [] }] }
+      const reply =
+        text === null
+          ? { status: 'ZERO_RESULTS', results: [] }
+          : { status: 'OK', results: [{ formatted_address: text, address_components: [] }] }
       ;(window as any).__fakeMaps.geocodings[i as number].resolve(reply)
     },
     [index, address] as const,
@@ -102,7 +105,10 @@ describe('place search dialog', () => {
       app!.page.evaluate(
         ([i, list]) => {
           const { callback } = (window as any).__fakeMaps.predictions[i as number]
-          callback((list as string[]).map((description, n) => ({ description, place_id: 'p' + n })), 'OK')
+          callback(
+            (list as string[]).map((description, n) => ({ description, place_id: 'p' + n })),
+            'OK',
+          )
         },
         [index, rows] as const,
       )
@@ -124,14 +130,22 @@ describe('place search dialog', () => {
     await demo.getByRole('button', { name: 'Buscar dirección' }).click()
     await app!.page.getByPlaceholder('Buscar dirección').fill('minerva')
     await expect.poll(() => held(app!.page, 'predictions')).toBe(1)
-    await app!.page.evaluate(() => (window as any).__fakeMaps.predictions[0].callback([{ description: 'La Minerva', place_id: 'pm' }], 'OK'))
+    await app!.page.evaluate(() =>
+      (window as any).__fakeMaps.predictions[0].callback([{ description: 'La Minerva', place_id: 'pm' }], 'OK'),
+    )
     await app!.page.getByRole('listitem').getByText('La Minerva').click()
     await expect.poll(() => held(app!.page, 'places')).toBe(1)
     const asked = await app!.page.evaluate(() => (window as any).__fakeMaps.places[0].request)
     expect(asked).toEqual({ placeId: 'pm', region: 'MX' })
     await app!.page.evaluate(() =>
       (window as any).__fakeMaps.places[0].callback(
-        [{ formatted_address: 'Glorieta La Minerva', address_components: [], geometry: { location: { lat: () => 20.674, lng: () => -103.3875 } } }],
+        [
+          {
+            formatted_address: 'Glorieta La Minerva',
+            address_components: [],
+            geometry: { location: { lat: () => 20.674, lng: () => -103.3875 } },
+          },
+        ],
         'OK',
       ),
     )

@@ -59,7 +59,9 @@ describe('two customers', () => {
     expect(await conversation(ana).getByRole('textbox').inputValue()).toBe('')
     stack.backend.release('chats/save_msn')
     await untilSyncIdle(ana.page)
-    await expect.poll(() => inStore(ana.page, (store) => store.getters.getChat!.mensajes.map((m: { id: unknown }) => typeof m.id))).toEqual(['number'])
+    await expect
+      .poll(() => inStore(ana.page, (store) => store.getters.getChat!.mensajes.map((m: { id: unknown }) => typeof m.id)))
+      .toEqual(['number'])
     expect(await bubbles.count()).toBe(1)
 
     // the relay, not the 60-second timer, brings it to the partner's list

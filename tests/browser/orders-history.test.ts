@@ -5,7 +5,17 @@ import { cliente } from '../../dev-backend/fixtures'
 import { recorded } from '../../dev-backend/routes/pedidos'
 import { screenshot, stackPerFile, type AppPage } from './harness'
 import { openInView, pngImage, untilStill } from './helpers'
-import { dialog, dismissAlert, inStore, openSignedIn, shownPage, toCheckout, untilLoaderGone, untilSyncIdle, TRAINING } from './road-helpers'
+import {
+  dialog,
+  dismissAlert,
+  inStore,
+  openSignedIn,
+  shownPage,
+  toCheckout,
+  untilLoaderGone,
+  untilSyncIdle,
+  TRAINING,
+} from './road-helpers'
 
 let app: AppPage | undefined
 const stack = stackPerFile(() => app)
@@ -108,7 +118,12 @@ describe('"Mis direcciones"', () => {
     await form.getByLabel('Numero interior:').fill('4B')
     const saved = stack.backend.waitForRequest('datos/add_domicilio')
     await form.getByRole('button', { name: 'Guardar' }).click()
-    expect((await saved).body?.data).toMatchObject({ direccion: 'Av. Patria 1891, Puerta de Hierro, Zapopan', lat: 20.7101, lng: -103.4123, numero_interior: '4B' })
+    expect((await saved).body?.data).toMatchObject({
+      direccion: 'Av. Patria 1891, Puerta de Hierro, Zapopan',
+      lat: 20.7101,
+      lng: -103.4123,
+      numero_interior: '4B',
+    })
     await dismissAlert(page, 'Domicilio agregado')
     await shownPage(page, 'mis_domicilios').waitFor()
     await expect.poll(() => rows.count()).toBe(2)

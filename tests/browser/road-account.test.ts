@@ -29,7 +29,7 @@ function storedSession(page: AppPage['page']): Promise<{ token?: string } | null
 }
 
 describe('sign-in', () => {
-  it('a creator only (kind 2) is sent to the creators\' system and gets no session', async () => {
+  it("a creator only (kind 2) is sent to the creators' system and gets no session", async () => {
     app = await openAsGuest(stack)
     await signInWith(app.page, creador.email, creador.password)
     const box = dialog(app.page, 'Tu cuenta es de creador')

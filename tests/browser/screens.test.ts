@@ -123,7 +123,10 @@ describe('card pages', () => {
     ['the card test page', '/registro_metodo_pago', 'registro_metodo_pago'],
   ])('%s labels the month field "Vigencia (mes/año):" above its month and year', async (_name, path, pageName) => {
     app = await openSignedIn(stack, cliente.email)
-    await app.page.evaluate((to) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.getters.getRouter.navigate(to), path)
+    await app.page.evaluate(
+      (to) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.getters.getRouter.navigate(to),
+      path,
+    )
     const shown = shownPage(app.page, pageName)
     const label = shown.getByText('Vigencia (mes/año):', { exact: true })
     await label.waitFor()

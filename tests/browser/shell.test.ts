@@ -4,7 +4,17 @@ import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { cliente } from '../../dev-backend/fixtures'
 import { stackPerFile, LOADER_SELECTOR, openApp, screenshot, type AppPage } from './harness'
-import { inStore, nextFrames, recordNavigations, tabNames, untilLoaderGone, untilStill, untilStore, untilSyncIdle, viewPage } from './helpers'
+import {
+  inStore,
+  nextFrames,
+  recordNavigations,
+  tabNames,
+  untilLoaderGone,
+  untilStill,
+  untilStore,
+  untilSyncIdle,
+  viewPage,
+} from './helpers'
 
 let app: AppPage | undefined
 const stack = stackPerFile(() => app)
@@ -57,7 +67,9 @@ describe('message box', () => {
     // the dialog's fade-in and the screenshot took frames enough for a request to have gone out
     expect(sent()).toEqual([])
     expect(stack.backend.requests().length).toBe(atStand)
-    expect(await inStore(app!.page, (store) => (store.getters.getRouterView('usuario') as { url?: string } | undefined)?.url)).toBe('/inicio')
+    expect(await inStore(app!.page, (store) => (store.getters.getRouterView('usuario') as { url?: string } | undefined)?.url)).toBe(
+      '/inicio',
+    )
   })
 
   it('closes on a tap on the dimmed surroundings, not on a tap inside its panel', async () => {

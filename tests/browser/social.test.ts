@@ -52,7 +52,9 @@ describe('feed', () => {
     await dismissAlert(ana.page, 'Selecciona una foto para tu post')
 
     const uploaded = stack.backend.waitForRequest('sync/saveimg')
-    await composer.getByLabel('Subir foto').setInputFiles({ name: 'cancha.png', mimeType: 'image/png', buffer: pngImage(40, 40, (x) => [x * 6, 120, 90]) })
+    await composer
+      .getByLabel('Subir foto')
+      .setInputFiles({ name: 'cancha.png', mimeType: 'image/png', buffer: pngImage(40, 40, (x) => [x * 6, 120, 90]) })
     await uploaded
     await composer.locator('.crear-post-foto img[src*="render"]').waitFor()
     await composer.getByRole('textbox').nth(0).fill('Cancha nueva')
@@ -61,7 +63,12 @@ describe('feed', () => {
     await screenshot(ana.page, 'social-composer')
     await composer.getByText('Publicar').click()
     await dismissAlert(ana.page, 'Post creado')
-    expect(sent(ana, 'posts/crear_post')[0].body?.form).toMatchObject({ titulo: 'Cancha nueva', post: 'Estrenamos la cancha techada 🎾', tipo: 1, imagen: expect.any(Number) })
+    expect(sent(ana, 'posts/crear_post')[0].body?.form).toMatchObject({
+      titulo: 'Cancha nueva',
+      post: 'Estrenamos la cancha techada 🎾',
+      tipo: 1,
+      imagen: expect.any(Number),
+    })
     await shownPage(ana.page, 'posts').getByText('Estrenamos la cancha techada 🎾').waitFor()
   })
 
@@ -100,7 +107,7 @@ describe('feed', () => {
     await posts.getByText(postsIniciales[2].titulo).waitFor()
   })
 
-  it('a photo request sent to a friend opens the request box in the friend\'s app', async () => {
+  it("a photo request sent to a friend opens the request box in the friend's app", async () => {
     const ana = await signedIn(cliente.email)
     const bea = await signedIn(amiga.email)
     const request = await openInView(ana.page, VIEW, '/seleccionar_amigo_request', 'seleccionar_amigo_request')
@@ -117,7 +124,8 @@ describe('feed', () => {
     const hostile = {
       ...propiedades[0],
       fotos: [],
-      descripcion: '<p>Amplia <b>terraza</b></p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">ver</a>',
+      descripcion:
+        '<p>Amplia <b>terraza</b></p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">ver</a>',
     }
     stack.backend.override('sync/get_extra', { answer: ok({ posts: [hostile] }) })
     await inStore(ana.page, (store) => store.commit('setPostState', ['post', 8501]))

@@ -173,14 +173,14 @@ describe('demo page of the basic widgets', () => {
   ]
   const BARLOW_WEIGHTS = ['300', '400', '500', '600', '700', '900']
 
-  it('draws the palette, the text classes and Barlow from the app\'s own files (screenshot)', async () => {
+  it("draws the palette, the text classes and Barlow from the app's own files (screenshot)", async () => {
     // tall enough for the whole page in one screenshot; the vw sizes follow the width only
     const demo = await openDemo('widgets_demo', { width: 390, height: 2400 })
     const page = app!.page
 
-    const swatches = await demo.locator('[data-colour]').evaluateAll((els) =>
-      Object.fromEntries(els.map((el) => [(el as HTMLElement).dataset.colour, getComputedStyle(el).backgroundColor])),
-    )
+    const swatches = await demo
+      .locator('[data-colour]')
+      .evaluateAll((els) => Object.fromEntries(els.map((el) => [(el as HTMLElement).dataset.colour, getComputedStyle(el).backgroundColor])))
     expect(swatches).toEqual(Object.fromEntries(PALETTE.map(([name, hex]) => [name, rgb(hex)])))
 
     // text classes: the colour, and the size in vw steps (`-2-4vw` is 2.4 vw, `-4-5vw` 4.5 vw)
@@ -200,7 +200,9 @@ describe('demo page of the basic widgets', () => {
     // every weight on the page comes from its own Barlow face, loaded from the app's origin
     await page.waitForFunction(
       (weights) => {
-        const loaded = [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Barlow' && f.status === 'loaded').map((f) => f.weight)
+        const loaded = [...document.fonts]
+          .filter((f) => f.family.replace(/["']/g, '') === 'Barlow' && f.status === 'loaded')
+          .map((f) => f.weight)
         return weights.every((w) => loaded.includes(w))
       },
       BARLOW_WEIGHTS,
@@ -209,7 +211,10 @@ describe('demo page of the basic widgets', () => {
     const family = await demo.getByText('Entrenamientos 600', { exact: true }).evaluate((el) => getComputedStyle(el).fontFamily)
     expect(family.replace(/["']/g, '')).toMatch(/^Barlow\b/)
     const fontFiles = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => e.name).filter((name) => /barlow.*\.woff2/i.test(name)),
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((name) => /barlow.*\.woff2/i.test(name)),
     )
     expect(fontFiles).toHaveLength(BARLOW_WEIGHTS.length)
     for (const file of fontFiles) expect(file.startsWith(stack.url)).toBe(true)

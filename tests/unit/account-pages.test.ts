@@ -94,7 +94,12 @@ describe('card entry', () => {
   it.each([
     ['the plugin refuses the card', new Error('Your card was declined.'), 'plugin-error', 'Your card was declined.'],
     ['the plugin cannot be reached', new Error(NO_PLUGIN), 'unreachable', 'Error de red: revise su conexion'],
-    ['the call throws before the plugin answers', new TypeError('createCardToken is not a function'), 'unreachable', 'Error de red: revise su conexion'],
+    [
+      'the call throws before the plugin answers',
+      new TypeError('createCardToken is not a function'),
+      'unreachable',
+      'Error de red: revise su conexion',
+    ],
   ])('when %s the loader closes, the alert names why and nothing is saved', async (_case, error, outcome, title) => {
     const t = deps()
     vi.spyOn(t.payments, 'createCardToken').mockRejectedValue(error)
@@ -159,7 +164,13 @@ describe('account pages', () => {
   type Page = ReturnType<typeof place>
   const button = (wrapper: Page, label: string) => {
     const found = wrapper.findAll('button').find((b) => b.text() === label)
-    if (!found) throw new Error(`no button "${label}" in: ${wrapper.findAll('button').map((b) => b.text()).join(' | ')}`)
+    if (!found)
+      throw new Error(
+        `no button "${label}" in: ${wrapper
+          .findAll('button')
+          .map((b) => b.text())
+          .join(' | ')}`,
+      )
     return found
   }
   const tap = async (wrapper: Page, label: string) => {
@@ -205,7 +216,7 @@ describe('account pages', () => {
       expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
     })
 
-    it('kind 2 shows the creator dialog, stores no session, and its button opens the creators\' page', async () => {
+    it("kind 2 shows the creator dialog, stores no session, and its button opens the creators' page", async () => {
       const wrapper = await signIn(2)
       expect(wrapper.text()).toContain('Tu cuenta es de creador')
       expect(storedToken()).toBeUndefined()
@@ -254,8 +265,18 @@ describe('account pages', () => {
     it.each([
       ['an empty name with the consent off', 'Llena todos los campos', { email: 'a@b.mx', password: 'x' }, 0],
       ['an empty password with the consent on', 'Llena todos los campos', { nombre: 'Ana', email: 'a@b.mx' }, 1],
-      ['every field with the consent off', 'Debes aceptar los terminos y condiciones', { nombre: 'Ana', email: 'a@b.mx', password: 'x' }, 0],
-      ['every field with the consent tapped twice', 'Debes aceptar los terminos y condiciones', { nombre: 'Ana', email: 'a@b.mx', password: 'x' }, 2],
+      [
+        'every field with the consent off',
+        'Debes aceptar los terminos y condiciones',
+        { nombre: 'Ana', email: 'a@b.mx', password: 'x' },
+        0,
+      ],
+      [
+        'every field with the consent tapped twice',
+        'Debes aceptar los terminos y condiciones',
+        { nombre: 'Ana', email: 'a@b.mx', password: 'x' },
+        2,
+      ],
     ])('%s shows only "%s" and sends nothing', async (_case, text, fields, taps) => {
       const wrapper = place(registro)
       await fill(wrapper, fields)

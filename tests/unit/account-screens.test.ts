@@ -35,7 +35,12 @@ beforeEach(() => {
 })
 
 // The tile's own upload is tested with the widget kit; here only what it reports matters.
-const tile = defineComponent({ name: 'uploadImagen', props: { value: { type: null }, imagen: { type: null } }, emits: ['input'], render: () => draw('div') })
+const tile = defineComponent({
+  name: 'uploadImagen',
+  props: { value: { type: null }, imagen: { type: null } },
+  emits: ['input'],
+  render: () => draw('div'),
+})
 
 function place(page: unknown, props: Record<string, unknown> = {}) {
   return mount(page as any, {

@@ -94,9 +94,15 @@ describe('sessions', () => {
 describe('account writes', () => {
   it('adds and removes cards of the signed-in user only, never taking a card number', async () => {
     const token = backend.signIn(cliente.email)
-    expect((await call('metodospago/add', { token_card: 'tok_1', ending: '4444', brand: 'VISA' })).msg).toBe('Debes iniciar sesión para continuar')
-    expect((await call('metodospago/add', { token, number: '4242424242424242', ending: '4242', brand: 'visa', token_card: 't' })).status).toBe(false)
-    expect(await call('metodospago/add', { token, token_card: 'tok_1', ending: '4444', brand: 'VISA', mes: '01', year: '2030', modo: 'test' })).toMatchObject({
+    expect((await call('metodospago/add', { token_card: 'tok_1', ending: '4444', brand: 'VISA' })).msg).toBe(
+      'Debes iniciar sesión para continuar',
+    )
+    expect(
+      (await call('metodospago/add', { token, number: '4242424242424242', ending: '4242', brand: 'visa', token_card: 't' })).status,
+    ).toBe(false)
+    expect(
+      await call('metodospago/add', { token, token_card: 'tok_1', ending: '4444', brand: 'VISA', mes: '01', year: '2030', modo: 'test' }),
+    ).toMatchObject({
       status: true,
       msg: 'Tarjeta agregada',
     })
@@ -108,8 +114,13 @@ describe('account writes', () => {
 
   it('edits the profile and the password, not the e-mail', async () => {
     const token = backend.signIn(cliente.email)
-    expect(await call('usuarios/edit', { token, nombre: 'Ana L. Navarro', email: 'otra@vornela.test' })).toMatchObject({ status: true, msg: 'Datos guardados' })
-    expect(await call('usuarios/edit', { token, password_anterior: cliente.password, password: 'OtraClave1' })).toMatchObject({ msg: 'Contraseña actualizada' })
+    expect(await call('usuarios/edit', { token, nombre: 'Ana L. Navarro', email: 'otra@vornela.test' })).toMatchObject({
+      status: true,
+      msg: 'Datos guardados',
+    })
+    expect(await call('usuarios/edit', { token, password_anterior: cliente.password, password: 'OtraClave1' })).toMatchObject({
+      msg: 'Contraseña actualizada',
+    })
     expect((await call('sync/get', { token })).data.usuario).toMatchObject({ nombre: 'Ana L. Navarro', email: cliente.email })
     expect((await call('usuarios/login', { email: cliente.email, password: 'OtraClave1' })).status).toBe(true)
   })
@@ -144,7 +155,11 @@ describe('bodies of any size up to the limit', () => {
   })
 
   it.each([[{ toString: 1 }], [{ id: 1 }], [[3]], [true]])('a product id %j is refused with a clear message', async (id) => {
-    expect(await call('sync/get_detalle', { producto_id: id })).toMatchObject({ http: 200, status: false, msg: 'El id del producto no es válido' })
+    expect(await call('sync/get_detalle', { producto_id: id })).toMatchObject({
+      http: 200,
+      status: false,
+      msg: 'El id del producto no es válido',
+    })
   })
 })
 

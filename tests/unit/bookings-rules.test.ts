@@ -1,7 +1,18 @@
 // The booking rules the pages and the stand-in share: court hours, seats, prices and list readers.
 import { describe, expect, it } from 'vitest'
 import { finDeReserva, horasMaximas, importeCancha, MSG as COURT, validarReserva, type Campo } from '@/bookings/courts'
-import { estadoAsiento, liberarOcupados, MSG as SEAT, nuevosBoletos, propuesta, rangoPrecios, todosSentados, tomarAsiento, totalBoletos, type Zona } from '@/bookings/seats'
+import {
+  estadoAsiento,
+  liberarOcupados,
+  MSG as SEAT,
+  nuevosBoletos,
+  propuesta,
+  rangoPrecios,
+  todosSentados,
+  tomarAsiento,
+  totalBoletos,
+  type Zona,
+} from '@/bookings/seats'
 import { masProductos, reservasDe } from '@/bookings/listas'
 import { currency } from '@/core/filters'
 
@@ -54,7 +65,15 @@ const zona = (): Zona => ({
   id: 1,
   precio: '850',
   filas: [
-    { id: 'A', nombre: 'A', asientos: [{ id: 11, numero: 11 }, { id: 12, numero: 12 }, { id: 13, numero: 13, ocupado: 1 }] },
+    {
+      id: 'A',
+      nombre: 'A',
+      asientos: [
+        { id: 11, numero: 11 },
+        { id: 12, numero: 12 },
+        { id: 13, numero: 13, ocupado: 1 },
+      ],
+    },
   ],
 })
 
@@ -89,8 +108,20 @@ describe('seats', () => {
   it.each([
     [[], false],
     [[{ id: 0, fila_id: 'A', asiento_id: 11 }], true],
-    [[{ id: 0, fila_id: 'A', asiento_id: 11 }, { id: 1, fila_id: '', asiento_id: '' }], false],
-    [[{ id: 0, fila_id: 'A', asiento_id: 11 }, { id: 1, fila_id: 'A', asiento_id: 11 }], false],
+    [
+      [
+        { id: 0, fila_id: 'A', asiento_id: 11 },
+        { id: 1, fila_id: '', asiento_id: '' },
+      ],
+      false,
+    ],
+    [
+      [
+        { id: 0, fila_id: 'A', asiento_id: 11 },
+        { id: 1, fila_id: 'A', asiento_id: 11 },
+      ],
+      false,
+    ],
     [[{ id: 0, fila_id: 'A', asiento_id: 99 }], false],
   ])('a purchase of %j is ready: %s', (boletos, ready) => {
     expect(todosSentados(boletos, zona())).toBe(ready)
@@ -104,7 +135,10 @@ describe('seats', () => {
 
 describe('prices', () => {
   it.each([
-    [[{ precio: '1500' }, { precio: 850 }, { precio: '1200.50' }], [850, 1500]],
+    [
+      [{ precio: '1500' }, { precio: 850 }, { precio: '1200.50' }],
+      [850, 1500],
+    ],
     [[{ precio: 400 }], [400, 400]],
     [[{ precio: '' }, { nombre: 'sin precio' }], undefined],
     [undefined, undefined],

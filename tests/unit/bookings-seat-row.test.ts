@@ -65,7 +65,9 @@ describe('seat row', () => {
     const drawn = () => wrapper.findAll('button').map((b) => b.text())
     expect(drawn()).toContain('1')
     expect(drawn()).not.toContain('300')
-    const [before, after] = strip.findAll('.asientos-hueco').map((gap) => parseFloat(gap.attributes('style')?.match(/width: ([\d.]+)px/)?.[1] ?? '0'))
+    const [before, after] = strip
+      .findAll('.asientos-hueco')
+      .map((gap) => parseFloat(gap.attributes('style')?.match(/width: ([\d.]+)px/)?.[1] ?? '0'))
     expect(before + after + drawn().length * 48).toBe(300 * 48)
     ;(strip.element as HTMLElement).scrollLeft = 299 * 48
     await strip.trigger('scroll')

@@ -79,11 +79,7 @@ describe('ride state on each synchronisation reply', () => {
     expect(h.store.getters.servicioObject('servicio')).toMatchObject({ id: 40, estatus: 'creado' })
   })
 
-  it.each([
-    ['chofer'],
-    ['coordinador'],
-    [undefined],
-  ])('a %s session is never moved', (tipo) => {
+  it.each([['chofer'], ['coordinador'], [undefined]])('a %s session is never moved', (tipo) => {
     setUp({ id: 7, token: 't', ...(tipo ? { tipo } : {}) }, '/inicio')
     h.store.state.session.session.tipo = tipo
     h.store.commit('updateServicioState', ride('creado'))
@@ -92,7 +88,18 @@ describe('ride state on each synchronisation reply', () => {
 
   it('attaches the ride chat of the previous reply with its last message and who wrote it', () => {
     h.store.commit('setChats', {
-      chats: [{ id: 3, tipo: 'solo', servicios_id: 40, usuario: { id: 9 }, mensajes: [{ id: 1, usuarios_id: '7' }, { id: 2, usuarios_id: 9 }] }],
+      chats: [
+        {
+          id: 3,
+          tipo: 'solo',
+          servicios_id: 40,
+          usuario: { id: 9 },
+          mensajes: [
+            { id: 1, usuarios_id: '7' },
+            { id: 2, usuarios_id: 9 },
+          ],
+        },
+      ],
     })
     h.store.commit('updateServicioState', ride('asignado'))
     const stored = h.store.getters.servicioObject('servicio')
@@ -130,7 +137,9 @@ describe('ride status writes', () => {
     ['postCancelarChofer', 'servicios/cancelar_servicio_chofer', 'cancelado', 'Viaje cancelado'],
   ])('%s sends the stored ride, alerts, synchronises and broadcasts {grupo}', async (action, path, estatus, text) => {
     h.store.commit('updateServicioState', ride('asignado'))
-    h.store.registerModule('fakeRtc', { actions: { sendDataAllUsers: (_c, list) => void h.events.push(`broadcast ${JSON.stringify(list)}`) } })
+    h.store.registerModule('fakeRtc', {
+      actions: { sendDataAllUsers: (_c, list) => void h.events.push(`broadcast ${JSON.stringify(list)}`) },
+    })
     await h.store.dispatch(action)
     await flush()
     const [sent] = h.backend.sent(path)
@@ -164,7 +173,10 @@ describe('ride status writes', () => {
   it('the trip request stores the ride its reply carries and sends the route figures unchanged', async () => {
     h.backend.answer('servicios/create_servicio', { status: true, msg: '', data: { servicio: { id: 77, estatus: 'asignado' } } })
     await h.store.dispatch('postPedirViaje')
-    expect(h.backend.sent('servicios/create_servicio')[0].body).toMatchObject({ tarjeta: {}, ruta: { banderazo: 30, costo_km: 10, distancia: 50, tiempo: 30, total_km: 60 } })
+    expect(h.backend.sent('servicios/create_servicio')[0].body).toMatchObject({
+      tarjeta: {},
+      ruta: { banderazo: 30, costo_km: 10, distancia: 50, tiempo: 30, total_km: 60 },
+    })
     expect(h.store.getters.servicioObject('servicio').id).toBe(77)
   })
 })
@@ -240,6 +252,7 @@ describe('sign-out', () => {
       expect(h.store.state[module], module).toEqual({ ...fresh[module], ...(module === 'viaje' ? { metodo_id: undefined } : {}) })
     }
     for (const key of ['misReservaciones', 'allBoletos', 'consumos']) expect(h.store.getters.info(key)).toEqual([])
-    for (const slot of ['evento', 'zona', 'boletos', 'boleto', 'instalacion', 'campo', 'id']) expect(h.store.getters.infoObj(slot)).toBeUndefined()
+    for (const slot of ['evento', 'zona', 'boletos', 'boleto', 'instalacion', 'campo', 'id'])
+      expect(h.store.getters.infoObj(slot)).toBeUndefined()
   })
 })

@@ -9,7 +9,17 @@ import { storeKey } from '@/core/store'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 import calendario from '@/widgets/components/calendario.vue'
 import horas from '@/widgets/components/horas.vue'
-import { bookedOn, canStepBack, forcedHour, freeChips, isValidDay, leadingBlanks, monthDays, offeredHours, stepMonth } from '@/widgets/calendar'
+import {
+  bookedOn,
+  canStepBack,
+  forcedHour,
+  freeChips,
+  isValidDay,
+  leadingBlanks,
+  monthDays,
+  offeredHours,
+  stepMonth,
+} from '@/widgets/calendar'
 
 let store: Store<any>
 let alerts: AlertOptions[]
@@ -94,7 +104,9 @@ describe('calendar', () => {
     const { record, wrapper } = placeCalendar('2020-05-20')
     expect(wrapper.get('[data-mes]').text()).toBe('Mayo 2020')
     expect(wrapper.findAll('[data-blank]')).toHaveLength(5)
-    const greyed = cells(wrapper).filter((c) => c.attributes('aria-disabled') === 'true').map((c) => c.text())
+    const greyed = cells(wrapper)
+      .filter((c) => c.attributes('aria-disabled') === 'true')
+      .map((c) => c.text())
     expect(greyed).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09'])
 
     await cell(wrapper, '09').trigger('click')
@@ -165,12 +177,23 @@ describe('hour chips', () => {
     expect(freeChips(offeredHours(hour, light), []).map((c) => c.label)).toEqual(labels)
   })
 
-  const campo = { id: 3, dias: [{ fecha: '2020-05-10', inicio: '16:00:00', fin: '18:00:00' }, { fecha: '2020-05-11', inicio: '08:00:00', fin: '20:00:00' }] }
+  const campo = {
+    id: 3,
+    dias: [
+      { fecha: '2020-05-10', inicio: '16:00:00', fin: '18:00:00' },
+      { fecha: '2020-05-11', inicio: '08:00:00', fin: '20:00:00' },
+    ],
+  }
 
   it.each([
     ['a booked interval leaves out [inicio, fin)', campo, '2020-05-10', ['15:00:00', '18:00:00', '19:00:00', '20:00:00']],
     ['another day books nothing here', campo, '2020-05-12', ['15:00:00', '16:00:00', '17:00:00', '18:00:00', '19:00:00', '20:00:00']],
-    ['a court without id books nothing', { dias: campo.dias }, '2020-05-10', ['15:00:00', '16:00:00', '17:00:00', '18:00:00', '19:00:00', '20:00:00']],
+    [
+      'a court without id books nothing',
+      { dias: campo.dias },
+      '2020-05-10',
+      ['15:00:00', '16:00:00', '17:00:00', '18:00:00', '19:00:00', '20:00:00'],
+    ],
   ])('%s', (_label, court, fecha, values) => {
     expect(freeChips(offeredHours(14, false), bookedOn(court, fecha)).map((c) => c.value)).toEqual(values)
   })

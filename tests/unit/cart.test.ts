@@ -61,10 +61,22 @@ describe('cart module', () => {
 
   describe('calcularTotal', () => {
     it.each([
-      ['a member with commission', 0.1, 0.15, {}, { subtotal: 220, comision: 20, descuento: 33, total: 187, desc: 0.15, costoEnvio: 0, cambioIva: 0.16 }],
+      [
+        'a member with commission',
+        0.1,
+        0.15,
+        {},
+        { subtotal: 220, comision: 20, descuento: 33, total: 187, desc: 0.15, costoEnvio: 0, cambioIva: 0.16 },
+      ],
       ['a member without commission', 0, 0.15, { cantidad: 1 }, { subtotal: 100, comision: 0, descuento: 15, total: 85 }],
       ['no member rate', 0.1, 0, {}, { subtotal: 220, comision: 20, descuento: 0, total: 220, desc: 0 }],
-      ['numeric texts everywhere', '0.1', '0.15', { precio: '100', cantidad: '2' }, { subtotal: 220, comision: 20, descuento: 33, total: 187 }],
+      [
+        'numeric texts everywhere',
+        '0.1',
+        '0.15',
+        { precio: '100', cantidad: '2' },
+        { subtotal: 220, comision: 20, descuento: 33, total: 187 },
+      ],
       ['a member rate given as the text "0"', 0, '0', { cantidad: 1 }, { subtotal: 100, descuento: 0, total: 100 }],
       ['a null rate from a reply', null, 0, {}, { subtotal: 200, comision: 0, total: 200 }],
       ['amounts that are never rounded', 0, 0, { precio: 0.1, cantidad: 3 }, { subtotal: 0.30000000000000004 }],
@@ -100,12 +112,15 @@ describe('cart module', () => {
     })
 
     it('is the same formula the shop uses', () => {
-      expect(calcularTotal({ lines: [{ precio: '100', cantidad: 2 }], servicioCom: 0.1, descuentom: 0.15 })).toMatchObject({ subtotal: 220, total: 187 })
+      expect(calcularTotal({ lines: [{ precio: '100', cantidad: 2 }], servicioCom: 0.1, descuentom: 0.15 })).toMatchObject({
+        subtotal: 220,
+        total: 187,
+      })
     })
   })
 
   describe('addProductoCarrito', () => {
-    it('gives the caller\'s record its id and defaults, keeps its own copy and runs the callback last', () => {
+    it("gives the caller's record its id and defaults, keeps its own copy and runs the callback last", () => {
       let totalSeen: unknown
       const record = add({ cantidad: undefined, precio: 150 }, () => (totalSeen = desgloce().total))
       expect(record).toMatchObject({ cantidad: 1, envios: [], envio: null, precio_envio: 0 })
@@ -116,7 +131,7 @@ describe('cart module', () => {
       expect(toRaw(desgloce().carrito[0])).not.toBe(record)
     })
 
-    it('replaces the cart\'s only line, with a new id and the new line\'s totals', () => {
+    it("replaces the cart's only line, with a new id and the new line's totals", () => {
       const first = add()
       const second = add({ platillos_id: 2, precio: 300, cantidad: 1 })
       expect(second.id).not.toBe(first.id)
@@ -129,7 +144,13 @@ describe('cart module', () => {
   describe('a stale choice', () => {
     it.each([
       ['card', () => h.store.commit('initMetodoPago', [{ id: 3 }, { id: 4 }]), 'metodo_pago', 3, []],
-      ['address', () => h.store.commit('updateCarritosState', { domicilios: [{ id: 5 }, { id: 6 }] }), 'domicilio', 5, ['synchronizeData plain']],
+      [
+        'address',
+        () => h.store.commit('updateCarritosState', { domicilios: [{ id: 5 }, { id: 6 }] }),
+        'domicilio',
+        5,
+        ['synchronizeData plain'],
+      ],
     ])('of a %s that names none of the list gives way to the first', (_kind, reply, key, expected, calls) => {
       h.store.commit('setCarritosState', [key, 9])
       reply()
@@ -163,12 +184,25 @@ describe('cart module', () => {
       h.replies.set(ORDER, { status: true, data: { id: 5121 } })
       const sent = structuredClone(toRaw(desgloce()))
       await h.store.dispatch('postCrearPedido', [null])
-      expect(h.requests).toEqual([{ action: 'postPromiseLoader', path: ORDER, body: { carrito: sent, domicilio: { id: 41, direccion: 'Av. Juárez 10' }, metodo: 31, clave_pedido: expect.stringMatching(/^[0-9a-f]{32}$/) } }])
+      expect(h.requests).toEqual([
+        {
+          action: 'postPromiseLoader',
+          path: ORDER,
+          body: {
+            carrito: sent,
+            domicilio: { id: 41, direccion: 'Av. Juárez 10' },
+            metodo: 31,
+            clave_pedido: expect.stringMatching(/^[0-9a-f]{32}$/),
+          },
+        },
+      ])
       expect(h.calls).toEqual([`postPromiseLoader ${ORDER}`, 'synchronizeData plain', 'usuario.navigate /inicio {}'])
       expect(desgloce()).toEqual(emptiedDesgloce())
       expect([carrito().metodo_pago, carrito().domicilio]).toEqual([31, 41])
       expect(h.store.getters.getMsn).toMatchObject({ texto: textoCompra(5121), boton: 'Entendido', one: true, cuenta: false })
-      expect(textoCompra(5121)).toBe('Compra realizada\nEl ID de tu operación es 5121\nRecibirás 1 correo de confirmación de esta compra.\n')
+      expect(textoCompra(5121)).toBe(
+        'Compra realizada\nEl ID de tu operación es 5121\nRecibirás 1 correo de confirmación de esta compra.\n',
+      )
       expect(h.store.getters.getModal('globalMsn')).toBe(true)
     })
 
@@ -187,7 +221,12 @@ describe('cart module', () => {
     h.store.commit('setSession', { usuario: { token: 'tok', descuentom: 0.15 }, metodosPago: [CARD] })
     h.store.commit('updateCarritosState', { domicilios: [{ id: 41 }], servicioCom: 0.1 })
     add()
-    for (const [key, value] of [['prod', { id: 1 }], ['pedidoEnCurso', true], ['servicioQR', { id: 3 }], ['producto', 8]] as const) {
+    for (const [key, value] of [
+      ['prod', { id: 1 }],
+      ['pedidoEnCurso', true],
+      ['servicioQR', { id: 3 }],
+      ['producto', 8],
+    ] as const) {
       h.store.commit('setCarritosState', [key, value])
     }
     h.store.commit('logout')
@@ -290,7 +329,9 @@ describe('cart pages', () => {
     expect(orders()).toHaveLength(2)
     expect(orders()[1].text).toBe(orders()[0].text)
     expect(orders()[0].body).toMatchObject({ metodo: 31, token: 'tok-1', carrito: { total: 220, comision: 20 } })
-    expect(alerts).toContainEqual(expect.objectContaining({ title: 'El total de tu carrito cambió, revisa tu carrito e inténtalo de nuevo', icon: 'error' }))
+    expect(alerts).toContainEqual(
+      expect.objectContaining({ title: 'El total de tu carrito cambió, revisa tu carrito e inténtalo de nuevo', icon: 'error' }),
+    )
     expect(store.getters.carritoObject('desgloce').carrito).toHaveLength(1)
   })
 

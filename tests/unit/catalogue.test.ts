@@ -38,10 +38,16 @@ type TestState = Record<string, never>
 /* eslint-disable vue/one-component-per-file -- small stand-ins for the kit's widgets */
 const imagen = defineComponent({ props: { src: { type: [String, Number] } }, setup: (p) => () => h('img', { 'data-src': String(p.src) }) })
 const icono = defineComponent({ props: { icono: String }, setup: (p) => () => h('i', String(p.icono)) })
-const slot = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) })
+const slot = defineComponent({
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', slots.default?.()),
+})
 const page = { template: '<div class="page"><slot /></div>' }
 
-const BAD_HTML = '<p>Temario</p><img src="x" onerror="window.__hit = 1"><script>window.__hit = 2</script><iframe src="https://evil.test"></iframe>'
+const BAD_HTML =
+  '<p>Temario</p><img src="x" onerror="window.__hit = 1"><script>window.__hit = 2</script><iframe src="https://evil.test"></iframe>'
 
 interface World {
   session: Record<string, unknown>
@@ -205,7 +211,11 @@ describe('video addresses', () => {
     const frame = mount(videoFrame, { props: { url: 'https://youtu.be/dQw4w9WgXcQ' } }).get('iframe')
     expect(frame.attributes('src')).toBe('https://www.youtube.com/embed/dQw4w9WgXcQ')
     expect(frame.attributes('allow')).not.toMatch(/clipboard|accelerometer|gyroscope/)
-    expect(mount(videoFrame, { props: { url: 'https://evil.test/video' } }).find('iframe').exists()).toBe(false)
+    expect(
+      mount(videoFrame, { props: { url: 'https://evil.test/video' } })
+        .find('iframe')
+        .exists(),
+    ).toBe(false)
   })
 })
 
@@ -231,7 +241,7 @@ describe('product page', () => {
   it.each([
     [0, '$ 1,000.00 MXN'],
     [1, '$ 850.00 MXN'],
-  ])('a session with compra_membrecia %j sees %j, from the snapshot\'s desc', async (flag, shown) => {
+  ])("a session with compra_membrecia %j sees %j, from the snapshot's desc", async (flag, shown) => {
     world.session = { token: 'tok-1', compra_membrecia: flag, descuentom: 0.3 }
     const wrapper = place(producto)
     await flushPromises()
@@ -251,7 +261,9 @@ describe('product page', () => {
     await flushPromises()
     expect(calls[0]).toBe('postDetalleProd 2')
     expect(wrapper.text()).toContain('Seguridad en alturas')
-    expect(sanitized).toEqual(expect.arrayContaining(['<b onclick="x()">8 horas</b>', BAD_HTML, '<p>Dirigido a personal de mantenimiento</p>']))
+    expect(sanitized).toEqual(
+      expect.arrayContaining(['<b onclick="x()">8 horas</b>', BAD_HTML, '<p>Dirigido a personal de mantenimiento</p>']),
+    )
     expect(wrapper.findAll('[data-sanitized]')).toHaveLength(3)
     expect(wrapper.find('script').exists() || wrapper.find('iframe').exists() || wrapper.find('[onerror]').exists()).toBe(false)
     wrapper.unmount()
@@ -285,7 +297,9 @@ describe('product page', () => {
     })
     expect(cart[0].id).toMatch(/^pla\d+$/)
     expect(cart[0].info).toMatchObject({ id: 2, fechas })
-    expect(calls).toContain(`openMsn ${JSON.stringify(['¡Gracias! Los Entrenamiento(s) han sido agregados a tu carrito', 'Pagar', false, false])}`)
+    expect(calls).toContain(
+      `openMsn ${JSON.stringify(['¡Gracias! Los Entrenamiento(s) han sido agregados a tu carrito', 'Pagar', false, false])}`,
+    )
     expect(alerts).toEqual([])
     wrapper.unmount()
   })
@@ -299,7 +313,7 @@ describe('product page', () => {
     wrapper.unmount()
   })
 
-  it("a guest's \"Comprar\" opens the login prompt and leaves the cart empty", async () => {
+  it('a guest\'s "Comprar" opens the login prompt and leaves the cart empty', async () => {
     world.session = {}
     const wrapper = place(producto)
     await flushPromises()
@@ -350,8 +364,26 @@ describe('bad data in the product page', () => {
 
 describe('bought trainings', () => {
   const cursos = [
-    { id: '31', imagen: 101, titulo: 'Primeros auxilios y RCP', pedido_id: 5001, costo: 1234.5, registro: '2026-03-01 09:05:00', descripcion_corta: '', descripcion: BAD_HTML },
-    { id: 32, imagen: 0, titulo: 'Excel avanzado', pedido_id: 5002, costo: '980', registro: '', descripcion_corta: '<b>En línea</b>', descripcion: 'x' },
+    {
+      id: '31',
+      imagen: 101,
+      titulo: 'Primeros auxilios y RCP',
+      pedido_id: 5001,
+      costo: 1234.5,
+      registro: '2026-03-01 09:05:00',
+      descripcion_corta: '',
+      descripcion: BAD_HTML,
+    },
+    {
+      id: 32,
+      imagen: 0,
+      titulo: 'Excel avanzado',
+      pedido_id: 5002,
+      costo: '980',
+      registro: '',
+      descripcion_corta: '<b>En línea</b>',
+      descripcion: 'x',
+    },
   ]
 
   it.each([

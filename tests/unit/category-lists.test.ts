@@ -77,8 +77,24 @@ describe('category banners by their order', () => {
 
 describe('which products each list holds', () => {
   const productos = [
-    { id: 1, subcat: [{ id: 11, subcategories_id: 11 }], categorias: [{ id: 1 }], users_id: 72, nombre: 'Primeros AUXILIOS', descripcion: '', categorias_id: 1 },
-    { id: '2', subcat: [{ id: 12, subcategories_id: 12 }], categorias: [{ id: '1' }], users_id: '72', nombre: 'Alturas', descripcion: 'Arnés y auxilios', categorias_id: 2 },
+    {
+      id: 1,
+      subcat: [{ id: 11, subcategories_id: 11 }],
+      categorias: [{ id: 1 }],
+      users_id: 72,
+      nombre: 'Primeros AUXILIOS',
+      descripcion: '',
+      categorias_id: 1,
+    },
+    {
+      id: '2',
+      subcat: [{ id: 12, subcategories_id: 12 }],
+      categorias: [{ id: '1' }],
+      users_id: '72',
+      nombre: 'Alturas',
+      descripcion: 'Arnés y auxilios',
+      categorias_id: 2,
+    },
     { id: 3, categorias: [{ id: 2 }], users_id: 73, nombre: 'Excel', categorias_id: '1' },
     null,
   ]
@@ -179,7 +195,10 @@ describe('category widgets', () => {
 describe('ticket QR code', () => {
   const require = createRequire(import.meta.url)
   const wasm = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'))
-  prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) }, fireImmediately: true })
+  prepareZXingModule({
+    overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
+    fireImmediately: true,
+  })
 
   async function drawnCode(value: string): Promise<string | undefined> {
     const wrapper = mount(qrImagen, { props: { value } })
@@ -191,7 +210,10 @@ describe('ticket QR code', () => {
     return result?.text
   }
 
-  it.each(['VOR-5120-7001', 'A&B=1&c=2', 'VOR#12 #x', 'dos  blancos ', 'Año académico ñandú ÉXITO', '%20?/+'])('%j decodes back to itself', async (code) => {
-    await expect(drawnCode(code)).resolves.toBe(code)
-  })
+  it.each(['VOR-5120-7001', 'A&B=1&c=2', 'VOR#12 #x', 'dos  blancos ', 'Año académico ñandú ÉXITO', '%20?/+'])(
+    '%j decodes back to itself',
+    async (code) => {
+      await expect(drawnCode(code)).resolves.toBe(code)
+    },
+  )
 })

@@ -39,8 +39,16 @@ function show(page: object) {
         imagen: true,
         icono: { props: ['icono'], template: '<i>{{ icono }}</i>' },
         uploadImagen: true,
-        inputForm: { props: ['value', 'texto'], emits: ['input'], template: '<input :aria-label="texto" :value="value" @input="$emit(\'input\', $event.target.value)" />' },
-        busquedaInput: { props: ['value'], emits: ['input'], template: '<input type="search" :value="value" @input="$emit(\'input\', $event.target.value)" />' },
+        inputForm: {
+          props: ['value', 'texto'],
+          emits: ['input'],
+          template: '<input :aria-label="texto" :value="value" @input="$emit(\'input\', $event.target.value)" />',
+        },
+        busquedaInput: {
+          props: ['value'],
+          emits: ['input'],
+          template: '<input type="search" :value="value" @input="$emit(\'input\', $event.target.value)" />',
+        },
       },
     },
   })
@@ -108,11 +116,16 @@ describe('new chat', () => {
   it('hides the friends while searching, opens the chat of a contact who is a friend and invites any other', async () => {
     const handoff = createFakeHandoff()
     setHandoff(handoff)
-    h.store.commit('updateCatalogosState', ['contactos', { a: [
-      { nombre: 'Ana móvil', telefono: '+52 3311111111' },
-      { nombre: 'Dora', telefono: '33 4444 4444' },
-      { nombre: 'Eva', telefono: '' },
-    ] }])
+    h.store.commit('updateCatalogosState', [
+      'contactos',
+      {
+        a: [
+          { nombre: 'Ana móvil', telefono: '+52 3311111111' },
+          { nombre: 'Dora', telefono: '33 4444 4444' },
+          { nombre: 'Eva', telefono: '' },
+        ],
+      },
+    ])
     const page = show(iniciarChat)
     expect(page.text()).toContain('Carla')
     await page.get('input[type="search"]').setValue('a')
@@ -143,7 +156,13 @@ describe('chat list', () => {
       global: {
         provide: { [storeKey as symbol]: h.store },
         components: { botonApp, modalMensajeStatic },
-        stubs: { 'f7-page': { template: '<div class="page"><slot /></div>' }, 'nav-bar': true, imagen: true, icono: true, Transition: false },
+        stubs: {
+          'f7-page': { template: '<div class="page"><slot /></div>' },
+          'nav-bar': true,
+          imagen: true,
+          icono: true,
+          Transition: false,
+        },
       },
     })
     await page.get('[data-chat="13"] [aria-label="Bloquear"]').trigger('click')
@@ -169,10 +188,22 @@ describe('conversation', () => {
         directives: { chatss: {} },
         stubs: {
           'f7-page': { template: '<div class="page"><slot /></div>' },
-          'nav-bar': { props: ['title'], emits: ['borrar'], template: '<div><span>{{ title }}</span><button aria-label="Borrar" @click="$emit(\'borrar\')" /></div>' },
+          'nav-bar': {
+            props: ['title'],
+            emits: ['borrar'],
+            template: '<div><span>{{ title }}</span><button aria-label="Borrar" @click="$emit(\'borrar\')" /></div>',
+          },
           mensajeComponent: { props: ['data'], template: '<p class="bubble">{{ data.mensaje }}</p>' },
-          modalMensaje: { props: ['texto'], emits: ['click'], template: '<div class="confirm">{{ texto }}<button class="accept" @click="$emit(\'click\')" /></div>' },
-          inputForm: { props: ['value'], emits: ['input', 'enter'], template: '<textarea :value="value" @input="$emit(\'input\', $event.target.value)" />' },
+          modalMensaje: {
+            props: ['texto'],
+            emits: ['click'],
+            template: '<div class="confirm">{{ texto }}<button class="accept" @click="$emit(\'click\')" /></div>',
+          },
+          inputForm: {
+            props: ['value'],
+            emits: ['input', 'enter'],
+            template: '<textarea :value="value" @input="$emit(\'input\', $event.target.value)" />',
+          },
           icono: true,
           modalUsuario: true,
         },

@@ -14,8 +14,22 @@ const today = (time: string) => {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${time}`
 }
-const msg = (fields: Record<string, unknown>) => ({ id: 1, chats_id: 1, usuarios_id: 7, mensaje: 'hola', fecha: today('10:00:00'), leido: null, ...fields })
-const chat = (id: number, mensajes: unknown[], fields: Record<string, unknown> = {}) => ({ id, tipo: 'solo', usuario: { id: id + 100 }, mensajes, ...fields })
+const msg = (fields: Record<string, unknown>) => ({
+  id: 1,
+  chats_id: 1,
+  usuarios_id: 7,
+  mensaje: 'hola',
+  fecha: today('10:00:00'),
+  leido: null,
+  ...fields,
+})
+const chat = (id: number, mensajes: unknown[], fields: Record<string, unknown> = {}) => ({
+  id,
+  tipo: 'solo',
+  usuario: { id: id + 100 },
+  mensajes,
+  ...fields,
+})
 
 let h: AppStoreHarness
 let navigate: Mock<(url: string, options?: Record<string, unknown>) => unknown>
@@ -38,9 +52,24 @@ const ids = () => h.store.getters.getChats.map((c: Chat) => c.id)
 
 describe('setChats', () => {
   it.each([
-    ['newest last message first, chats without messages last', [chat(1, [msg({ fecha: today('10:00:00') })]), chat(2, []), chat(3, [msg({ fecha: today('09:00:00') })])], [1, 3, 2], 2],
-    ['equal dates keep the reply order', [chat(4, [msg({ fecha: today('08:00:00') })]), chat(5, [msg({ fecha: today('08:00:00') })])], [4, 5], 2],
-    ['own or read last messages do not count', [chat(6, [msg({ usuarios_id: ME })]), chat(7, [msg({ leido: '2020-01-01 00:00:00' })]), chat(8, [msg({ leido: '' })])], [6, 7, 8], 1],
+    [
+      'newest last message first, chats without messages last',
+      [chat(1, [msg({ fecha: today('10:00:00') })]), chat(2, []), chat(3, [msg({ fecha: today('09:00:00') })])],
+      [1, 3, 2],
+      2,
+    ],
+    [
+      'equal dates keep the reply order',
+      [chat(4, [msg({ fecha: today('08:00:00') })]), chat(5, [msg({ fecha: today('08:00:00') })])],
+      [4, 5],
+      2,
+    ],
+    [
+      'own or read last messages do not count',
+      [chat(6, [msg({ usuarios_id: ME })]), chat(7, [msg({ leido: '2020-01-01 00:00:00' })]), chat(8, [msg({ leido: '' })])],
+      [6, 7, 8],
+      1,
+    ],
     ['an empty list empties and counts 0', [], [], 0],
   ])('%s', (_label, chats, order, unread) => {
     h.store.commit('setChats', { chats: [chat(99, [msg({})])] })
@@ -121,7 +150,10 @@ describe('sending a message', () => {
     expect(temp).toMatchObject({ usuarios_id: ME, mensaje: 'Hola & 🎉', chats_id: 12 })
     h.backend.release('chats/save_msn')
     await sending
-    expect(bubbles()).toEqual([[1, 'hola'], [900, 'Hola & 🎉']])
+    expect(bubbles()).toEqual([
+      [1, 'hola'],
+      [900, 'Hola & 🎉'],
+    ])
     expect(rtc.sent).toEqual([{ to: 410112, data: { mensaje: stored } }])
     await flush()
     expect(h.backend.sent('sync/get').length).toBeGreaterThan(0)
@@ -132,10 +164,18 @@ describe('sending a message', () => {
     const sending = h.store.dispatch('postSaveMsn', ['En camino'])
     h.store.commit('setChats', { chats: [chat(12, [msg({ id: 1, chats_id: 12 }), msg({ id: 2, chats_id: 12, mensaje: 'otro' })])] })
     expect(bubbles().map((bubble) => bubble[1])).toEqual(['hola', 'otro', 'En camino'])
-    h.backend.answer('chats/save_msn', { status: true, msg: '', data: { msn: msg({ id: 3, chats_id: 12, usuarios_id: ME, mensaje: 'En camino' }) } })
+    h.backend.answer('chats/save_msn', {
+      status: true,
+      msg: '',
+      data: { msn: msg({ id: 3, chats_id: 12, usuarios_id: ME, mensaje: 'En camino' }) },
+    })
     h.backend.release('chats/save_msn')
     await sending
-    expect(bubbles()).toEqual([[1, 'hola'], [2, 'otro'], [3, 'En camino']])
+    expect(bubbles()).toEqual([
+      [1, 'hola'],
+      [2, 'otro'],
+      [3, 'En camino'],
+    ])
   })
 
   it('removes the bubble of a refused message, with the alert', async () => {
@@ -151,7 +191,10 @@ describe('sending a message', () => {
     h.store.commit('insertMsn', [incoming])
     h.store.commit('insertMsn', [incoming])
     h.store.commit('insertMsn', [msg({ id: 78, chats_id: 999 })])
-    expect(bubbles()).toEqual([[1, 'hola'], [77, 'hola']])
+    expect(bubbles()).toEqual([
+      [1, 'hola'],
+      [77, 'hola'],
+    ])
     expect(h.store.getters.mensajeNuevo).toBe(1)
   })
 })
@@ -230,7 +273,13 @@ describe('push', () => {
     push.register('reg-9')
     await flush()
     expect(push.starts).toHaveLength(1)
-    expect(h.backend.sent('pushbridge/savetoken')[0].body).toMatchObject({ type: 'usuarios', type_name: 'token', type_id: 'tok-1', device_token: 'reg-9', app_version: '1.90.0' })
+    expect(h.backend.sent('pushbridge/savetoken')[0].body).toMatchObject({
+      type: 'usuarios',
+      type_name: 'token',
+      type_id: 'tok-1',
+      device_token: 'reg-9',
+      app_version: '1.90.0',
+    })
   })
 
   it.each([
@@ -262,8 +311,23 @@ describe('chat rows', () => {
   const group = (usuarios: unknown[]): Chat => ({ id: 1, tipo: 'grupo', usuarios, mensajes: [] }) as unknown as Chat
 
   it.each([
-    ['the user among them', [{ usuarios_id: 1, nombre: 'A' }, { usuarios_id: 2, nombre: 'B' }, { usuarios_id: ME, nombre: 'Yo' }], 'A, B, '],
-    ['the user not among them', [{ usuarios_id: 1, nombre: 'A' }, { usuarios_id: 2, nombre: 'B' }], 'A, '],
+    [
+      'the user among them',
+      [
+        { usuarios_id: 1, nombre: 'A' },
+        { usuarios_id: 2, nombre: 'B' },
+        { usuarios_id: ME, nombre: 'Yo' },
+      ],
+      'A, B, ',
+    ],
+    [
+      'the user not among them',
+      [
+        { usuarios_id: 1, nombre: 'A' },
+        { usuarios_id: 2, nombre: 'B' },
+      ],
+      'A, ',
+    ],
   ])('members line with %s', (_label, usuarios, line) => {
     expect(membersLine(group(usuarios), ME)).toBe(line)
   })

@@ -19,7 +19,16 @@ beforeEach(() => {
   h.store.state.navigation.router = { navigate, back: vi.fn() }
 })
 
-const message = (fields: Record<string, unknown> = {}) => ({ id: 5, chats_id: 1, usuarios_id: 7, mensaje: 'hola', fecha: '2026-01-01 10:00:00', leido: null, nombre: 'Beatriz', ...fields })
+const message = (fields: Record<string, unknown> = {}) => ({
+  id: 5,
+  chats_id: 1,
+  usuarios_id: 7,
+  mensaje: 'hola',
+  fecha: '2026-01-01 10:00:00',
+  leido: null,
+  nombre: 'Beatriz',
+  ...fields,
+})
 
 /** Bubbles of one opening of the conversation: they share its read marks. */
 function opening(data: ReturnType<typeof message>, info: Record<string, unknown> = { tipo: 'solo' }, marks = new Set<string>()) {
@@ -29,7 +38,12 @@ function opening(data: ReturnType<typeof message>, info: Record<string, unknown>
       return () => render(mensajeComponent, { data, info: { id: 1, mensajes: [], ...info } })
     },
   })
-  return mount(host, { global: { provide: { [storeKey as symbol]: h.store }, stubs: { icono: { props: ['icono'], template: '<i>{{ icono }}</i>' }, imagen: true } } })
+  return mount(host, {
+    global: {
+      provide: { [storeKey as symbol]: h.store },
+      stubs: { icono: { props: ['icono'], template: '<i>{{ icono }}</i>' }, imagen: true },
+    },
+  })
 }
 
 const marksSent = () => h.backend.sent('chats/leer_mensaje')

@@ -39,7 +39,11 @@ describe('flags and ids', () => {
 })
 
 describe('reading back-end values', () => {
-  const broken = { toString: () => { throw new Error('broken') } }
+  const broken = {
+    toString: () => {
+      throw new Error('broken')
+    },
+  }
 
   it.each<[unknown, string]>([
     [undefined, ''],
@@ -52,8 +56,14 @@ describe('reading back-end values', () => {
   })
 
   it.each<[unknown, unknown[]]>([
-    [[null, { id: 1 }, undefined, { id: 2 }], [{ id: 1 }, { id: 2 }]],
-    [[0, '', false], [0, '', false]],
+    [
+      [null, { id: 1 }, undefined, { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
+    [
+      [0, '', false],
+      [0, '', false],
+    ],
     [{ a: [1] }, []],
     ['[1]', []],
     [undefined, []],

@@ -144,7 +144,7 @@ describe('card-payment key in the data module', () => {
 })
 
 describe('form actions', () => {
-  it('sends the contact form and, on success, alerts then calls back with the reply\'s product', async () => {
+  it("sends the contact form and, on success, alerts then calls back with the reply's product", async () => {
     h.replies.set('chats/enviar_mensaje', { status: true, data: { prod: { id: 5 } } })
     const callback = vi.fn()
     await h.store.dispatch('actionEnviarContacto', [{ texto: 'Hola' }, callback])
@@ -182,8 +182,12 @@ describe('form actions', () => {
       customSwal: { title: '', icon: 'success', button: 'Entendido' },
     })
     expect((h.requests[0].body as Load).customSwal?.text?.split('\n')).toEqual([
-      'Gracias.', 'Tu consulta ha sido solicitada,', 'recibirás una confirmación por parte',
-      'del afiliado proveedor de servicio.', '', 'Gracias por utlizar VORNELA',
+      'Gracias.',
+      'Tu consulta ha sido solicitada,',
+      'recibirás una confirmación por parte',
+      'del afiliado proveedor de servicio.',
+      '',
+      'Gracias por utlizar VORNELA',
     ])
   })
 })

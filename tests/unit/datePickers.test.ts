@@ -32,10 +32,21 @@ beforeEach(() => {
 
 afterEach(() => vi.useRealTimers())
 
-const globals = () => ({ plugins: [[store, storeKey]] as any, stubs: { icono: true, botonApp: { props: ['texto'], emits: ['click'], template: '<button type="button" @click="$emit(\'click\')">{{ texto }}</button>' } } })
+const globals = () => ({
+  plugins: [[store, storeKey]] as any,
+  stubs: {
+    icono: true,
+    botonApp: { props: ['texto'], emits: ['click'], template: '<button type="button" @click="$emit(\'click\')">{{ texto }}</button>' },
+  },
+})
 const dayCell = (w: ReturnType<typeof mount>, dd: string) => w.findAll('[data-dias] button').find((b) => b.text() === dd)!
 
-const talento = { dias: [{ numero: 0, horarios: [{ estatus: 'ocupado' }] }, { numero: '6', horarios: [{ estatus: 'ocupado' }, { estatus: 'libre' }] }] }
+const talento = {
+  dias: [
+    { numero: 0, horarios: [{ estatus: 'ocupado' }] },
+    { numero: '6', horarios: [{ estatus: 'ocupado' }, { estatus: 'libre' }] },
+  ],
+}
 
 describe('busy weekdays', () => {
   it.each([
@@ -59,7 +70,10 @@ describe('one-day dialog', () => {
     expect(wrapper.emitted('input')).toBeUndefined()
     // January 2020 starts on a Wednesday: three blank cells come first
     expect(wrapper.findAll('[data-blank]')).toHaveLength(3)
-    await wrapper.findAll('button').find((b) => b.text() === 'Seleccionar')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Seleccionar')!
+      .trigger('click')
     expect(wrapper.emitted('input')).toEqual([['2020-01-15']])
     expect(modales.modalFecha).toBe(false)
   })
@@ -71,14 +85,20 @@ describe('one-day dialog', () => {
     expect(wrapper.find('[data-busy-note]').exists()).toBe(false)
     await dayCell(wrapper, '08').trigger('click')
     expect(wrapper.get('[data-busy-note]').text()).toBe('*Estas seleccionado un horario donde el afiliado no esta disponible.')
-    await wrapper.findAll('button').find((b) => b.text() === 'Seleccionar')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Seleccionar')!
+      .trigger('click')
     expect(wrapper.emitted('input')).toEqual([['2020-03-08']])
   })
 
   it('an invalid day after a month step alerts and stays open', async () => {
     const wrapper = mount(modalPickFecha, { props: { value: '2021-01-31' }, global: globals() })
     await wrapper.get('[aria-label="Mes siguiente"]').trigger('click')
-    await wrapper.findAll('button').find((b) => b.text() === 'Seleccionar')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Seleccionar')!
+      .trigger('click')
     expect(alerts).toEqual([{ title: '', text: 'Selecciona una fecha válida', icon: '' }])
     expect(wrapper.emitted('input')).toBeUndefined()
     expect(modales.modalFecha).toBe(true)

@@ -31,9 +31,24 @@ describe('automatic delivery slot', () => {
   it.each([
     ['a slot later today', SLOTS, '14:05:30', { fecha: '2026-04-23', hora: '15:00:00', fin: '17:00:00', costo: 50 }],
     ['none left today: the first one tomorrow', SLOTS, '20:30:00', { fecha: '2026-04-24', hora: '09:00:00', fin: '11:00:00', costo: 0 }],
-    ['the first later one in list order, not the earliest', [...SLOTS].reverse(), '14:05:30', { fecha: '2026-04-23', hora: '18:00:00', fin: '20:00:00', costo: 0 }],
-    ['a slot starting this very second is not later', SLOTS, '15:00:00', { fecha: '2026-04-23', hora: '18:00:00', fin: '20:00:00', costo: 0 }],
-    ['an hour without its leading zero is still 9 in the morning', [{ hora: '9:00:00', fin: '11:00:00' }], '14:05:30', { fecha: '2026-04-24', hora: '9:00:00', fin: '11:00:00', costo: 0 }],
+    [
+      'the first later one in list order, not the earliest',
+      [...SLOTS].reverse(),
+      '14:05:30',
+      { fecha: '2026-04-23', hora: '18:00:00', fin: '20:00:00', costo: 0 },
+    ],
+    [
+      'a slot starting this very second is not later',
+      SLOTS,
+      '15:00:00',
+      { fecha: '2026-04-23', hora: '18:00:00', fin: '20:00:00', costo: 0 },
+    ],
+    [
+      'an hour without its leading zero is still 9 in the morning',
+      [{ hora: '9:00:00', fin: '11:00:00' }],
+      '14:05:30',
+      { fecha: '2026-04-24', hora: '9:00:00', fin: '11:00:00', costo: 0 },
+    ],
   ])('%s', (_label, slots, time, chosen) => {
     expect(elegirHorario(NONE, slots, at(time))).toEqual(chosen)
   })
@@ -59,26 +74,31 @@ const icono = defineComponent({ props: { icono: String }, setup: (p) => () => h(
 const inputForm = defineComponent({
   props: { texto: String, value: { type: [String, Number] } },
   emits: ['input'],
-  setup: (p, { emit }) => () => h('input', { 'aria-label': p.texto, value: p.value, onInput: (e: Event) => emit('input', (e.target as HTMLInputElement).value) }),
+  setup:
+    (p, { emit }) =>
+    () =>
+      h('input', { 'aria-label': p.texto, value: p.value, onInput: (e: Event) => emit('input', (e.target as HTMLInputElement).value) }),
 })
 // The picker's seam: it writes the point and the geocoder's address into the record it was given.
 const mapaPick = defineComponent({
   props: { value: { type: Object, required: true } },
   emits: ['input', 'search'],
-  setup: (p, { emit }) => () =>
-    h('div', [
-      h('button', {
-        class: 'drag',
-        onClick: () => {
-          const record = p.value as Record<string, unknown>
-          Object.assign(record, { lat: 20.7, lng: -103.4 })
-          emit('input', record)
-          Object.assign(record, { direccion: 'Av. Patria 1891, Zapopan', calle: 'Av. Patria 1891, Zapopan', datax: [], infox: [] })
-          emit('input', record)
-        },
-      }),
-      h('button', { class: 'search', onClick: () => emit('search') }),
-    ]),
+  setup:
+    (p, { emit }) =>
+    () =>
+      h('div', [
+        h('button', {
+          class: 'drag',
+          onClick: () => {
+            const record = p.value as Record<string, unknown>
+            Object.assign(record, { lat: 20.7, lng: -103.4 })
+            emit('input', record)
+            Object.assign(record, { direccion: 'Av. Patria 1891, Zapopan', calle: 'Av. Patria 1891, Zapopan', datax: [], infox: [] })
+            emit('input', record)
+          },
+        }),
+        h('button', { class: 'search', onClick: () => emit('search') }),
+      ]),
 })
 
 interface World {
@@ -124,7 +144,17 @@ const mountIn = (w: World, component: any, props: Record<string, unknown> = {}) 
     props,
     global: {
       plugins: [[w.store, storeKey] as any],
-      components: { icono, inputForm, botonApp, mapaPick, imagen, 'boton-icono': { template: '<button @click="$emit(\'click\')">x</button>' }, calendario: { template: '<div />' }, modalSearchDireccion: { template: '<div />' }, 'nav-bar': { template: '<div />' } },
+      components: {
+        icono,
+        inputForm,
+        botonApp,
+        mapaPick,
+        imagen,
+        'boton-icono': { template: '<button @click="$emit(\'click\')">x</button>' },
+        calendario: { template: '<div />' },
+        modalSearchDireccion: { template: '<div />' },
+        'nav-bar': { template: '<div />' },
+      },
       directives: { vistak: {} },
       stubs: { 'f7-page': { template: '<div class="page"><slot /></div>' } },
     },
@@ -161,11 +191,18 @@ describe('slot page', () => {
     w.store.commit('addProductoCarrito', { prod: { precio: 100, cantidad: 1 } })
     const page = mountIn(w, seleccionarFecha)
     const rows = page.findAll('[role="radio"]')
-    expect(rows.map((r) => r.text())).toEqual(['radio_button_unchecked09:00 hrs a 11:00 hrsGratis', 'radio_button_unchecked15:00 hrs a 17:00 hrs$ 50.00', 'radio_button_unchecked18:00 hrs a 20:00 hrsGratis'])
+    expect(rows.map((r) => r.text())).toEqual([
+      'radio_button_unchecked09:00 hrs a 11:00 hrsGratis',
+      'radio_button_unchecked15:00 hrs a 17:00 hrs$ 50.00',
+      'radio_button_unchecked18:00 hrs a 20:00 hrsGratis',
+    ])
     await rows[1].trigger('click')
     expect(rows[1].attributes('aria-checked')).toBe('true')
     expect(w.store.state.carrito.desgloce.hora).toBeNull()
-    await page.findAll('button').find((b) => b.text() === 'Seleccionar hora')!.trigger('click')
+    await page
+      .findAll('button')
+      .find((b) => b.text() === 'Seleccionar hora')!
+      .trigger('click')
     expect(w.store.state.carrito.desgloce).toMatchObject({ hora: '15:00:00', fin: '17:00:00', costoEnvio: 50, total: 150 })
     expect(w.calls).toContain('back')
   })
@@ -192,7 +229,10 @@ describe('shipping option chooser', () => {
     await radios[0].trigger('click')
     await radios[1].trigger('click')
     expect(w.store.state.carrito.desgloce).toMatchObject({ costoEnvio: 235.5, total: 335.5 })
-    await dialog.findAll('button').find((b) => b.text() === 'Seleccionar')!.trigger('click')
+    await dialog
+      .findAll('button')
+      .find((b) => b.text() === 'Seleccionar')!
+      .trigger('click')
     expect(dialog.emitted('close')).toHaveLength(1)
     expect(w.store.state.carrito.desgloce.carrito[0].envio.id).toBe('en2')
   })
@@ -241,7 +281,16 @@ describe('address pages', () => {
     await save.trigger('click')
     expect(w.calls).toContain('openModal ["modalDireccion"]')
     const sent = JSON.parse(w.calls.find((c) => c.startsWith('postSaveDireccion'))!.slice('postSaveDireccion '.length))
-    expect(sent).toEqual({ usuarios_id: 1001, direccion: 'Av. Patria 1891, Zapopan', calle: 'Av. Patria 1891, Zapopan', numero_interior: '4B', lat: 20.7, lng: -103.4, datax: [], infox: [] })
+    expect(sent).toEqual({
+      usuarios_id: 1001,
+      direccion: 'Av. Patria 1891, Zapopan',
+      calle: 'Av. Patria 1891, Zapopan',
+      numero_interior: '4B',
+      lat: 20.7,
+      lng: -103.4,
+      datax: [],
+      infox: [],
+    })
   })
 })
 
@@ -274,25 +323,50 @@ describe('shipping-quote client', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].url.endsWith('/distance')).toBe(true)
     expect(sent[0].headers).toEqual({ 'content-type': 'application/json' })
-    expect(sent[0].body).toEqual({ products: [{ id: 7, quantity: 2 }], user: { name: 'Ana', email: 'ana@x.test', lastname: 'Ana', phone: '33' } })
-    expect(w.store.state.carrito.desgloce.carrito[0].envios).toEqual([expect.objectContaining({ nombre: 'dhl', tipo: 'Economy', precio: 199, dias: 4 })])
+    expect(sent[0].body).toEqual({
+      products: [{ id: 7, quantity: 2 }],
+      user: { name: 'Ana', email: 'ana@x.test', lastname: 'Ana', phone: '33' },
+    })
+    expect(w.store.state.carrito.desgloce.carrito[0].envios).toEqual([
+      expect.objectContaining({ nombre: 'dhl', tipo: 'Economy', precio: 199, dias: 4 }),
+    ])
   })
 
   it('the address fields come from the chosen saved address; a field it lacks is left out', () => {
     expect(usuarioEnvio({ nombre: 'Ana' }, { cp: '44160', colonia: 'Americana', numero: '480' })).toEqual({
-      name: 'Ana', email: undefined, lastname: 'Ana', phone: undefined, zipcode: '44160', neighborhood: 'Americana', num_ext: '480',
+      name: 'Ana',
+      email: undefined,
+      lastname: 'Ana',
+      phone: undefined,
+      zipcode: '44160',
+      neighborhood: 'Americana',
+      num_ext: '480',
     })
   })
 
   it('a free option and a zero discount are saved as the text "0"', () => {
-    const line = { cantidad: 1, total: 500, info: { id: 7, brand: 'Induseg', users_id: 72 }, envio: { id: 'en1', nombre: 'dhl', tipo: 'x', precio: 0, dias: 1, info: { amount: 0, discount_ship: 0, serviceName: 'Eco', serviceType: 3 } } }
+    const line = {
+      cantidad: 1,
+      total: 500,
+      info: { id: 7, brand: 'Induseg', users_id: 72 },
+      envio: {
+        id: 'en1',
+        nombre: 'dhl',
+        tipo: 'x',
+        precio: 0,
+        dias: 1,
+        info: { amount: 0, discount_ship: 0, serviceName: 'Eco', serviceType: 3 },
+      },
+    }
     expect(envioGuardado([line])).toEqual({
       products: [{ id: 7, quantity: 1, modelo: undefined, price: 500 }],
-      couriers: [{ afiliate: 'Induseg', courier: 'dhl', discount_ship: '0', envio: '0', serviceName: 'Eco', serviceType: 3, to_users_id: 72 }],
+      couriers: [
+        { afiliate: 'Induseg', courier: 'dhl', discount_ship: '0', envio: '0', serviceName: 'Eco', serviceType: 3, to_users_id: 72 },
+      ],
     })
   })
 
-  it('a failed request closes its loader, shows the service\'s own text, and changes nothing', async () => {
+  it("a failed request closes its loader, shows the service's own text, and changes nothing", async () => {
     setEnviosTransport(async () => {
       throw Object.assign(new Error('down'), { err: 'Servicio no disponible' })
     })
@@ -308,4 +382,3 @@ describe('shipping-quote client', () => {
     vi.restoreAllMocks()
   })
 })
-

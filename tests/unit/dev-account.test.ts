@@ -10,7 +10,11 @@ import { standInForFile } from './helpers/standIn'
 const backend = standInForFile()
 
 async function call(path: string, body: unknown) {
-  const reply = await fetch(backend.apiBase + path, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: JSON.stringify(body) })
+  const reply = await fetch(backend.apiBase + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain' },
+    body: JSON.stringify(body),
+  })
   return reply.json()
 }
 
@@ -27,13 +31,19 @@ describe('phone sign-up and sign-in', () => {
     expect(latest).toMatch(/^\d{4}$/)
     if (old !== latest) expect(await call('usuarios/confirmar_telefono', { form: { tel, code: old } })).toMatchObject({ status: false })
     const wrong = latest === '0000' ? '0001' : '0000'
-    expect(await call('usuarios/confirmar_telefono', { form: { tel, code: wrong } })).toMatchObject({ status: false, msg: 'The validation code is not correct' })
+    expect(await call('usuarios/confirmar_telefono', { form: { tel, code: wrong } })).toMatchObject({
+      status: false,
+      msg: 'The validation code is not correct',
+    })
 
     const confirmed = await call('usuarios/confirmar_telefono', { form: { tel, code: latest } })
     expect(confirmed).toMatchObject({ status: true, data: { token: expect.any(String), tipo: 'usuario' } })
     expect((await snapshot(confirmed.data.token)).usuario).toMatchObject({ telefono: tel })
     expect(await call('usuarios/confirmar_telefono', { form: { tel, code: latest } })).toMatchObject({ status: false })
-    expect(await call('usuarios/registrar_telefono', { form: { tel } })).toMatchObject({ status: false, msg: 'This phone number is already registered' })
+    expect(await call('usuarios/registrar_telefono', { form: { tel } })).toMatchObject({
+      status: false,
+      msg: 'This phone number is already registered',
+    })
   })
 
   it.each([
@@ -59,13 +69,18 @@ describe('passwords', () => {
     ['with a wrong current password', 'NoEsLaMia1', 'La contraseña actual no es correcta'],
   ])('a change %s is refused and the old password still signs in', async (_case, anterior, msg) => {
     const token = backend.signIn(cliente.email)
-    expect(await call('usuarios/edit', { token, password_anterior: anterior, password: 'Nueva2028!' })).toMatchObject({ status: false, msg })
+    expect(await call('usuarios/edit', { token, password_anterior: anterior, password: 'Nueva2028!' })).toMatchObject({
+      status: false,
+      msg,
+    })
     expect(await call('usuarios/login', { email: cliente.email, password: cliente.password })).toMatchObject({ status: true })
   })
 
   it('a change with the current password replaces it', async () => {
     const token = backend.signIn(cliente.email)
-    expect(await call('usuarios/edit', { token, password_anterior: cliente.password, password: 'Nueva2028!' })).toMatchObject({ status: true })
+    expect(await call('usuarios/edit', { token, password_anterior: cliente.password, password: 'Nueva2028!' })).toMatchObject({
+      status: true,
+    })
     expect(await call('usuarios/login', { email: cliente.email, password: cliente.password })).toMatchObject({ status: false })
     expect(await call('usuarios/login', { email: cliente.email, password: 'Nueva2028!' })).toMatchObject({ status: true })
   })
@@ -82,12 +97,14 @@ describe('profile edits', () => {
 })
 
 describe('questionnaire answers', () => {
-  it('saved answers replace the saved record and show in that user\'s next snapshot only', async () => {
+  it("saved answers replace the saved record and show in that user's next snapshot only", async () => {
     const token = backend.signIn(cliente.email)
     const before = await snapshot(token)
     expect(before.basico.length).toBeGreaterThan(0)
     expect(before.resBasico).toEqual(cliente.respuestas.basico)
-    expect(await call('chats/guardar_res', { token, tipo: 'usuario', form: { domicilio: 'Av. Juárez 10' } })).toMatchObject({ status: true })
+    expect(await call('chats/guardar_res', { token, tipo: 'usuario', form: { domicilio: 'Av. Juárez 10' } })).toMatchObject({
+      status: true,
+    })
     expect((await snapshot(token)).contrato).toEqual({ domicilio: 'Av. Juárez 10' })
     expect((await snapshot(backend.signIn(creadorCliente.email))).contrato).toEqual({})
   })

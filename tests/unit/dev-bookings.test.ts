@@ -10,7 +10,11 @@ import { standInForFile } from './helpers/standIn'
 const backend = standInForFile()
 
 async function call(path: string, body: Record<string, unknown>) {
-  const reply = await fetch(backend.apiBase + path, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: JSON.stringify(body) })
+  const reply = await fetch(backend.apiBase + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain' },
+    body: JSON.stringify(body),
+  })
   return reply.json()
 }
 
@@ -27,14 +31,28 @@ beforeEach(() => {
 
 describe('ticket purchase', () => {
   const seats = [filaA.asientos[0], filaA.asientos[1]].map((a) => ({ fila_id: filaA.id, asiento_id: a.id }))
-  const order = (fields: Record<string, unknown> = {}) => ({ token: ana, evento: noche.id, zona: platea.id, asientos: seats, total: 3000, metodo: 31, ...fields })
+  const order = (fields: Record<string, unknown> = {}) => ({
+    token: ana,
+    evento: noche.id,
+    zona: platea.id,
+    asientos: seats,
+    total: 3000,
+    metodo: 31,
+    ...fields,
+  })
 
   it('sells the seats at its own price, marks them taken and lists the purchase with its code', async () => {
     const reply = await call('eventos/comprar_boletos', order())
     expect(reply).toMatchObject({ status: true, data: { id: expect.any(Number), codigo: expect.any(String) } })
     const data = await snapshot(ana)
     const sold = data.allBoletos.find((b: any) => b.id === reply.data.id)
-    expect(sold).toMatchObject({ codigo: reply.data.codigo, boletos: [{ zona: 'Platea', fila: 'A', numero: 1 }, { zona: 'Platea', fila: 'A', numero: 2 }] })
+    expect(sold).toMatchObject({
+      codigo: reply.data.codigo,
+      boletos: [
+        { zona: 'Platea', fila: 'A', numero: 1 },
+        { zona: 'Platea', fila: 'A', numero: 2 },
+      ],
+    })
     expect(data.eventos[0].zonas[0].filas[0].asientos.slice(0, 2).map((a: any) => a.ocupado)).toEqual([1, 1])
     // the same seats again are refused
     expect(await call('eventos/comprar_boletos', order())).toMatchObject({ status: false, msg: MSG.ocupado })
@@ -54,17 +72,33 @@ describe('ticket purchase', () => {
 })
 
 describe('court reservations', () => {
-  const form = (fields: Record<string, unknown> = {}) => ({ id: central.id, precio: '0.01', fecha: dia(1), hora: '10:00:00', fin: '12:00:00', horas: 2, ...fields })
+  const form = (fields: Record<string, unknown> = {}) => ({
+    id: central.id,
+    precio: '0.01',
+    fecha: dia(1),
+    hora: '10:00:00',
+    fin: '12:00:00',
+    horas: 2,
+    ...fields,
+  })
 
   it('books at its own price, adds the hours to the court and lists the reservation for its owner only', async () => {
     const reply = await call('pedidos/crear_reservacion', { token: ana, form: form() })
     expect(reply).toMatchObject({ status: true, id: expect.any(Number) })
     const data = await snapshot(ana)
-    expect(data.misReservaciones.find((r: any) => r.id === reply.id)).toMatchObject({ total: 500, time_start: '10:00:00', time_end: '12:00:00', total_hours: 2 })
+    expect(data.misReservaciones.find((r: any) => r.id === reply.id)).toMatchObject({
+      total: 500,
+      time_start: '10:00:00',
+      time_end: '12:00:00',
+      total_hours: 2,
+    })
     expect(data.instalciones[0].campos[0].dias).toContainEqual({ fecha: dia(1), inicio: '10:00:00', fin: '12:00:00' })
     const carlos = await snapshot(backend.signIn(creadorCliente.email))
     expect(carlos.misReservaciones.some((r: any) => r.id === reply.id)).toBe(false)
-    expect(await call('pedidos/crear_reservacion', { token: ana, form: form({ hora: '11:00:00', horas: 1 }) })).toMatchObject({ status: false, msg: COURT.ocupada })
+    expect(await call('pedidos/crear_reservacion', { token: ana, form: form({ hora: '11:00:00', horas: 1 }) })).toMatchObject({
+      status: false,
+      msg: COURT.ocupada,
+    })
   })
 
   it.each([
@@ -87,7 +121,9 @@ describe('court reservations', () => {
     ['a past one', 8, false, MSG.pasada],
   ])('cancelling %s', async (_name, id, status, msg) => {
     // a made-up record beside the id changes nothing: the reservation is looked up
-    expect(await call('pedidos/borrar_reservacion', { token: ana, reserva: { id, status: 'activa', day_reservation: dia(9) } })).toMatchObject({ status, msg })
+    expect(
+      await call('pedidos/borrar_reservacion', { token: ana, reserva: { id, status: 'activa', day_reservation: dia(9) } }),
+    ).toMatchObject({ status, msg })
   })
 })
 
@@ -96,7 +132,9 @@ describe('consultations and rides', () => {
     const body = { token: ana, form: { fecha: dia(2), hora: '12:00:00', mensaje: 'Vacuna de Canela' } }
     expect(await call('posts/crear_consulta', { ...body, vet: { id: 41 } })).toMatchObject({ status: true })
     expect(await call('posts/crear_consulta', { ...body, vet: {} })).toMatchObject({ status: false, msg: MSG.proveedor })
-    expect(await call('posts/crear_consulta', { ...body, form: { ...body.form, mensaje: '' }, vet: { id: 41 } })).toMatchObject({ status: false })
+    expect(await call('posts/crear_consulta', { ...body, form: { ...body.form, mensaje: '' }, vet: { id: 41 } })).toMatchObject({
+      status: false,
+    })
   })
 
   it('keeps the ride of its user and moves it only along its states', async () => {
@@ -104,9 +142,17 @@ describe('consultations and rides', () => {
     const created = await call('servicios/create_servicio', { token: ana, inicio: place, destino: place, ruta: {} })
     const servicio = created.data.servicio
     expect((await snapshot(ana)).servicio).toMatchObject({ id: servicio.id, estatus: 'creado' })
-    expect(await call('servicios/update_servicio_chofer', { token: ana, servicio, estatus: 'terminado' })).toMatchObject({ status: false, msg: MSG.estatus })
-    expect(await call('servicios/cancelar_usuario', { token: backend.signIn(creadorCliente.email), servicio, estatus: 'cancelado' })).toMatchObject({ status: false, msg: MSG.servicio })
+    expect(await call('servicios/update_servicio_chofer', { token: ana, servicio, estatus: 'terminado' })).toMatchObject({
+      status: false,
+      msg: MSG.estatus,
+    })
+    expect(
+      await call('servicios/cancelar_usuario', { token: backend.signIn(creadorCliente.email), servicio, estatus: 'cancelado' }),
+    ).toMatchObject({ status: false, msg: MSG.servicio })
     expect(await call('servicios/cancelar_usuario', { token: ana, servicio, estatus: 'cancelado' })).toMatchObject({ status: true })
-    expect(await call('servicios/create_servicio', { token: ana, inicio: {}, destino: place })).toMatchObject({ status: false, msg: MSG.viaje })
+    expect(await call('servicios/create_servicio', { token: ana, inicio: {}, destino: place })).toMatchObject({
+      status: false,
+      msg: MSG.viaje,
+    })
   })
 })

@@ -9,7 +9,11 @@ import { standInForFile } from './helpers/standIn'
 const backend = standInForFile()
 
 async function call(path: string, body: unknown) {
-  const reply = await fetch(backend.apiBase + path, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: JSON.stringify(body) })
+  const reply = await fetch(backend.apiBase + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain' },
+    body: JSON.stringify(body),
+  })
   return reply.json()
 }
 
@@ -55,7 +59,7 @@ describe('pedidos/crear_pedido', () => {
     ['a guest', () => order(undefined), 'Debes iniciar sesión para continuar'],
     ['an empty cart', (t: string) => ({ ...order(t), carrito: { carrito: [], total: 0 } }), MSG.vacio],
     ['no cart at all', (t: string) => ({ token: t, metodo: 31 }), MSG.vacio],
-    ['another user\'s card', (t: string) => order(t, {}, 3848, 33), MSG.metodo],
+    ["another user's card", (t: string) => order(t, {}, 3848, 33), MSG.metodo],
     ['no card', (t: string) => order(t, {}, 3848, null), MSG.metodo],
     ['an unknown product', (t: string) => order(t, { platillos_id: 999 }), MSG.producto],
     ['a product id that is no id', (t: string) => order(t, { platillos_id: { toString: 1 } }), MSG.producto],

@@ -11,7 +11,11 @@ import { standInForFile } from './helpers/standIn'
 const backend = standInForFile()
 
 async function call(path: string, body: unknown) {
-  const reply = await fetch(backend.apiBase + path, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: JSON.stringify(body) })
+  const reply = await fetch(backend.apiBase + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain' },
+    body: JSON.stringify(body),
+  })
   return reply.json()
 }
 
@@ -27,17 +31,27 @@ async function upload(token: string): Promise<number> {
 const LINE = 51201
 
 describe('order history', () => {
-  it('the snapshot carries the slots, the deposit text and the user\'s orders; an order placed on the road comes first', async () => {
+  it("the snapshot carries the slots, the deposit text and the user's orders; an order placed on the road comes first", async () => {
     const token = backend.signIn(cliente.email)
     const before = await snapshot(token)
     expect(before.horas.length).toBeGreaterThan(0)
     expect(before.depositosInfo).toContain('CLABE')
     const [primeros] = productos
-    const order = { token, metodo: 31, domicilio: {}, carrito: { carrito: [{ platillos_id: primeros.id, fechas_id: primeros.fechas[0].id, cantidad: 1 }], total: 1924 } }
+    const order = {
+      token,
+      metodo: 31,
+      domicilio: {},
+      carrito: { carrito: [{ platillos_id: primeros.id, fechas_id: primeros.fechas[0].id, cantidad: 1 }], total: 1924 },
+    }
     const placed = await call('pedidos/crear_pedido', order)
     const after = await snapshot(token)
     expect(after.pedidos).toHaveLength(before.pedidos.length + 1)
-    expect(after.pedidos[0]).toMatchObject({ id: placed.data.id, total: 1924, subtotal: 1924, productos: [{ product_id: primeros.id, cantidad: 1, total: 1850 }] })
+    expect(after.pedidos[0]).toMatchObject({
+      id: placed.data.id,
+      total: 1924,
+      subtotal: 1924,
+      productos: [{ product_id: primeros.id, cantidad: 1, total: 1850 }],
+    })
     expect((await snapshot(backend.signIn(creadorCliente.email))).pedidos).toEqual([])
   })
 })
@@ -53,7 +67,10 @@ describe('addresses', () => {
     expect((await snapshot(backend.signIn(creadorCliente.email))).domicilios).toEqual([])
 
     const other = backend.signIn(creadorCliente.email)
-    expect(await call('datos/remove_domicilio', { token: other, domicilios_id: list.at(-1).id })).toMatchObject({ status: false, msg: MSG.domicilio })
+    expect(await call('datos/remove_domicilio', { token: other, domicilios_id: list.at(-1).id })).toMatchObject({
+      status: false,
+      msg: MSG.domicilio,
+    })
     expect(await call('datos/remove_domicilio', { token, domicilios_id: String(list.at(-1).id) })).toMatchObject({ status: true })
     expect((await snapshot(token)).domicilios).toHaveLength(list.length - 1)
   })
@@ -69,7 +86,8 @@ describe('addresses', () => {
 })
 
 describe('rating and problem report', () => {
-  const rating = (token: string, cal: unknown, id: unknown = LINE) => call('fechas/calificar_empre', { token, form: { info: { id }, prod: {}, cal } })
+  const rating = (token: string, cal: unknown, id: unknown = LINE) =>
+    call('fechas/calificar_empre', { token, form: { info: { id }, prod: {}, cal } })
 
   it('rates an order line once, from 1 to 5 stars', async () => {
     const token = backend.signIn(cliente.email)
@@ -80,16 +98,21 @@ describe('rating and problem report', () => {
     expect(recorded(backend.state).ratings).toEqual([{ account: cliente.id, line: LINE, cal: 4 }])
   })
 
-  it('takes a text and the sender\'s own pictures, each empty slot as none', async () => {
+  it("takes a text and the sender's own pictures, each empty slot as none", async () => {
     const token = backend.signIn(cliente.email)
     const mine = await upload(token)
     const theirs = await upload(backend.signIn(creadorCliente.email))
     const report = (texto: unknown, urls: unknown[]) =>
-      call('fechas/reportar_problema', { token, form: { info: { id: LINE }, pedido: {}, prod: {}, form: { texto, imagenes: urls.map((url) => ({ url })) } } })
+      call('fechas/reportar_problema', {
+        token,
+        form: { info: { id: LINE }, pedido: {}, prod: {}, form: { texto, imagenes: urls.map((url) => ({ url })) } },
+      })
     expect(await report('  ', [null])).toMatchObject({ status: false, msg: MSG.problema })
     expect(await report('Roto', [theirs])).toMatchObject({ status: false, msg: MSG.foto })
     expect(await report('Roto', [null, null, null, null, mine])).toMatchObject({ status: false, msg: MSG.fotos })
     expect(await report('Llegó roto', [null, mine, null, null])).toMatchObject({ status: true })
-    expect(recorded(backend.state).reports).toEqual([{ account: cliente.id, line: LINE, texto: 'Llegó roto', imagenes: [null, mine, null, null] }])
+    expect(recorded(backend.state).reports).toEqual([
+      { account: cliente.id, line: LINE, texto: 'Llegó roto', imagenes: [null, mine, null, null] },
+    ])
   })
 })

@@ -9,19 +9,43 @@ import { standInForFile } from './helpers/standIn'
 const backend = standInForFile()
 
 async function call(path: string, body: Record<string, unknown>) {
-  const reply = await fetch(backend.apiBase + path, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: JSON.stringify(body) })
+  const reply = await fetch(backend.apiBase + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain' },
+    body: JSON.stringify(body),
+  })
   return reply.json()
 }
 
 const feed = async (token: string) => (await call('sync/posts', { token })).data.posts
 const sets = (...games: [number, number][]) => games.map(([local, visitante], i) => ({ id: i + 1, local, visitante }))
-const result = (games: [number, number][]) => ({ juego: 1, sets: sets(...games), user_equipo: amiga.id, user_rival1: 1002, user_rival2: 1003, comentarios: 'Buen partido' })
+const result = (games: [number, number][]) => ({
+  juego: 1,
+  sets: sets(...games),
+  user_equipo: amiga.id,
+  user_rival1: 1002,
+  user_rival2: 1003,
+  comentarios: 'Buen partido',
+})
 
 describe('posts', () => {
   it('publishes a post and a result, naming the sides and the winner from the set scores', async () => {
     const ana = backend.signIn(cliente.email)
-    expect((await call('posts/crear_post', { token: ana, form: { imagen: 207, titulo: 'Hoy', post: 'Práctica', tipo: 1 } })).status).toBe(true)
-    expect((await call('posts/crear_post', { token: ana, form: result([[3, 6], [6, 4], [7, 6]]) })).status).toBe(true)
+    expect((await call('posts/crear_post', { token: ana, form: { imagen: 207, titulo: 'Hoy', post: 'Práctica', tipo: 1 } })).status).toBe(
+      true,
+    )
+    expect(
+      (
+        await call('posts/crear_post', {
+          token: ana,
+          form: result([
+            [3, 6],
+            [6, 4],
+            [7, 6],
+          ]),
+        })
+      ).status,
+    ).toBe(true)
     const [newest, previous] = await feed(ana)
     expect(previous).toMatchObject({ tipo: 'normal', titulo: 'Hoy', post: 'Práctica', usuario: { id: cliente.id } })
     expect(newest).toMatchObject({ tipo: 'resultado', ganador: 'local', post: 'Buen partido', equipo: { id: amiga.id } })
@@ -31,15 +55,56 @@ describe('posts', () => {
     ['a post without a picture', 'posts/crear_post', { form: { post: 'Hola', tipo: 1 } }, MSG.foto],
     ['a post without text', 'posts/crear_post', { form: { imagen: 207, post: ' ', tipo: 1 } }, MSG.texto],
     ['a post over 300 characters', 'posts/crear_post', { form: { imagen: 207, post: 'x'.repeat(301), tipo: 1 } }, MSG.largo],
-    ['a result with a score of 8', 'posts/crear_post', { form: result([[8, 6], [0, 0], [0, 0]]) }, MSG.marcador],
-    ['a result with no set played', 'posts/crear_post', { form: result([[0, 0], [0, 0], [0, 0]]) }, MSG.marcador],
-    ['a result whose winner contradicts its score', 'posts/crear_post', { form: { ...result([[3, 6], [0, 0], [0, 0]]), sets: [{ id: 1, local: 3, visitante: 6, ganador: 'local' }, ...sets([0, 0], [0, 0]).slice(1)] } }, MSG.marcador],
+    [
+      'a result with a score of 8',
+      'posts/crear_post',
+      {
+        form: result([
+          [8, 6],
+          [0, 0],
+          [0, 0],
+        ]),
+      },
+      MSG.marcador,
+    ],
+    [
+      'a result with no set played',
+      'posts/crear_post',
+      {
+        form: result([
+          [0, 0],
+          [0, 0],
+          [0, 0],
+        ]),
+      },
+      MSG.marcador,
+    ],
+    [
+      'a result whose winner contradicts its score',
+      'posts/crear_post',
+      {
+        form: {
+          ...result([
+            [3, 6],
+            [0, 0],
+            [0, 0],
+          ]),
+          sets: [{ id: 1, local: 3, visitante: 6, ganador: 'local' }, ...sets([0, 0], [0, 0]).slice(1)],
+        },
+      },
+      MSG.marcador,
+    ],
     ["another member's post deleted", 'posts/borrar_post', { post: { id: 8101, usuarios_id: cliente.id } }, MSG.autor],
     ['an empty comment', 'servicios/save_comentario', { comentario: '  ', post_id: 8101 }, MSG.comentario],
     ['a comment on no post', 'servicios/save_comentario', { comentario: 'Hola', post_id: null }, MSG.post],
     ['a report of my own post', 'datos/reportar_post', { post: { id: 8103 } }, MSG.propio],
     ['a request record with two flags', 'servicios/crear_post', { form: { id: 8301, aceptar: 1, cancelar: 1 } }, MSG.accion],
-    ['a rating without stars', 'servicios/calificar_fotrelia', { calificacion: { fotografo_id: amiga.id, razon: 'Bien' } }, MSG.calificacion],
+    [
+      'a rating without stars',
+      'servicios/calificar_fotrelia',
+      { calificacion: { fotografo_id: amiga.id, razon: 'Bien' } },
+      MSG.calificacion,
+    ],
   ])('refuses %s', async (_case, path, body, msg) => {
     const reply = await call(path, { token: backend.signIn(cliente.email), ...body })
     expect(reply).toMatchObject({ status: false, msg })
@@ -55,6 +120,8 @@ describe('posts', () => {
     expect(post.comentarios.at(-1)).toMatchObject({ comentario: 'Me encantó', nombre: cliente.perfil.nombre })
     const extra = (await call('sync/get_extra', { token: ana })).data
     expect(extra.favoritos.map((p: { id: number }) => p.id)).toEqual([8101])
-    expect(extra.posts.find((p: { id: number }) => p.id === 8301).papara).toEqual([expect.objectContaining({ usuarios_id: cliente.id, solicitud_id: 8301 })])
+    expect(extra.posts.find((p: { id: number }) => p.id === 8301).papara).toEqual([
+      expect.objectContaining({ usuarios_id: cliente.id, solicitud_id: 8301 }),
+    ])
   })
 })

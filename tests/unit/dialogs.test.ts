@@ -132,7 +132,10 @@ describe('canned-message dialog', () => {
     ['puntos', ['Como ganar puntos', 'Tu registro te otorga 50 puntos', 'Con cada foto tomes obtendras puntos']],
     ['mensajeCreador', ['Contacta al creador', 'Nombre:', 'Correo:', 'Telefono:', 'Mensaje:']],
     ['calificar', ['Calificar']],
-    ['cliente', ['Tu cuenta es de creador', 'Si deseas acceder a tu sesión de creador para administrar tus productos y pedidos entra aquí']],
+    [
+      'cliente',
+      ['Tu cuenta es de creador', 'Si deseas acceder a tu sesión de creador para administrar tus productos y pedidos entra aquí'],
+    ],
     ['clienteUsuario', ['En la app podras unicamente acceder a funciones de usuarios tipo cliente']],
     ['¿Cancelar la reservación?', ['¿Cancelar la reservación?']],
   ])('body: %s', (texto, texts) => {
@@ -162,9 +165,19 @@ describe('canned-message dialog', () => {
     ['"NO" closes', { boton: 'yes' }, 'NO', ['close']],
     ['"Cancelar" closes', { boton: 'Aceptar' }, 'Cancelar', ['close']],
     ['the labelled button reports, then closes', { boton: 'Aceptar' }, 'Aceptar', ['click', 'close']],
-    ['the one button reports, then closes', { boton: 'Sistema de creadores', oneButton: 1, texto: 'cliente' }, 'Sistema de creadores', ['click', 'close']],
+    [
+      'the one button reports, then closes',
+      { boton: 'Sistema de creadores', oneButton: 1, texto: 'cliente' },
+      'Sistema de creadores',
+      ['click', 'close'],
+    ],
     ['"Continuar en la app" reports click2', { boton: 'continuar', texto: 'clienteUsuario' }, 'Continuar en la app', ['click2', 'close']],
-    ['"Ir al sistema de creadores" reports click', { boton: 'continuar', texto: 'clienteUsuario' }, 'Ir al sistema de creadores', ['click', 'close']],
+    [
+      '"Ir al sistema de creadores" reports click',
+      { boton: 'continuar', texto: 'clienteUsuario' },
+      'Ir al sistema de creadores',
+      ['click', 'close'],
+    ],
   ])('%s', async (_case, props, label, events) => {
     const { wrapper, order } = placeCanned(props)
     await tap(wrapper, label)

@@ -7,7 +7,8 @@ import { bridge, createBrowserBridge, createFakeBridge, setBridge } from '@/plat
 function host(directive: typeof vistak) {
   const shown = ref(true)
   const component = defineComponent({
-    setup: () => () => (shown.value ? withDirectives(h('div', { class: 'page', style: 'padding-bottom: 40px' }), [[directive]]) : h('span')),
+    setup: () => () =>
+      shown.value ? withDirectives(h('div', { class: 'page', style: 'padding-bottom: 40px' }), [[directive]]) : h('span'),
   })
   return { wrapper: mount(component), shown }
 }
@@ -47,7 +48,7 @@ describe('vistak', () => {
 })
 
 describe('chatss', () => {
-  it('on iOS holds the window at the body\'s scroll offsets on will-show and did-show, and stops the keyboard scroll on did-show', () => {
+  it("on iOS holds the window at the body's scroll offsets on will-show and did-show, and stops the keyboard scroll on did-show", () => {
     const bridge = createFakeBridge('iOS')
     setBridge(bridge)
     const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {})

@@ -60,8 +60,18 @@ describe('code lookup', () => {
   })
 
   it.each([
-    ['an order', { allConsumos: [{ id: 4, codigo: 'c1' }] }, 'c1', ['alert Pedido correcto success', 'setStData id 4', 'navigate /consumo_detalle']],
-    ['a ticket', { allBoletos: [{ id: 8, codigo: 5150 }] }, ' 5150', ['alert Boleto válido success', 'setStData id 8', 'navigate /boleto_detalle']],
+    [
+      'an order',
+      { allConsumos: [{ id: 4, codigo: 'c1' }] },
+      'c1',
+      ['alert Pedido correcto success', 'setStData id 4', 'navigate /consumo_detalle'],
+    ],
+    [
+      'a ticket',
+      { allBoletos: [{ id: 8, codigo: 5150 }] },
+      ' 5150',
+      ['alert Boleto válido success', 'setStData id 8', 'navigate /boleto_detalle'],
+    ],
     ['nothing', {}, 'c1', ['alert No se encontro el código no icon']],
   ])('a scanned %s gives what the person sees and opens', async (_label, lists, text, expected) => {
     snapshot = lists

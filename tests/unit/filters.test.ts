@@ -3,7 +3,18 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import {
-  currency, datetamp, fechaD, fechaE, fechaG, fechaM, fechaS, formatoFecha, horaH, installFilters, timestamp, truncate,
+  currency,
+  datetamp,
+  fechaD,
+  fechaE,
+  fechaG,
+  fechaM,
+  fechaS,
+  formatoFecha,
+  horaH,
+  installFilters,
+  timestamp,
+  truncate,
 } from '@/core/filters'
 
 describe('date filters', () => {
@@ -113,10 +124,13 @@ describe('truncate', () => {
 })
 
 describe('as global template functions', () => {
-  it('templates call the filters by name, and the cart\'s datetamp shows its value unchanged', () => {
+  it("templates call the filters by name, and the cart's datetamp shows its value unchanged", () => {
     const probe = defineComponent({
       render() {
-        return h('p', `${this.currency(1234.5)}|${this.truncate('abcdef', 3)}|${this.fechaD('2023-12-31')}|${String(this.datetamp('2024-01-02'))}`)
+        return h(
+          'p',
+          `${this.currency(1234.5)}|${this.truncate('abcdef', 3)}|${this.fechaD('2023-12-31')}|${String(this.datetamp('2024-01-02'))}`,
+        )
       },
     })
     const wrapper = mount(probe, { global: { plugins: [{ install: installFilters }] } })

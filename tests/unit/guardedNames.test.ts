@@ -40,7 +40,7 @@ function guardedCalls(text: string, where: string): Array<Use | { where: string;
     // the guard's own definitions
     if (/^\s*(commit|dispatch|name)\s*:/.test(args)) continue
     const parts = args.split(',')
-    const raw = (guard.startsWith('has') ? parts[0] : parts[1] ?? '').trim()
+    const raw = (guard.startsWith('has') ? parts[0] : (parts[1] ?? '')).trim()
     const literal = /^['"]([^'"]+)['"]$/.exec(raw)
     if (literal) found.push({ kind: GUARDS[guard], name: literal[1], where: at })
     else found.push({ where: at, nonLiteral: raw })

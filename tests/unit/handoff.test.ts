@@ -85,7 +85,11 @@ describe('provider hand-offs', () => {
     ['81 1234 5678', undefined, 'https://api.whatsapp.com/send?phone=8112345678'],
     ['+52 (33) 1234-5678', undefined, 'https://api.whatsapp.com/send?phone=%2B523312345678'],
     [3312345678, undefined, 'https://api.whatsapp.com/send?phone=3312345678'],
-    ['33 1234 5678', 'Hola, ¿tienen fechas? & más', 'https://api.whatsapp.com/send?phone=3312345678&text=Hola%2C+%C2%BFtienen+fechas%3F+%26+m%C3%A1s'],
+    [
+      '33 1234 5678',
+      'Hola, ¿tienen fechas? & más',
+      'https://api.whatsapp.com/send?phone=3312345678&text=Hola%2C+%C2%BFtienen+fechas%3F+%26+m%C3%A1s',
+    ],
     ['33 12&text=spam', undefined, 'https://api.whatsapp.com/send?phone=3312'],
   ])('sendWhatsapp %j (text %j) opens %s', async (phone, text, expected) => {
     await store.dispatch('sendWhatsapp', text === undefined ? phone : [phone, text])

@@ -13,8 +13,14 @@ import { storeOf } from './helpers/mounting'
 type TestState = { carrito: CarritoState }
 
 /* eslint-disable vue/one-component-per-file -- two small stand-ins for the kit's widgets */
-const imagen = defineComponent({ props: { src: { type: [String, Number] } }, setup: (props) => () => h('img', { 'data-src': String(props.src) }) })
-const botonApp = defineComponent({ props: { texto: { type: String } }, setup: (props) => () => h('button', { type: 'button' }, String(props.texto)) })
+const imagen = defineComponent({
+  props: { src: { type: [String, Number] } },
+  setup: (props) => () => h('img', { 'data-src': String(props.src) }),
+})
+const botonApp = defineComponent({
+  props: { texto: { type: String } },
+  setup: (props) => () => h('button', { type: 'button' }, String(props.texto)),
+})
 
 interface World {
   session: Record<string, unknown>
@@ -45,7 +51,14 @@ beforeEach(() => {
   store.subscribe((mutation) => calls.push(`commit ${mutation.type}`))
 })
 
-const product = (fields: Record<string, unknown> = {}) => ({ id: 7, imagen: 101, name: 'Primeros auxilios', brand: 'cruz roja', precio: 1500, ...fields })
+const product = (fields: Record<string, unknown> = {}) => ({
+  id: 7,
+  imagen: 101,
+  name: 'Primeros auxilios',
+  brand: 'cruz roja',
+  precio: 1500,
+  ...fields,
+})
 
 function place(data: Record<string, unknown> | undefined, ...rest: [row?: unknown]) {
   const row = rest.length ? rest[0] : 1

@@ -9,17 +9,25 @@ import itemCardBooking from '@/widgets/components/itemCardBooking.vue'
 import { reservationAddress, seatText, slotNumber } from '@/widgets/components/itemCard'
 
 /* eslint-disable vue/one-component-per-file -- small stand-ins for the kit's widgets */
-const imagen = defineComponent({ props: { src: { type: [String, Number] } }, setup: (props) => () => h('img', { 'data-src': String(props.src) }) })
-const botonApp = defineComponent({ props: { texto: { type: String } }, setup: (props) => () => h('button', { type: 'button' }, String(props.texto)) })
+const imagen = defineComponent({
+  props: { src: { type: [String, Number] } },
+  setup: (props) => () => h('img', { 'data-src': String(props.src) }),
+})
+const botonApp = defineComponent({
+  props: { texto: { type: String } },
+  setup: (props) => () => h('button', { type: 'button' }, String(props.texto)),
+})
 const modalMensajeStatic = defineComponent({
   props: { texto: String, boton: String },
   emits: ['close', 'click'],
-  setup: (props, { emit }) => () =>
-    h('div', { role: 'dialog' }, [
-      h('p', props.texto),
-      h('button', { 'data-no': '', onClick: () => emit('close') }, 'Cancelar'),
-      h('button', { 'data-yes': '', onClick: () => (emit('click'), emit('close')) }, props.boton),
-    ]),
+  setup:
+    (props, { emit }) =>
+    () =>
+      h('div', { role: 'dialog' }, [
+        h('p', props.texto),
+        h('button', { 'data-no': '', onClick: () => emit('close') }, 'Cancelar'),
+        h('button', { 'data-yes': '', onClick: () => (emit('click'), emit('close')) }, props.boton),
+      ]),
 })
 
 let calls: string[]
@@ -113,9 +121,17 @@ describe('zone card', () => {
     for (let i = 0; i < 3; i++) await wrapper.get('[aria-label="Más"]').trigger('click')
     expect(wrapper.get('[data-cantidad]').text()).toBe('4')
 
-    await wrapper.findAll('button').find((b) => b.text() === 'Seleccionar asientos')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Seleccionar asientos')!
+      .trigger('click')
     const slots = [0, 1, 2, 3].map((id) => ({ id, fila_id: null, fila: null, asiento_id: null, asiento: null }))
-    expect(calls).toEqual(['setStData zona "z9"', `setStData boletos ${JSON.stringify(slots)}`, 'navigate /eventos_boletos', 'synchronizeData'])
+    expect(calls).toEqual([
+      'setStData zona "z9"',
+      `setStData boletos ${JSON.stringify(slots)}`,
+      'navigate /eventos_boletos',
+      'synchronizeData',
+    ])
     expect(wrapper.get('[data-cantidad]').text()).toBe('4')
   })
 })

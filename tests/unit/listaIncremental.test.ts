@@ -22,9 +22,13 @@ function place(items: number[]) {
     defineComponent({
       props: { items: { type: Array, required: true } },
       render() {
-        return h(listaIncremental as never, { items: this.items, first: 3, step: 4 }, {
-          default: ({ item }: { item: number }) => h('p', { 'data-row': '' }, String(item)),
-        })
+        return h(
+          listaIncremental as never,
+          { items: this.items, first: 3, step: 4 },
+          {
+            default: ({ item }: { item: number }) => h('p', { 'data-row': '' }, String(item)),
+          },
+        )
       },
     }),
     { props: { items } },

@@ -28,11 +28,18 @@ describe('login prompt', () => {
   })
 
   it.each([
-    ['"Crea una cuenta" signs out, then opens the registration above the sign-in page', 'Crea una cuenta', ['logout', 'login.navigate /registro', 'closeModal ["modalSession"]']],
+    [
+      '"Crea una cuenta" signs out, then opens the registration above the sign-in page',
+      'Crea una cuenta',
+      ['logout', 'login.navigate /registro', 'closeModal ["modalSession"]'],
+    ],
     ['"Inicia sesión" signs out, which leaves the sign-in page shown', 'Inicia sesión', ['logout', 'closeModal ["modalSession"]']],
   ])('%s', async (_case, label, calls) => {
     const { h, wrapper } = await openPrompt()
-    await wrapper.findAll('button').find((b) => b.text() === label)!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === label)!
+      .trigger('click')
     expect(h.calls).toEqual(calls)
     expect(isOpen(h)).toBe(false)
   })
@@ -73,7 +80,7 @@ describe('loader overlay', () => {
     expect(loader().exists()).toBe(false)
   })
 
-  it('a request\'s open and close show and hide it', async () => {
+  it("a request's open and close show and hide it", async () => {
     const h = buildShell()
     const wrapper = mountShell(modalLoader, h)
     h.store.commit('openModal', ['loader'])

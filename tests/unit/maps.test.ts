@@ -46,21 +46,24 @@ function mapsStore(key = 'k&1'): Store<any> {
 }
 
 describe('web-service requests from hostile text', () => {
-  it.each(['a & b', 'calle #5', '1+1', '100% centro', 'x=1&key=otra', 'ñandú  av'])('the search text %j arrives whole as `input`', async (text) => {
-    const store = mapsStore()
-    store.commit('setBusqueda', text)
-    await flushPromises()
-    expect(sent).toHaveLength(1)
-    const url = new URL(sent[0].url)
-    expect(sent[0].method).toBe('POST')
-    expect(sent[0].body).toBe('{}')
-    expect(url.pathname).toMatch(/place\/queryautocomplete\/json$/)
-    expect([...url.searchParams.keys()]).toEqual(['key', 'input', 'location', 'radius'])
-    expect(url.searchParams.get('input')).toBe(text)
-    expect(url.searchParams.get('key')).toBe('k&1')
-    expect(url.searchParams.get('radius')).toBe('10000')
-    expect(url.hash).toBe('')
-  })
+  it.each(['a & b', 'calle #5', '1+1', '100% centro', 'x=1&key=otra', 'ñandú  av'])(
+    'the search text %j arrives whole as `input`',
+    async (text) => {
+      const store = mapsStore()
+      store.commit('setBusqueda', text)
+      await flushPromises()
+      expect(sent).toHaveLength(1)
+      const url = new URL(sent[0].url)
+      expect(sent[0].method).toBe('POST')
+      expect(sent[0].body).toBe('{}')
+      expect(url.pathname).toMatch(/place\/queryautocomplete\/json$/)
+      expect([...url.searchParams.keys()]).toEqual(['key', 'input', 'location', 'radius'])
+      expect(url.searchParams.get('input')).toBe(text)
+      expect(url.searchParams.get('key')).toBe('k&1')
+      expect(url.searchParams.get('radius')).toBe('10000')
+      expect(url.hash).toBe('')
+    },
+  )
 
   it.each([
     [{ lat: 20.5, lng: '-103.25' }, '20.5,-103.25'],
@@ -183,14 +186,21 @@ describe('address picker', () => {
     return { service, geocodings, drag, map: () => map }
   }
 
-  const address = (text: string) => ({ status: 'OK', results: [{ formatted_address: text, address_components: [{ long_name: text, types: ['route'] }] }] })
+  const address = (text: string) => ({
+    status: 'OK',
+    results: [{ formatted_address: text, address_components: [{ long_name: text, types: ['route'] }] }],
+  })
 
   async function placePicker(record: Record<string, any>) {
     vi.useFakeTimers()
     const fake = fakeService()
     setMapsService(fake.service)
     const store = mapsStore()
-    const wrapper = mount(mapaPick, { props: { value: record }, global: { plugins: [[store, storeKey]], stubs: { icono: true } }, attachTo: document.body })
+    const wrapper = mount(mapaPick, {
+      props: { value: record },
+      global: { plugins: [[store, storeKey]], stubs: { icono: true } },
+      attachTo: document.body,
+    })
     await vi.advanceTimersByTimeAsync(400)
     vi.useRealTimers()
     return { fake, wrapper, store }
@@ -264,6 +274,8 @@ describe('without a maps key', () => {
     const page = readFileSync('index.html', 'utf8')
     expect(page).not.toContain('maps.googleapis.com')
     const policy = withMapsHosts("default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; object-src 'none'")
-    expect(policy).toBe("default-src 'self'; script-src 'self' 'wasm-unsafe-eval' https://maps.googleapis.com https://maps.gstatic.com; object-src 'none'")
+    expect(policy).toBe(
+      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval' https://maps.googleapis.com https://maps.gstatic.com; object-src 'none'",
+    )
   })
 })

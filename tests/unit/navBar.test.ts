@@ -27,7 +27,11 @@ describe('header variants', () => {
     ['inicio, the ordinary page header', { tipo: 'inicio', title: 'Mi cuenta', backs: 1 }, ['Regresar', 'title:Mi cuenta']],
     ['inicio with customBack', { tipo: 'inicio', title: 'Editar', customBack: 1 }, ['title:Editar']],
     ['inicio with logo and a title shows the logo only', { tipo: 'inicio', title: 'Hola', logo: 1 }, ['Logo']],
-    ['inicio with every optional control', { tipo: 'inicio', title: 'T', chat: 1, profile: 1, right: 1, icon: 'add' }, ['title:T', 'Chats', 'Mi cuenta', 'Opciones']],
+    [
+      'inicio with every optional control',
+      { tipo: 'inicio', title: 'T', chat: 1, profile: 1, right: 1, icon: 'add' },
+      ['title:T', 'Chats', 'Mi cuenta', 'Opciones'],
+    ],
     ['inicio with right 0 and icon "newC"', { tipo: 'inicio', title: 'Chats', right: 0, icon: 'newC' }, ['title:Chats']],
     ['chat', { tipo: 'chat', title: 'Ana', backs: 1, borrar: 1, usuario: { foto: 12 } }, ['Regresar', 'title:Ana', 'Borrar', 'Perfil']],
     ['chat ignores emitBack and an empty photo', { tipo: 'chat', title: 'Ana', emitBack: 1, usuario: { foto: '' } }, ['title:Ana']],
@@ -41,12 +45,19 @@ describe('header variants', () => {
   })
 
   it.each([
-    ['logoX: the brand mark and the guest\'s placeholder photo', { tipo: 'logoX' }, undefined, ['solo.svg', 'perfil.png']],
-    ['logo: the colour logo and the user\'s photo', { tipo: 'logo' }, { token: 't', foto: 'https://fotos.test/ana.jpg' }, ['color.svg', 'https://fotos.test/ana.jpg']],
+    ["logoX: the brand mark and the guest's placeholder photo", { tipo: 'logoX' }, undefined, ['solo.svg', 'perfil.png']],
+    [
+      "logo: the colour logo and the user's photo",
+      { tipo: 'logo' },
+      { token: 't', foto: 'https://fotos.test/ana.jpg' },
+      ['color.svg', 'https://fotos.test/ana.jpg'],
+    ],
     ['inicio: the centred logo', { tipo: 'inicio', logo: 1, imagen: 'ignored' }, undefined, ['color.svg']],
-    ['chat: the partner\'s photo from its image id', { tipo: 'chat', usuario: { foto: 12 } }, undefined, ['img/render/12/renderfoto.jpg']],
+    ["chat: the partner's photo from its image id", { tipo: 'chat', usuario: { foto: 12 } }, undefined, ['img/render/12/renderfoto.jpg']],
   ])('draws its pictures — %s', (_case, props, session, endings) => {
-    const sources = bar(props, { session: session as ShellSession }).wrapper.findAll('img').map((img) => String(img.attributes('src')))
+    const sources = bar(props, { session: session as ShellSession })
+      .wrapper.findAll('img')
+      .map((img) => String(img.attributes('src')))
     expect(sources).toHaveLength(endings.length)
     endings.forEach((ending, i) => expect(sources[i].endsWith(ending)).toBe(true))
   })
@@ -99,16 +110,58 @@ describe('header variants', () => {
 
 describe('header taps', () => {
   it.each([
-    ['a guest\'s profile photo opens the login prompt', { tipo: 'logoX' }, undefined, 'Mi cuenta', ['openModal ["modalSession"]', 'synchronizeData']],
-    ['a signed-in profile photo opens the account', { tipo: 'logoX' }, { token: 't' }, 'Mi cuenta', ['usuario.navigate /mi_cuenta', 'synchronizeData']],
-    ['the inicio photo skips the guest check', { tipo: 'inicio', profile: 1 }, undefined, 'Mi cuenta', ['usuario.navigate /mi_cuenta', 'synchronizeData']],
-    ['the basket opens the cart, for guests too', { tipo: 'logoX' }, undefined, 'Carrito', ['usuario.navigate /carrito', 'synchronizeData']],
+    [
+      "a guest's profile photo opens the login prompt",
+      { tipo: 'logoX' },
+      undefined,
+      'Mi cuenta',
+      ['openModal ["modalSession"]', 'synchronizeData'],
+    ],
+    [
+      'a signed-in profile photo opens the account',
+      { tipo: 'logoX' },
+      { token: 't' },
+      'Mi cuenta',
+      ['usuario.navigate /mi_cuenta', 'synchronizeData'],
+    ],
+    [
+      'the inicio photo skips the guest check',
+      { tipo: 'inicio', profile: 1 },
+      undefined,
+      'Mi cuenta',
+      ['usuario.navigate /mi_cuenta', 'synchronizeData'],
+    ],
+    [
+      'the basket opens the cart, for guests too',
+      { tipo: 'logoX' },
+      undefined,
+      'Carrito',
+      ['usuario.navigate /carrito', 'synchronizeData'],
+    ],
     ['back goes back in the router', { tipo: 'inicio', backs: 1, emitBack: 1 }, undefined, 'Regresar', ['usuario.back', 'synchronizeData']],
     ['the chat button opens the chats', { tipo: 'inicio', chat: 1 }, undefined, 'Chats', ['usuario.navigate /chats', 'synchronizeData']],
-    ['the menu button synchronises, opens the panel, and the bar synchronises again', { tipo: 'menu' }, undefined, 'Menú', ['synchronizeData', 'panel open left', 'synchronizeData']],
-    ['the refresh button forces a synchronisation with its alert', { tipo: 'menu' }, undefined, 'Actualizar', ['synchronizeDataCallback', 'synchronizeData']],
+    [
+      'the menu button synchronises, opens the panel, and the bar synchronises again',
+      { tipo: 'menu' },
+      undefined,
+      'Menú',
+      ['synchronizeData', 'panel open left', 'synchronizeData'],
+    ],
+    [
+      'the refresh button forces a synchronisation with its alert',
+      { tipo: 'menu' },
+      undefined,
+      'Actualizar',
+      ['synchronizeDataCallback', 'synchronizeData'],
+    ],
     ['"cached" asks for an action nobody defines', { tipo: 'menuRigth' }, undefined, 'Cuentas', ['synchronizeData']],
-    ['"notifications" asks for an address without a page', { tipo: 'menuRigth' }, undefined, 'Notificaciones', ['usuario.navigate /notificaciones', 'synchronizeData']],
+    [
+      '"notifications" asks for an address without a page',
+      { tipo: 'menuRigth' },
+      undefined,
+      'Notificaciones',
+      ['usuario.navigate /notificaciones', 'synchronizeData'],
+    ],
   ])('%s', async (_case, props, session, label, calls) => {
     const { h, wrapper } = bar(props, { session })
     await wrapper.find(`[aria-label="${label}"]`).trigger('click')
@@ -158,7 +211,7 @@ describe('header taps', () => {
     expect(h.calls).toEqual(['usuario.navigate /carrito', 'postLoginApi', 'synchronizeData'])
   })
 
-  it('uses a router it is given in place of the current view\'s', async () => {
+  it("uses a router it is given in place of the current view's", async () => {
     const h = buildShell()
     const wrapper = mountShell(navBar, h, { props: { tipo: 'inicio', backs: 1, routerView: h.routers.login } })
     await wrapper.find('[aria-label="Regresar"]').trigger('click')

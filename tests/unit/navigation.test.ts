@@ -59,10 +59,18 @@ describe('loader held at 2 as the start-up splash', () => {
 
 describe('message box record', () => {
   it.each([
-    ['six elements, false kept', ['Lineas de ayuda', 'GDL', false, false, false, false], { texto: 'Lineas de ayuda', boton: 'GDL', one: false, cuenta: false, fn: false, icono: false }],
+    [
+      'six elements, false kept',
+      ['Lineas de ayuda', 'GDL', false, false, false, false],
+      { texto: 'Lineas de ayuda', boton: 'GDL', one: false, cuenta: false, fn: false, icono: false },
+    ],
     ['one element', ['Hola'], { texto: 'Hola', boton: '', one: true, cuenta: false, fn: undefined, icono: 'success' }],
     ['no elements', [], { texto: '', boton: '', one: true, cuenta: false, fn: undefined, icono: 'success' }],
-    ['an explicit undefined kept', ['t', 'b', undefined, undefined], { texto: 't', boton: 'b', one: undefined, cuenta: undefined, fn: undefined, icono: 'success' }],
+    [
+      'an explicit undefined kept',
+      ['t', 'b', undefined, undefined],
+      { texto: 't', boton: 'b', one: undefined, cuenta: undefined, fn: undefined, icono: 'success' },
+    ],
   ])('openMsn with %s', (_case, argument, expected) => {
     h.store.commit('openMsn', argument)
     const msn = h.store.getters.getMsn
@@ -73,8 +81,16 @@ describe('message box record', () => {
 
   it.each([
     ['an empty record', {}, { data: {}, tipo: '', one: false, boton: '', fn: undefined }],
-    ['the photo request', { data: { id: 4 }, tipo: 'newrequest', one: true, boton: 'Let´s go!' }, { data: { id: 4 }, tipo: 'newrequest', one: true, boton: 'Let´s go!', fn: undefined }],
-    ['an explicit undefined kept', { one: undefined, tipo: undefined }, { data: {}, tipo: undefined, one: undefined, boton: '', fn: undefined }],
+    [
+      'the photo request',
+      { data: { id: 4 }, tipo: 'newrequest', one: true, boton: 'Let´s go!' },
+      { data: { id: 4 }, tipo: 'newrequest', one: true, boton: 'Let´s go!', fn: undefined },
+    ],
+    [
+      'an explicit undefined kept',
+      { one: undefined, tipo: undefined },
+      { data: {}, tipo: undefined, one: undefined, boton: '', fn: undefined },
+    ],
   ])('openMsnTipo with %s fills its five fields and drops what the message before showed', (_case, argument, expected) => {
     h.store.commit('openMsn', ['Antes', 'Ok', true, true])
     h.store.commit('closeModal', ['globalMsn'])

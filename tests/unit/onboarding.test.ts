@@ -49,7 +49,10 @@ const controls = (wrapper: ReturnType<typeof placeSlides>['wrapper']) =>
   wrapper.findAll('.slider-home-link, button').map((control) => control.text())
 
 async function tapText(wrapper: ReturnType<typeof placeSlides>['wrapper'], text: string) {
-  await wrapper.findAll('.slider-home-link').find((link) => link.text() === text)!.trigger('click')
+  await wrapper
+    .findAll('.slider-home-link')
+    .find((link) => link.text() === text)!
+    .trigger('click')
   await nextTick()
 }
 

@@ -86,7 +86,10 @@ const imagen = defineComponent({ setup: () => () => h('img') })
 const uploadImagen = defineComponent({
   props: { value: { type: [String, Number, null] } },
   emits: ['input'],
-  setup: (p, { emit }) => () => h('button', { class: 'tile', onClick: () => emit('input', p.value ? undefined : 900) }, 'foto'),
+  setup:
+    (p, { emit }) =>
+    () =>
+      h('button', { class: 'tile', onClick: () => emit('input', p.value ? undefined : 900) }, 'foto'),
 })
 
 function dialogStore(detalle: Record<string, unknown> | null = { id: 1, user: { imagen: 5, brand: 'Induseg' } }) {
@@ -147,11 +150,17 @@ describe('rating dialog', () => {
   it('a rating sent before the detail arrives carries an empty product; "No,gracias" sends nothing', async () => {
     const { wrapper, sent } = placeDialog({ data: LINE }, dialogStore(null))
     await wrapper.findAll('[aria-pressed]')[4].trigger('click')
-    await wrapper.findAll('button').find((b) => b.text() === 'Calificar')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Calificar')!
+      .trigger('click')
     expect(sent[0].body).toEqual({ info: LINE, prod: {}, cal: 5 })
 
     const other = placeDialog({ data: LINE })
-    await other.wrapper.findAll('button').find((b) => b.text() === 'No,gracias')!.trigger('click')
+    await other.wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'No,gracias')!
+      .trigger('click')
     expect(other.sent).toEqual([])
     expect(other.wrapper.emitted('close')).toHaveLength(1)
   })
@@ -168,24 +177,38 @@ describe('problem report dialog', () => {
     await tiles[0].trigger('click')
     await tiles[0].trigger('click')
     await wrapper.find('textarea').setValue('Llegó sin manual')
-    await wrapper.findAll('button').find((b) => b.text() === 'Enviar')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Enviar')!
+      .trigger('click')
     expect(sent).toEqual([
       {
         action: 'reportar',
-        body: { info: LINE, pedido: PEDIDO, prod: { id: 1, user: { imagen: 5, brand: 'Induseg' } }, form: { texto: 'Llegó sin manual', imagenes: [{ url: null }, { url: 900 }, { url: null }, { url: 900 }] } },
+        body: {
+          info: LINE,
+          pedido: PEDIDO,
+          prod: { id: 1, user: { imagen: 5, brand: 'Induseg' } },
+          form: { texto: 'Llegó sin manual', imagenes: [{ url: null }, { url: 900 }, { url: null }, { url: 900 }] },
+        },
       },
     ])
   })
 
   it('an untouched text goes as null; a typed and erased one as empty text', async () => {
     const untouched = placeDialog({ data: LINE, pedido: PEDIDO, reportar: 1 })
-    await untouched.wrapper.findAll('button').find((b) => b.text() === 'Enviar')!.trigger('click')
+    await untouched.wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Enviar')!
+      .trigger('click')
     expect(untouched.sent[0].body.form.texto).toBeNull()
 
     const erased = placeDialog({ data: LINE, pedido: PEDIDO, reportar: 1 })
     await erased.wrapper.find('textarea').setValue('x')
     await erased.wrapper.find('textarea').setValue('')
-    await erased.wrapper.findAll('button').find((b) => b.text() === 'Enviar')!.trigger('click')
+    await erased.wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Enviar')!
+      .trigger('click')
     expect(erased.sent[0].body.form.texto).toBe('')
   })
 })
@@ -222,14 +245,31 @@ describe('buy again', () => {
     carts = []
   })
 
-  const DETALLE = { id: 7, name: 'Panadería artesanal', precio: '2150', tipo: 'curso', restaurantes_id: 74, cat: 'Gastronomía', modelos: [{ id: 3 }] }
+  const DETALLE = {
+    id: 7,
+    name: 'Panadería artesanal',
+    precio: '2150',
+    tipo: 'curso',
+    restaurantes_id: 74,
+    cat: 'Gastronomía',
+    modelos: [{ id: 3 }],
+  }
   const ORDERED = { product_id: 7, modelo_id: 3 }
 
   it('fetches the detail, fills the line, checks the session, then adds the line and opens the cart', () => {
     const line = nuevaLinea(new Date(2026, 0, 31, 10))
     volverAComprar(deps(DETALLE), line, ORDERED)
     expect(steps).toEqual(['postDetalleProd 7 loader 1', 'set 2150', 'token?', 'commit addProductoCarrito', 'open /carrito'])
-    expect(carts[0]).toMatchObject({ platillos_id: 7, nombre: 'Panadería artesanal', precio: 2150, total: 2150, cantidad: 1, modelo: 3, distancia: 0, fecha: '2026-02-01' })
+    expect(carts[0]).toMatchObject({
+      platillos_id: 7,
+      nombre: 'Panadería artesanal',
+      precio: 2150,
+      total: 2150,
+      cantidad: 1,
+      modelo: 3,
+      distancia: 0,
+      fecha: '2026-02-01',
+    })
   })
 
   it('stops a guest at the login prompt after the detail, with nothing added', () => {
@@ -256,7 +296,6 @@ describe('buy again', () => {
   })
 })
 
-
 describe('money in order and reservation bodies', () => {
   it.each([
     [0.1 * 3, 0.3],
@@ -273,7 +312,11 @@ describe('money in order and reservation bodies', () => {
       modules: {
         carrito,
         stand: {
-          getters: { getSession: () => ({ token: 't', descuentom: 0.15 }), getMetodoPago: () => (id: unknown) => ({ id }), getRouter: () => undefined },
+          getters: {
+            getSession: () => ({ token: 't', descuentom: 0.15 }),
+            getMetodoPago: () => (id: unknown) => ({ id }),
+            getRouter: () => undefined,
+          },
           mutations: { openMsn: () => undefined },
           actions: {
             postPromiseLoader: (_c: unknown, [path, body]: [string, unknown]) => {

@@ -226,13 +226,15 @@ describe('position report and region lookup', () => {
 
   const jalisco = {
     status: 'OK',
-    results: [{
-      formatted_address: 'Guadalajara, Jal., México',
-      address_components: [
-        { long_name: 'Guadalajara', types: ['locality', 'political'] },
-        { long_name: 'Jalisco', types: ['administrative_area_level_1', 'political'] },
-      ],
-    }],
+    results: [
+      {
+        formatted_address: 'Guadalajara, Jal., México',
+        address_components: [
+          { long_name: 'Guadalajara', types: ['locality', 'political'] },
+          { long_name: 'Jalisco', types: ['administrative_area_level_1', 'political'] },
+        ],
+      },
+    ],
   }
 
   it('stores the first result\'s state-level component, asking with the key and "lat,lng" without blanks', async () => {
@@ -252,7 +254,10 @@ describe('position report and region lookup', () => {
   it.each([
     ['a status other than OK', { status: 'ZERO_RESULTS', results: [] }],
     ['an empty result list', { status: 'OK', results: [] }],
-    ['no state-level component', { status: 'OK', results: [{ formatted_address: 'x', address_components: [{ long_name: 'México', types: ['country'] }] }] }],
+    [
+      'no state-level component',
+      { status: 'OK', results: [{ formatted_address: 'x', address_components: [{ long_name: 'México', types: ['country'] }] }] },
+    ],
     ['a failed request', new Error('offline')],
     ['a reply that is not a record', 'oops'],
   ])('changes nothing on %s', async (_case, reply) => {

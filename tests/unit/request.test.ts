@@ -83,7 +83,13 @@ const quiet = () => ({ url: WRITE, loader: 0 })
 
 const orders: OrderRow[] = [
   { action: 'postPromise', note: 'with loader', outcome: 'success', expected: [open, close, 'resolve'], payload: withLoader },
-  { action: 'postPromise', note: 'with loader', outcome: 'refused', expected: [open, 'alert Sin saldo', close, 'reject'], payload: withLoader },
+  {
+    action: 'postPromise',
+    note: 'with loader',
+    outcome: 'refused',
+    expected: [open, 'alert Sin saldo', close, 'reject'],
+    payload: withLoader,
+  },
   { action: 'postPromise', note: 'with loader', outcome: 'network', expected: [open, net, close, 'reject'], payload: withLoader },
   { action: 'postPromise', note: 'with loader', outcome: 'timeout', expected: [open, net, close, 'reject'], payload: withLoader },
   { action: 'postPromise', outcome: 'success', expected: ['resolve'] },
@@ -94,7 +100,13 @@ const orders: OrderRow[] = [
   { action: 'postPromiseLoader', outcome: 'network', expected: [open, 'sync', close, net, 'reject'] },
   { action: 'postPromiseLoader', outcome: 'timeout', expected: [open, 'sync', close, net, 'reject'] },
   { action: 'postPromiseLoaderSync', outcome: 'success', expected: [open, 'setData', close, 'alert Listo', 'resolve'] },
-  { action: 'postPromiseLoaderSync', note: 'alerta false', outcome: 'success', expected: [open, 'setData', close, 'resolve'], payload: noAlert },
+  {
+    action: 'postPromiseLoaderSync',
+    note: 'alerta false',
+    outcome: 'success',
+    expected: [open, 'setData', close, 'resolve'],
+    payload: noAlert,
+  },
   { action: 'postPromiseLoaderSync', outcome: 'refused', expected: [open, 'alert Sin saldo', close, 'reject'] },
   { action: 'postPromiseLoaderSync', outcome: 'network', expected: [open, close, net, 'reject'] },
   { action: 'postPromiseLoaderSync', outcome: 'timeout', expected: [open, close, net, 'reject'] },
@@ -102,11 +114,35 @@ const orders: OrderRow[] = [
   { action: 'postPromiseNoError', outcome: 'refused', expected: ['reject'] },
   { action: 'postPromiseNoError', outcome: 'network', expected: ['reject'] },
   { action: 'postPromiseNoError', outcome: 'timeout', expected: ['reject'] },
-  { action: 'superPostLoader', note: 'back and callback', outcome: 'success', expected: [open, close, 'back', 'alert Listo', 'callback', 'sync', 'resolve'], payload: full },
-  { action: 'superPostLoader', note: 'back and callback', outcome: 'refused', expected: [open, close, 'alert Sin saldo', 'reject'], payload: full },
-  { action: 'superPostLoader', note: 'back and callback', outcome: 'network', expected: [open, 'sync', close, net, 'reject'], payload: full },
+  {
+    action: 'superPostLoader',
+    note: 'back and callback',
+    outcome: 'success',
+    expected: [open, close, 'back', 'alert Listo', 'callback', 'sync', 'resolve'],
+    payload: full,
+  },
+  {
+    action: 'superPostLoader',
+    note: 'back and callback',
+    outcome: 'refused',
+    expected: [open, close, 'alert Sin saldo', 'reject'],
+    payload: full,
+  },
+  {
+    action: 'superPostLoader',
+    note: 'back and callback',
+    outcome: 'network',
+    expected: [open, 'sync', close, net, 'reject'],
+    payload: full,
+  },
   { action: 'superPostLoader', note: 'without loader', outcome: 'timeout', expected: ['sync', net, 'reject'], payload: quiet },
-  { action: 'superPostLoader', note: 'without loader or alert', outcome: 'success', expected: ['sync', 'resolve'], payload: () => ({ url: WRITE, loader: 0, alert: 0 }) },
+  {
+    action: 'superPostLoader',
+    note: 'without loader or alert',
+    outcome: 'success',
+    expected: ['sync', 'resolve'],
+    payload: () => ({ url: WRITE, loader: 0, alert: 0 }),
+  },
 ]
 
 describe('request actions: order of loader, alerts, back, callback, synchronisation and result', () => {
@@ -227,7 +263,7 @@ describe('the five messages handled apart', () => {
 
 describe('superPostLoader', () => {
   it.each([
-    ['the reply\'s msg', {}, 'Guardado', { title: '', text: 'Guardado', icon: 'success' }],
+    ["the reply's msg", {}, 'Guardado', { title: '', text: 'Guardado', icon: 'success' }],
     ['"Información actulizada" when the reply has no msg', {}, '', { title: '', text: 'Información actulizada', icon: 'success' }],
     ['customAlert over the msg', { customAlert: 'Hecho' }, 'Guardado', { title: '', text: 'Hecho', icon: 'success' }],
     [
@@ -296,7 +332,7 @@ describe('the session token in the body', () => {
     ['superPostLoader', (body) => ({ url: WRITE, data: body })],
   ]
 
-  it.each(actions)('%s adds it for a signed-in user, into the caller\'s record', async (action, payload) => {
+  it.each(actions)("%s adds it for a signed-in user, into the caller's record", async (action, payload) => {
     signIn(h, 'tok-9')
     const body: Record<string, unknown> = { nombre: 'Ana' }
     await h.store.dispatch(action, payload(body))
@@ -304,7 +340,7 @@ describe('the session token in the body', () => {
     expect(body.token).toBe('tok-9')
   })
 
-  it.each(actions)('%s sends a guest\'s body without it', async (action, payload) => {
+  it.each(actions)("%s sends a guest's body without it", async (action, payload) => {
     await h.store.dispatch(action, payload({ nombre: 'Ana' }))
     expect(h.backend.sent(WRITE)[0].body).toEqual({ nombre: 'Ana' })
     expect(h.backend.sent(WRITE)[0].text).not.toContain('token')
@@ -366,7 +402,9 @@ describe('failures while preparing a request, and what reaches the console', () 
   }
 
   function logged(spy: typeof console.log & { mock: { calls: unknown[][] } }): string {
-    return spy.mock.calls.map((call: unknown[]) => call.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' ')).join('\n')
+    return spy.mock.calls
+      .map((call: unknown[]) => call.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' '))
+      .join('\n')
   }
 
   it('logs without secrets, synchronises and fails without sending', async () => {
@@ -413,9 +451,18 @@ describe('failures while preparing a request, and what reaches the console', () 
   })
 
   it.each([
-    [{ token: 'abc', nombre: 'Ana' }, { token: '[oculto]', nombre: 'Ana' }],
-    [{ form: { password: 'x', password2: 'x', email: 'a@b.mx' } }, { form: { password: '[oculto]', password2: '[oculto]', email: 'a@b.mx' } }],
-    [{ card: { number: '4242' }, modo: 'test' }, { card: '[oculto]', modo: 'test' }],
+    [
+      { token: 'abc', nombre: 'Ana' },
+      { token: '[oculto]', nombre: 'Ana' },
+    ],
+    [
+      { form: { password: 'x', password2: 'x', email: 'a@b.mx' } },
+      { form: { password: '[oculto]', password2: '[oculto]', email: 'a@b.mx' } },
+    ],
+    [
+      { card: { number: '4242' }, modo: 'test' },
+      { card: '[oculto]', modo: 'test' },
+    ],
     [
       { number: '4242', exp_month: 12, exp_year: 2030, cvc: '123', brand: 'visa', ending: '4242' },
       { number: '[oculto]', exp_month: '[oculto]', exp_year: '[oculto]', cvc: '[oculto]', brand: 'visa', ending: '4242' },

@@ -35,9 +35,15 @@ describe('session at start', () => {
 
 describe('session mutations', () => {
   it.each([
-    [{ token: 't1', tipo: 'maestro', cliente: 3 }, { token: 't1', tipo: 'maestro' }],
+    [
+      { token: 't1', tipo: 'maestro', cliente: 3 },
+      { token: 't1', tipo: 'maestro' },
+    ],
     [{ token: 't1' }, { token: 't1', tipo: 'usuario' }],
-    [{ token: 't1', tipo: '' }, { token: 't1', tipo: 'usuario' }],
+    [
+      { token: 't1', tipo: '' },
+      { token: 't1', tipo: 'usuario' },
+    ],
   ])('setToken %j keeps and stores %j', (data, expected) => {
     h.store.commit('setToken', data)
     expect(session()).toEqual(expected)
@@ -53,7 +59,10 @@ describe('session mutations', () => {
   })
 
   it('a reply replaces the session and the cards; a reply without them keeps both', () => {
-    h.store.commit('setSession', { usuario: { id: 7, token: 't', tipo: 'usuario', nombre: 'Ana' }, metodosPago: [{ id: 3, brand: 'Visa', ending: '4242' }] })
+    h.store.commit('setSession', {
+      usuario: { id: 7, token: 't', tipo: 'usuario', nombre: 'Ana' },
+      metodosPago: [{ id: 3, brand: 'Visa', ending: '4242' }],
+    })
     h.store.commit('setSession', { productos: [] })
     expect(session()).toMatchObject({ id: 7, nombre: 'Ana' })
     expect(h.store.getters.getMetodos).toEqual([{ id: 3, brand: 'Visa', ending: '4242' }])
@@ -233,7 +242,7 @@ describe('sign-out', () => {
     expect(h.store.getters.catalogoGetObject('cat')).toBeUndefined()
   })
 
-  it('keeps the app\'s own state: dialogs, the card mode and the months', () => {
+  it("keeps the app's own state: dialogs, the card mode and the months", () => {
     signedInWithData()
     h.store.commit('logout')
     expect(h.store.getters.getModal('loader')).toBe(2)
@@ -267,12 +276,48 @@ describe('account actions', () => {
   })
 
   it.each([
-    ['postrecoverPassword', [{ email: 'a@b.mx' }], 'postPromiseLoader usuarios/reset_password', ['synchronizeData plain', 'login.back'], { title: '', text: 'Hemos enviado instrucciones a tu correo', icon: 'success' }],
-    ['postChangePassword', { password: 'nueva' }, 'postPromise usuarios/edit', ['synchronizeData plain', 'login.back'], { title: '', text: 'Listo', icon: 'success' }],
-    ['postEditCuenta', [{ nombre: 'Ana' }], 'postPromiseLoader usuarios/edit', ['synchronizeData plain', 'login.back'], { title: '', text: 'Datos guardados', icon: 'success' }],
-    ['postEditCuenta', [{ nombre: 'Ana' }, false, false], 'postPromiseLoader usuarios/edit', ['synchronizeData plain'], { title: '', text: 'Datos guardados', icon: 'success' }],
-    ['postRemoveMetodoPago', { id: 31 }, 'postPromiseLoader metodospago/remove', ['synchronizeData plain'], { title: 'Listo', text: '', icon: 'success' }],
-    ['postAddMetodoPago', { token: 'tok_card' }, 'postPromiseLoader metodospago/add', ['synchronizeData plain', 'login.back'], { title: 'Listo', text: '', icon: 'success', button: 'Entendido' }],
+    [
+      'postrecoverPassword',
+      [{ email: 'a@b.mx' }],
+      'postPromiseLoader usuarios/reset_password',
+      ['synchronizeData plain', 'login.back'],
+      { title: '', text: 'Hemos enviado instrucciones a tu correo', icon: 'success' },
+    ],
+    [
+      'postChangePassword',
+      { password: 'nueva' },
+      'postPromise usuarios/edit',
+      ['synchronizeData plain', 'login.back'],
+      { title: '', text: 'Listo', icon: 'success' },
+    ],
+    [
+      'postEditCuenta',
+      [{ nombre: 'Ana' }],
+      'postPromiseLoader usuarios/edit',
+      ['synchronizeData plain', 'login.back'],
+      { title: '', text: 'Datos guardados', icon: 'success' },
+    ],
+    [
+      'postEditCuenta',
+      [{ nombre: 'Ana' }, false, false],
+      'postPromiseLoader usuarios/edit',
+      ['synchronizeData plain'],
+      { title: '', text: 'Datos guardados', icon: 'success' },
+    ],
+    [
+      'postRemoveMetodoPago',
+      { id: 31 },
+      'postPromiseLoader metodospago/remove',
+      ['synchronizeData plain'],
+      { title: 'Listo', text: '', icon: 'success' },
+    ],
+    [
+      'postAddMetodoPago',
+      { token: 'tok_card' },
+      'postPromiseLoader metodospago/add',
+      ['synchronizeData plain', 'login.back'],
+      { title: 'Listo', text: '', icon: 'success', button: 'Entendido' },
+    ],
     ['postUpdatePrincipal', { id: 31 }, 'postPromiseLoader metodospago/update_principal', ['synchronizeData plain'], undefined],
     ['postSetActive', 1, 'postPromise usuarios/edit', ['synchronizeData plain'], undefined],
   ])('%s %j: request, then its finish step', async (action, argument, request, after, alert) => {
@@ -331,7 +376,14 @@ describe('secrets stay out of the console', () => {
   it('signing in, registering, adding a card and signing out log no password, token or card number', async () => {
     const lines: string[] = []
     for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      spies.push(vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a) ?? String(a))).join(' '))))
+      spies.push(
+        vi
+          .spyOn(console, method)
+          .mockImplementation(
+            (...args: unknown[]) =>
+              void lines.push(args.map((a) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a)))).join(' ')),
+          ),
+      )
     }
     h.replies.set('usuarios/login', { status: true, data: { cliente: 3, token: 'tok-SECRET', tipo: 'usuario' } })
     h.replies.set('usuarios/registro', { status: true, data: { token: 'tok-SECRET', tipo: 'usuario' } })

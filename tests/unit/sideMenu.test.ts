@@ -23,7 +23,13 @@ function placeMenu(categorias: unknown[] = CATEGORIAS) {
   return { h, wrapper }
 }
 
-const rows = (wrapper: ReturnType<typeof placeMenu>['wrapper']) => wrapper.findAll('.side-menu-row').map((row) => row.text().replace(/expand_(more|less)$/, '').trim())
+const rows = (wrapper: ReturnType<typeof placeMenu>['wrapper']) =>
+  wrapper.findAll('.side-menu-row').map((row) =>
+    row
+      .text()
+      .replace(/expand_(more|less)$/, '')
+      .trim(),
+  )
 
 describe('side menu', () => {
   it('lists the categories; only those with a stocked subcategory can expand', () => {
@@ -62,7 +68,12 @@ describe('side menu', () => {
     const { h, wrapper } = placeMenu()
     await wrapper.findAll('[aria-label="Abrir"]')[1].trigger('click')
     await wrapper.find('.side-menu-sub').trigger('click')
-    expect(h.calls).toEqual(['updateCatalogosState cat 8', 'updateCatalogosState sub 81', 'panel close left', 'usuario.navigate /subcategoria_productos'])
+    expect(h.calls).toEqual([
+      'updateCatalogosState cat 8',
+      'updateCatalogosState sub 81',
+      'panel close left',
+      'usuario.navigate /subcategoria_productos',
+    ])
   })
 
   it('shows names from the back end as text', () => {

@@ -85,7 +85,10 @@ afterEach(() => {
 function harness(actions: Record<string, (ctx: unknown, payload: unknown) => unknown>) {
   const calls: Array<[string, unknown]> = []
   const recorded = Object.fromEntries(
-    Object.entries(actions).map(([name, run]) => [name, (ctx: unknown, payload: unknown) => (calls.push([name, structuredClone(payload)]), run(ctx, payload))]),
+    Object.entries(actions).map(([name, run]) => [
+      name,
+      (ctx: unknown, payload: unknown) => (calls.push([name, structuredClone(payload)]), run(ctx, payload)),
+    ]),
   )
   const store = createStore<any>({
     state: () => ({}),
@@ -277,7 +280,14 @@ describe('feed page', () => {
     })
     return { store, commits }
   }
-  const stubs = { 'f7-page': { template: '<div><slot /></div>' }, 'nav-bar': true, tabs: true, postCard: true, modalMensajeStatic: true, botonApp: true }
+  const stubs = {
+    'f7-page': { template: '<div><slot /></div>' },
+    'nav-bar': true,
+    tabs: true,
+    postCard: true,
+    modalMensajeStatic: true,
+    botonApp: true,
+  }
 
   it.each([
     ['a first visit remembers it without raising the message flag', false, ['setUsD init']],

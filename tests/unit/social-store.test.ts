@@ -68,7 +68,12 @@ describe('group creation', () => {
     const navigate = vi.fn()
     const back = vi.fn()
     h.store.state.navigation.router = { navigate, back }
-    h.backend.answer('chats/create_group', { status: true, msg: '', id: 90, data: { chats: [{ id: 90, tipo: 'grupo', nombre: 'Curso', mensajes: [] }] } })
+    h.backend.answer('chats/create_group', {
+      status: true,
+      msg: '',
+      id: 90,
+      data: { chats: [{ id: 90, tipo: 'grupo', nombre: 'Curso', mensajes: [] }] },
+    })
     await h.store.dispatch('userPostCreateGroup', [{ imagen: null, nombre: 'Curso' }, [friend]])
     expect(h.backend.sent('chats/create_group')[0].body).toMatchObject({ form: { nombre: 'Curso' }, usuarios: [friend] })
     expect(h.store.getters.getChat!.id).toBe(90)

@@ -50,7 +50,9 @@ describe('overlays', () => {
   it('places, in layout order, only the overlay tags some registry made global, under any spelling', () => {
     expect(registeredOverlays({})).toEqual([])
     expect(registeredOverlays({ 'modal-loader': {}, GlobalMsn: {}, photoswipe: {}, modalCalificar: {} })).toEqual([
-      'globalMsn', 'photoswipe', 'modal-loader',
+      'globalMsn',
+      'photoswipe',
+      'modal-loader',
     ])
     expect(registeredOverlays({ ModalLoader: {}, 'select-imagen': {} })).toEqual(['modal-loader'])
     expect(registeredOverlays(Object.fromEntries(OVERLAY_TAGS.map((tag) => [tag, {}])))).toEqual([...OVERLAY_TAGS])

@@ -29,11 +29,14 @@ afterAll(() => new Promise<void>((done) => server.close(() => done())))
 
 function get(path: string, encoding?: string): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
   return new Promise((done, fail) => {
-    const req = request({ host: '127.0.0.1', port, path, agent: false, headers: encoding ? { 'Accept-Encoding': encoding } : {} }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (chunk: Buffer) => chunks.push(chunk))
-      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
-    })
+    const req = request(
+      { host: '127.0.0.1', port, path, agent: false, headers: encoding ? { 'Accept-Encoding': encoding } : {} },
+      (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (chunk: Buffer) => chunks.push(chunk))
+        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+      },
+    )
     req.on('error', fail)
     req.end()
   })
@@ -85,7 +88,7 @@ describe('caching', () => {
     expect(reply.headers['cache-control']).toBe(control)
   })
 
-  it('never leaves the build folder: a climbing path is one of the app\'s routes', async () => {
+  it("never leaves the build folder: a climbing path is one of the app's routes", async () => {
     const reply = await get('/..%2f..%2fetc%2fpasswd')
     expect(reply.body.toString()).toBe('<!doctype html><title>VORNELA</title>')
   })

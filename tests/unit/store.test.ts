@@ -4,9 +4,28 @@ import { createAppStore, modules } from '@/core/store'
 describe('store assembly', () => {
   it('registers the modules in their fixed order', () => {
     expect(Object.keys(modules)).toEqual([
-      'apirtc', 'data', 'camara', 'carrito', 'catalogos', 'chats', 'escaner', 'fileunpload', 'maps',
-      'navigation', 'notificaciones', 'provider', 'servicio', 'session', 'enviosapi', 'sync', 'usuario',
-      'post', 'coordinador', 'viaje', 'restaurantes', 'cuestionarios',
+      'apirtc',
+      'data',
+      'camara',
+      'carrito',
+      'catalogos',
+      'chats',
+      'escaner',
+      'fileunpload',
+      'maps',
+      'navigation',
+      'notificaciones',
+      'provider',
+      'servicio',
+      'session',
+      'enviosapi',
+      'sync',
+      'usuario',
+      'post',
+      'coordinador',
+      'viaje',
+      'restaurantes',
+      'cuestionarios',
     ])
   })
 

@@ -19,7 +19,17 @@ function setup(platform = 'Android'): AppStoreHarness {
   const h = buildAppStore(platform)
   const { store, events } = h
 
-  for (const name of [...FAN_OUT, 'setData', 'logout', 'updateInit', 'addBackbutton_action', 'initPushDeviceReady', 'updateF7', 'setRootExtraData', 'initPostState']) {
+  for (const name of [
+    ...FAN_OUT,
+    'setData',
+    'logout',
+    'updateInit',
+    'addBackbutton_action',
+    'initPushDeviceReady',
+    'updateF7',
+    'setRootExtraData',
+    'initPostState',
+  ]) {
     recordMutation(h, name)
   }
   recordMutation(h, 'closeModal', (payload) => payload?.[0] === 'loader' && (payload?.[1] ? 'loader forced close' : 'loader close'))
@@ -56,7 +66,7 @@ describe('what a synchronisation sends', () => {
     }
   })
 
-  it('sends no position from the header bar\'s refresh, and runs its callback between the fan-out and tracking', async () => {
+  it("sends no position from the header bar's refresh, and runs its callback between the fan-out and tracking", async () => {
     const callback = vi.fn(() => h.events.push('callback'))
     await h.store.dispatch('postGetSyncCallback', [true, callback])
     expect(h.backend.sent('sync/get')[0].body).toEqual({ apiV: '3' })

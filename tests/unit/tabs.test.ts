@@ -72,7 +72,10 @@ describe('bottom tab bar taps', () => {
     ['Comunicados', '/promociones'],
   ])('"%s" replaces the page with %s, then synchronises', async (label, path) => {
     const { h, wrapper } = place(tabs)
-    await wrapper.findAll('[role="tab"]').find((tab) => tab.text().endsWith(label))!.trigger('click')
+    await wrapper
+      .findAll('[role="tab"]')
+      .find((tab) => tab.text().endsWith(label))!
+      .trigger('click')
     expect(h.calls).toEqual([`usuario.navigate ${path} {"reloadCurrent":true}`, 'synchronizeData'])
   })
 
@@ -81,7 +84,10 @@ describe('bottom tab bar taps', () => {
     ['a coordinator', { token: 't', tipo: 'coordinador' }],
   ])('"Ayuda" only opens the help lines, for %s', async (_case, session) => {
     const { h, wrapper } = place(tabs, session)
-    await wrapper.findAll('[role="tab"]').find((tab) => tab.text().endsWith('Ayuda'))!.trigger('click')
+    await wrapper
+      .findAll('[role="tab"]')
+      .find((tab) => tab.text().endsWith('Ayuda'))!
+      .trigger('click')
     expect(h.store.getters.getMsn).toEqual({ texto: 'Lineas de ayuda', boton: 'GDL', one: false, cuenta: false, fn: false, icono: false })
     expect(h.calls).toEqual(['openModal ["globalMsn"]'])
   })
@@ -98,7 +104,11 @@ describe('icon tab bar', () => {
     ['a guest', undefined, ['Inicio', 'Eventos', 'Inbox', 'Rutas', 'Mi Cuenta']],
     ['a driver', { token: 't', tipo: 'chofer' }, ['Inicio', 'Buscar', 'Mi cuenta']],
   ])('shows the set of %s', (_case, session, expected) => {
-    expect(place(tabsIcon, session).wrapper.findAll('[role="tab"] span').map((label) => label.text())).toEqual(expected)
+    expect(
+      place(tabsIcon, session)
+        .wrapper.findAll('[role="tab"] span')
+        .map((label) => label.text()),
+    ).toEqual(expected)
   })
 
   it.each([
@@ -119,11 +129,18 @@ describe('icon tab bar', () => {
     ['a guest on "Inbox" gets the login prompt', undefined, 'Inbox', ['openModal ["modalSession"]']],
     ['a guest on "Mi Cuenta" gets the login prompt', undefined, 'Mi Cuenta', ['openModal ["modalSession"]']],
     ['a guest on "Eventos" navigates', undefined, 'Eventos', ['usuario.navigate /eventos {"reloadCurrent":true}', 'synchronizeData']],
-    ['a signed-in user on "Inbox" navigates', { token: 't' }, 'Inbox', ['usuario.navigate /chats {"reloadCurrent":true}', 'synchronizeData']],
+    [
+      'a signed-in user on "Inbox" navigates',
+      { token: 't' },
+      'Inbox',
+      ['usuario.navigate /chats {"reloadCurrent":true}', 'synchronizeData'],
+    ],
   ])('%s', async (_case, session, label, calls) => {
     const { h, wrapper } = place(tabsIcon, session)
-    await wrapper.findAll('[role="tab"]').find((tab) => tab.find('span').text() === label)!.trigger('click')
+    await wrapper
+      .findAll('[role="tab"]')
+      .find((tab) => tab.find('span').text() === label)!
+      .trigger('click')
     expect(h.calls).toEqual(calls)
   })
 })
-

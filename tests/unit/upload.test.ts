@@ -62,7 +62,8 @@ function harness(reply: unknown, options: { guest?: boolean } = {}): Harness {
   return { store, alerts, calls, posted }
 }
 
-const entries = (form: FormData) => [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `file ${(v as File).name} ${v.type}`])
+const entries = (form: FormData) =>
+  [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `file ${(v as File).name} ${v.type}`])
 
 afterEach(() => {
   setHttpClient(browserHttp)
@@ -93,8 +94,16 @@ describe('browser upload (unploadWebImage)', () => {
   })
 
   it.each([
-    ['a network failure', new NetworkError('no answer'), { title: '', text: 'Error de red: por favor verifique su conexión', icon: 'error' }],
-    ['a refusal', { status: false, msg: 'El archivo no es una imagen', data: null }, { title: 'El archivo no es una imagen', text: '', icon: 'error' }],
+    [
+      'a network failure',
+      new NetworkError('no answer'),
+      { title: '', text: 'Error de red: por favor verifique su conexión', icon: 'error' },
+    ],
+    [
+      'a refusal',
+      { status: false, msg: 'El archivo no es una imagen', data: null },
+      { title: 'El archivo no es una imagen', text: '', icon: 'error' },
+    ],
   ])('on %s alerts, fails, and leaves the loader to whoever opened it', async (_label, reply, alert) => {
     const h = harness(reply)
     await expect(h.store.dispatch('unploadWebImage', [{}, file(), 'sync/saveimg'])).rejects.toBeDefined()
@@ -148,7 +157,10 @@ describe('phone upload (unploadImage)', () => {
 })
 
 describe('upload tile in a browser', () => {
-  const imagen = defineComponent({ props: { src: { type: [String, Number] } }, setup: (props) => () => render('img', { src: String(props.src) }) })
+  const imagen = defineComponent({
+    props: { src: { type: [String, Number] } },
+    setup: (props) => () => render('img', { src: String(props.src) }),
+  })
   const stubs = { imagen, icono: true }
 
   it('takes a chosen file, uploads it a second later and reports the new id', async () => {

@@ -7,7 +7,11 @@ describe('used classes', () => {
   it.each([
     ['a static class list', '<div class="w-29vw  h-25vw\n flex-shrink-0">', ['w-29vw', 'h-25vw', 'flex-shrink-0']],
     ['a widget class prop', '<imagen clase="rounded-circle" />', ['rounded-circle']],
-    ['the literals of a bound list', `<div :class="['app-tab', { 'app-tab-marked': marked }, on ? 'px-3' : 'py-2']">`, ['app-tab', 'app-tab-marked', 'px-3', 'py-2']],
+    [
+      'the literals of a bound list',
+      `<div :class="['app-tab', { 'app-tab-marked': marked }, on ? 'px-3' : 'py-2']">`,
+      ['app-tab', 'app-tab-marked', 'px-3', 'py-2'],
+    ],
     ['a composed name, only its whole words', '<span :class="`mt-2 letra-${tone}-11`">', ['mt-2']],
     ['no other attribute', '<inputForm texto="w-10 mt-2" placeholder="MM/YY" />', []],
   ])('in a template: %s', (_case, template, expected) => {

@@ -58,7 +58,11 @@ export function synchronize(dispatch: (type: string, payload?: unknown) => unkno
 }
 
 /** Sends through `postPromiseLoader`; the reply on success, undefined when the request layer has shown a failure. */
-export async function write(dispatch: (type: string, payload?: unknown) => Promise<any>, path: string, body: Record<string, unknown>): Promise<any> {
+export async function write(
+  dispatch: (type: string, payload?: unknown) => Promise<any>,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<any> {
   try {
     return await dispatch('postPromiseLoader', [path, body])
   } catch {

@@ -17,7 +17,15 @@ export interface CoordinadorState {
 }
 
 function initialState(): CoordinadorState {
-  return { grados: { a: [] }, grupos: { a: [] }, recolecciones: { a: [] }, grado: undefined, grupo: undefined, alumno: undefined, usuario: undefined }
+  return {
+    grados: { a: [] },
+    grupos: { a: [] },
+    recolecciones: { a: [] },
+    grado: undefined,
+    grupo: undefined,
+    alumno: undefined,
+    usuario: undefined,
+  }
 }
 
 const LISTS = ['grados', 'grupos', 'recolecciones'] as const

@@ -18,7 +18,14 @@ export interface RestaurantesState {
 }
 
 function initialState(): RestaurantesState {
-  return { restaurantes: { a: [] }, productos: { a: [] }, restaurante: undefined, platillo: undefined, usuario: undefined, tienda: undefined }
+  return {
+    restaurantes: { a: [] },
+    productos: { a: [] },
+    restaurante: undefined,
+    platillo: undefined,
+    usuario: undefined,
+    tienda: undefined,
+  }
 }
 
 function distance(item: any): number | undefined {

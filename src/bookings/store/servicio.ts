@@ -27,10 +27,30 @@ interface Textos {
 export const ESTADOS: Record<string, Textos | undefined> = {
   creado: { usuario: '', chofer: '', boton: '', siguiente: '' },
   aceptado: undefined,
-  asignado: { usuario: 'El chofer va camino a tu ubicación', chofer: 'En camino a la ubicación', boton: 'Voy en camino', siguiente: 'encamino_reco' },
-  encamino_reco: { usuario: 'El chofer va camino a tu ubicación', chofer: 'En camino a la ubicación', boton: 'Llegue a la ubicacion', siguiente: 'llegado_reco' },
-  llegado_reco: { usuario: 'El chofer llego a tu ubicación', chofer: 'Llegaste a la ubicación', boton: 'Voy camino al destino', siguiente: 'encamino_entrega' },
-  encamino_entrega: { usuario: 'Vas en camino a tu destino, ponte comodo.', chofer: 'En camino al destino', boton: 'Terminar viaje', siguiente: 'terminado' },
+  asignado: {
+    usuario: 'El chofer va camino a tu ubicación',
+    chofer: 'En camino a la ubicación',
+    boton: 'Voy en camino',
+    siguiente: 'encamino_reco',
+  },
+  encamino_reco: {
+    usuario: 'El chofer va camino a tu ubicación',
+    chofer: 'En camino a la ubicación',
+    boton: 'Llegue a la ubicacion',
+    siguiente: 'llegado_reco',
+  },
+  llegado_reco: {
+    usuario: 'El chofer llego a tu ubicación',
+    chofer: 'Llegaste a la ubicación',
+    boton: 'Voy camino al destino',
+    siguiente: 'encamino_entrega',
+  },
+  encamino_entrega: {
+    usuario: 'Vas en camino a tu destino, ponte comodo.',
+    chofer: 'En camino al destino',
+    boton: 'Terminar viaje',
+    siguiente: 'terminado',
+  },
   llegado_entrega: { usuario: 'Llegaste a tu destino', chofer: 'Llegaste al destino', boton: 'Terminar viaje', siguiente: 'terminado' },
   terminado: { usuario: 'Viaje terminado', chofer: 'Viaje terminado', boton: '', siguiente: '' },
   cancelado: { usuario: 'Viaje cancelado', chofer: 'Viaje cancelado', boton: '', siguiente: '' },
@@ -142,9 +162,19 @@ const servicio: Module<ServicioState, AppState> = {
       const reply = await write(dispatch, 'servicios/crear_recoleccion', { form, usuarios, tipo })
       if (!reply) return
       if (tipo === 'r') {
-        void showAlert({ title: 'Recolección en proceso', text: 'El colegio ha sido avisado de que estas por realizar la recolección.', icon: 'success', button: 'Entendido' })
+        void showAlert({
+          title: 'Recolección en proceso',
+          text: 'El colegio ha sido avisado de que estas por realizar la recolección.',
+          icon: 'success',
+          button: 'Entendido',
+        })
       } else if (tipo === 'i') {
-        void showAlert({ title: 'Ingreso en proceso', text: 'El colegio ha sido avisado de que estas por realizar el ingreso.', icon: 'success', button: 'Entendido' })
+        void showAlert({
+          title: 'Ingreso en proceso',
+          text: 'El colegio ha sido avisado de que estas por realizar el ingreso.',
+          icon: 'success',
+          button: 'Entendido',
+        })
       }
       commit('updateServicioState', reply.data)
       synchronize(dispatch)

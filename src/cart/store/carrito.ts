@@ -166,7 +166,12 @@ function findChosen(state: CarritoState, listKey: string, idKey: string): Regist
 }
 
 function computeTotals(state: CarritoState, session: { descuentom?: unknown } | undefined): void {
-  const next = withTotals({ desgloce: state.desgloce, envioCalculado: state.envioCalculado, servicioCom: state.servicioCom, descuentom: session?.descuentom })
+  const next = withTotals({
+    desgloce: state.desgloce,
+    envioCalculado: state.envioCalculado,
+    servicioCom: state.servicioCom,
+    descuentom: session?.descuentom,
+  })
   state.desgloce = next.desgloce
   state.envioCalculado = next.envioCalculado
 }
@@ -190,12 +195,22 @@ function newEnvio(delivery: Registro): Envio {
 
 /** The message of a placed order: four lines, the last one empty. */
 export function textoCompra(id: unknown): string {
-  return ['Compra realizada', 'El ID de tu operación es ' + String(id ?? ''), 'Recibirás 1 correo de confirmación de esta compra.', ''].join('\n')
+  return [
+    'Compra realizada',
+    'El ID de tu operación es ' + String(id ?? ''),
+    'Recibirás 1 correo de confirmación de esta compra.',
+    '',
+  ].join('\n')
 }
 
 /** The message of a booked court: four lines. */
 export function textoReservacion(id: unknown): string {
-  return ['¡Listo!', 'Reservacion realizado con exito.', 'El id de tu reservación es ' + String(id ?? ''), 'Puedes verlo en tu cuenta'].join('\n')
+  return [
+    '¡Listo!',
+    'Reservacion realizado con exito.',
+    'El id de tu reservación es ' + String(id ?? ''),
+    'Puedes verlo en tu cuenta',
+  ].join('\n')
 }
 
 export const SIN_METODO = 'Selecciona un metodo de pago'
@@ -203,7 +218,11 @@ export const SIN_METODO = 'Selecciona un metodo de pago'
 type Ctx = ModuleContext<CarritoState>
 
 /** The reply of a write, or undefined when it failed (the request layer has shown why). */
-async function write(dispatch: Ctx['dispatch'], path: string, body: Record<string, unknown>): Promise<Respuesta<Registro | undefined> | undefined> {
+async function write(
+  dispatch: Ctx['dispatch'],
+  path: string,
+  body: Record<string, unknown>,
+): Promise<Respuesta<Registro | undefined> | undefined> {
   try {
     return await dispatch('postPromiseLoader', [path, enCentavos(body)])
   } catch {
@@ -254,7 +273,11 @@ function orderKeyFor({ state, commit }: Ctx): string {
  * same request text and the request layer turns a repeated tap into no second order; the flag keeps the
  * checkout's button off until the reply, whatever closes the loader meanwhile.
  */
-async function placeOrder(ctx: Ctx, body: Record<string, unknown>, broadcasts: boolean): Promise<Respuesta<Registro | undefined> | undefined> {
+async function placeOrder(
+  ctx: Ctx,
+  body: Record<string, unknown>,
+  broadcasts: boolean,
+): Promise<Respuesta<Registro | undefined> | undefined> {
   const { state, commit, dispatch, rootGetters } = ctx
   if (state.pedidoEnCurso) return undefined
   if (!hasChosenCard(ctx)) {
@@ -356,7 +379,9 @@ const carrito: Module<CarritoState, AppState> = {
 
     // Given the ids of the lines an order took, only those go; lines added since stay with their totals.
     cleanCarrito(this: AppStore, state, ordered?: unknown) {
-      const left = Array.isArray(ordered) ? (state.desgloce.carrito ?? []).filter((line) => !ordered.some((id) => sameId(id, line?.id))) : []
+      const left = Array.isArray(ordered)
+        ? (state.desgloce.carrito ?? []).filter((line) => !ordered.some((id) => sameId(id, line?.id)))
+        : []
       if (left.length === 0) {
         state.desgloce = emptiedDesgloce()
         state.envioCalculado = null
@@ -403,7 +428,11 @@ const carrito: Module<CarritoState, AppState> = {
   actions: {
     postCrearPedido(ctx: Ctx) {
       const { state, getters } = ctx
-      return placeOrder(ctx, { carrito: state.desgloce, domicilio: getters.carritoFind('domicilios', 'domicilio'), metodo: state.metodo_pago }, false)
+      return placeOrder(
+        ctx,
+        { carrito: state.desgloce, domicilio: getters.carritoFind('domicilios', 'domicilio'), metodo: state.metodo_pago },
+        false,
+      )
     },
 
     postCrearPedidoConsumo(ctx: Ctx) {
@@ -469,7 +498,8 @@ const carrito: Module<CarritoState, AppState> = {
 
     async postAgregarProductoListaByID({ dispatch, state, rootGetters }: Ctx, argument: unknown[]) {
       const [lista, producto] = Array.isArray(argument) ? argument : [argument]
-      const userField = (name: string) => (typeof rootGetters.userStateObject === 'function' ? rootGetters.userStateObject(name) : undefined)
+      const userField = (name: string) =>
+        typeof rootGetters.userStateObject === 'function' ? rootGetters.userStateObject(name) : undefined
       const path = userField('tipo') === 'agregarRegaloFecha' ? 'fechas/agregar_regalos_fechas' : 'fechas/create_producto'
       const reply = await write(dispatch, path, { productos_id: state.producto, lista, fecha: userField('lista'), regalos: [producto] })
       if (!reply) return undefined

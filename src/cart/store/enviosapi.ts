@@ -21,7 +21,8 @@ export const fetchTransport: EnviosTransport = async (url, body, headers, timeou
   try {
     const reply = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body), signal: controller.signal })
     const parsed: unknown = await reply.json().catch(() => undefined)
-    if (!reply.ok) throw Object.assign(new NetworkError(`shipping service answered ${reply.status}`), { err: (parsed as { err?: unknown })?.err })
+    if (!reply.ok)
+      throw Object.assign(new NetworkError(`shipping service answered ${reply.status}`), { err: (parsed as { err?: unknown })?.err })
     return parsed
   } catch (error) {
     if (error instanceof NetworkError) throw error

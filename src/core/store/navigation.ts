@@ -74,10 +74,29 @@ export interface NavigationState {
 }
 
 const MODAL_NAMES = [
-  'selectImagen', 'seleccionarImagen', 'globalMsn', 'modalSession', 'modalHijosRecoleccion',
-  'modalCoorRecoleccionHijos', 'modalReceta', 'modalTicket', 'tooltip', 'modalFecha', 'modalConfirmar',
-  'modalCobrar', 'modalUsuario', 'modalCalificar', 'modalQr', 'modalCambioDestino', 'modalNuevoDestino',
-  'modalParty', 'modalRegalo', 'modalLista', 'modalCancelar', 'modalMensaje', 'modalNotificacion',
+  'selectImagen',
+  'seleccionarImagen',
+  'globalMsn',
+  'modalSession',
+  'modalHijosRecoleccion',
+  'modalCoorRecoleccionHijos',
+  'modalReceta',
+  'modalTicket',
+  'tooltip',
+  'modalFecha',
+  'modalConfirmar',
+  'modalCobrar',
+  'modalUsuario',
+  'modalCalificar',
+  'modalQr',
+  'modalCambioDestino',
+  'modalNuevoDestino',
+  'modalParty',
+  'modalRegalo',
+  'modalLista',
+  'modalCancelar',
+  'modalMensaje',
+  'modalNotificacion',
   'modalDireccion',
 ] as const
 
@@ -146,7 +165,7 @@ function isForced(force: unknown): boolean {
 }
 
 function raw<T>(value: T): T {
-  return value && typeof value === 'object' ? markRaw(value as object) as T : value
+  return value && typeof value === 'object' ? (markRaw(value as object) as T) : value
 }
 
 type Ctx = ModuleContext<NavigationState>

@@ -202,8 +202,7 @@ const sync: Module<SyncState, AppState> = {
     syncData: (state) => (key: string) => state.syncExtra[key],
     loadSyncDataUrl: (state) => (key: string) => state.syncExtra[key]?.load,
     syncError: (state) => state.syncError,
-    urlImagen: (_state, _getters, _rootState, rootGetters) => (id: unknown) =>
-      `${rootGetters.baseUrl}img/render/${id}/500/500/foto.jpg`,
+    urlImagen: (_state, _getters, _rootState, rootGetters) => (id: unknown) => `${rootGetters.baseUrl}img/render/${id}/500/500/foto.jpg`,
     apiV: (state) => state.apiV,
     vr: (state) => state.version,
   },
@@ -296,10 +295,7 @@ const sync: Module<SyncState, AppState> = {
       return dispatch('synchronizeData')
     },
     synchronizeDataCallback({ dispatch }) {
-      return dispatch('postGetSyncCallback', [
-        true,
-        () => void showAlert({ title: '', text: 'Información actualizada', icon: 'success' }),
-      ])
+      return dispatch('postGetSyncCallback', [true, () => void showAlert({ title: '', text: 'Información actualizada', icon: 'success' })])
     },
     postGetSync(ctx, force: unknown = false) {
       return mainSync(ctx, { force: Boolean(force), withPos: true, firstTime: true, closeLoaderOnGiveUp: true })

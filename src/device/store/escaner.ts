@@ -43,7 +43,10 @@ export function lookUpCode(consumos: unknown, boletos: unknown, text: string): L
   return undefined
 }
 
-const DETAIL = { consumo: { text: 'Pedido correcto', path: '/consumo_detalle' }, boleto: { text: 'Boleto válido', path: '/boleto_detalle' } }
+const DETAIL = {
+  consumo: { text: 'Pedido correcto', path: '/consumo_detalle' },
+  boleto: { text: 'Boleto válido', path: '/boleto_detalle' },
+}
 
 function requestScan(store: AppStore): void {
   scanner.scan((error, text) => {

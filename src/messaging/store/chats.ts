@@ -262,7 +262,8 @@ const chats: Module<ChatsState, AppState> = {
       const stored = isRecord(reply.data) && isRecord(reply.data.msn) ? (reply.data.msn as unknown as Mensaje) : undefined
       ctx.commit('replaceMsn', [chatId, temp.id, stored])
       const partner = chat?.usuario?.id
-      if (stored && partner !== undefined && partner !== null) void dispatchSafe(ctx.dispatch, 'sendDataUser', [partner, { mensaje: stored }])
+      if (stored && partner !== undefined && partner !== null)
+        void dispatchSafe(ctx.dispatch, 'sendDataUser', [partner, { mensaje: stored }])
       void dispatchSafe(ctx.dispatch, 'syncAfterChange')
       return reply
     },

@@ -174,7 +174,12 @@ const usuario: Module<UsuarioState, AppState> = {
         data: { usuarios },
         back: 1,
         toBack: '/inicio',
-        customSwal: { title: 'Your request has been sent', text: 'Wait for the other\'s person answer.', button: 'Understood', icon: 'success' },
+        customSwal: {
+          title: 'Your request has been sent',
+          text: "Wait for the other's person answer.",
+          button: 'Understood',
+          icon: 'success',
+        },
       })
     },
     userPostCrearPost(ctx, argument: unknown) {

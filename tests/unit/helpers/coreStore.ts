@@ -56,14 +56,16 @@ export function buildCoreStore(options: Options = {}): CoreHarness {
   const fakePayments = createFakePayments()
   setPayments({ ...fakePayments, setPublishableKey: async (key: string) => void cardKeys.push(key) })
 
-  const request = (action: string) => async (_ctx: unknown, [path, body]: [string, Record<string, unknown>]) => {
-    requests.push({ action, path, body })
-    calls.push(`${action} ${path}`)
-    const reply = replies.get(path) ?? new Error(`no reply for ${path}`)
-    if (reply instanceof Error) throw reply
-    if (!reply.status) throw reply
-    return reply
-  }
+  const request =
+    (action: string) =>
+    async (_ctx: unknown, [path, body]: [string, Record<string, unknown>]) => {
+      requests.push({ action, path, body })
+      calls.push(`${action} ${path}`)
+      const reply = replies.get(path) ?? new Error(`no reply for ${path}`)
+      if (reply instanceof Error) throw reply
+      if (!reply.status) throw reply
+      return reply
+    }
 
   const messaging: Record<string, () => void> = options.withoutMessaging
     ? {}
@@ -110,8 +112,13 @@ export function fakeRouter(name: string, calls: string[]): FakeRouter {
     get hooks() {
       return handlers.length
     },
-    navigate: vi.fn((url: string, opts?: Record<string, unknown>) => void calls.push(`${name}.navigate ${url} ${JSON.stringify(opts ?? {})}`)),
-    back: vi.fn((url?: string, opts?: Record<string, unknown>) => void calls.push(`${name}.back${url ? ' ' + url : ''}${opts ? ' ' + JSON.stringify(opts) : ''}`)),
+    navigate: vi.fn(
+      (url: string, opts?: Record<string, unknown>) => void calls.push(`${name}.navigate ${url} ${JSON.stringify(opts ?? {})}`),
+    ),
+    back: vi.fn(
+      (url?: string, opts?: Record<string, unknown>) =>
+        void calls.push(`${name}.back${url ? ' ' + url : ''}${opts ? ' ' + JSON.stringify(opts) : ''}`),
+    ),
     on: vi.fn((_event: 'routeChange', handler: (route: { url?: string }) => void) => {
       handlers.push(handler)
       return router

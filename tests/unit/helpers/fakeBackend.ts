@@ -17,10 +17,7 @@ export interface SentRequest {
 }
 
 export type Envelope = Record<string, unknown>
-type Rule =
-  | { kind: 'answer'; reply: Envelope | ((request: SentRequest) => Envelope) }
-  | { kind: 'fail' }
-  | { kind: 'timeout' }
+type Rule = { kind: 'answer'; reply: Envelope | ((request: SentRequest) => Envelope) } | { kind: 'fail' } | { kind: 'timeout' }
 
 interface Held {
   request: SentRequest
@@ -101,8 +98,7 @@ export function installFakeBackend(base: string = settings.apiBase): FakeBackend
   const pathOf = (url: string): string => (url.startsWith(base) ? url.slice(base.length) : url)
 
   const client: HttpClient = {
-    postText: (url, text, timeoutMs) =>
-      receive({ path: pathOf(url), url, text, body: parse(text), timeoutMs, kind: 'text' }),
+    postText: (url, text, timeoutMs) => receive({ path: pathOf(url), url, text, body: parse(text), timeoutMs, kind: 'text' }),
     postForm: (url, form, timeoutMs) => {
       const fields: Record<string, unknown> = {}
       form.forEach((value, name) => {

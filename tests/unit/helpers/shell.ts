@@ -98,7 +98,8 @@ export function buildShell(options: Options = {}): ShellHarness {
         state.session = { token: undefined, tipo: 'usuario' }
       },
       setStData: (_state: StandState, [slot, value]: [string, unknown]) => void calls.push(`setStData ${slot} ${JSON.stringify(value)}`),
-      updateCatalogosState: (_state: StandState, [field, value]: [string, unknown]) => void calls.push(`updateCatalogosState ${field} ${value}`),
+      updateCatalogosState: (_state: StandState, [field, value]: [string, unknown]) =>
+        void calls.push(`updateCatalogosState ${field} ${value}`),
       setMensajeNuevo: (state: StandState, count: number) => void (state.mensajeNuevo = count),
     },
     actions: {

@@ -21,15 +21,16 @@ describe('botonApp', () => {
   it('a tap reaches the element around it; a disabled button reacts to nothing', async () => {
     const around = vi.fn()
     const Host = defineComponent({
-      setup: () => () =>
-        h('div', { onClick: around }, [h(resolveComponent('botonApp') as Component, { disabled: '1', texto: 'x' })]),
+      setup: () => () => h('div', { onClick: around }, [h(resolveComponent('botonApp') as Component, { disabled: '1', texto: 'x' })]),
     })
     const wrapper = mount(Host, { global: { plugins: [fakeStore().store, installWidgets] } })
     await wrapper.find('button').trigger('click')
     expect(wrapper.findComponent({ name: 'botonApp' }).emitted('click')).toBeUndefined()
 
     const enabled = mount(
-      defineComponent({ setup: () => () => h('div', { onClick: around }, [h(resolveComponent('botonApp') as Component, { disabled: 0 })]) }),
+      defineComponent({
+        setup: () => () => h('div', { onClick: around }, [h(resolveComponent('botonApp') as Component, { disabled: 0 })]),
+      }),
       { global: { plugins: [fakeStore().store, installWidgets] } },
     )
     await enabled.find('button').trigger('click')

@@ -21,7 +21,11 @@ describe('busquedaBlack', () => {
       const Host = defineComponent({
         data: () => ({ text: '' }),
         render() {
-          return h(resolveComponent('busquedaBlack') as Component, { loader, value: this.text, onInput: (v?: string) => (this.text = v ?? '') })
+          return h(resolveComponent('busquedaBlack') as Component, {
+            loader,
+            value: this.text,
+            onInput: (v?: string) => (this.text = v ?? ''),
+          })
         },
       })
       const wrapper = mount(Host, { global: { plugins: [store, installWidgets] } })

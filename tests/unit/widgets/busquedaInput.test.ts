@@ -8,13 +8,20 @@ import { expectFocusScroll, expectSearchEvents, fakeStore, place, resetDocument 
 afterEach(resetDocument)
 
 describe('busquedaInput', () => {
-  it.each(['busquedaInput', 'busqueda-input'])('%s emits input on edits, change on commit, enter', (tag) => expectSearchEvents(tag, 'busquedaInput'))
+  it.each(['busquedaInput', 'busqueda-input'])('%s emits input on edits, change on commit, enter', (tag) =>
+    expectSearchEvents(tag, 'busquedaInput'),
+  )
 
   it('the clear glyph shows only with close and text, and a tap reports no value', async () => {
     const Host = defineComponent({
       data: () => ({ text: '' }),
       render() {
-        return h(resolveComponent('busquedaInput') as Component, { close: 1, value: this.text, holder: 'Buscar... ', onInput: (v?: string) => (this.text = v as string) })
+        return h(resolveComponent('busquedaInput') as Component, {
+          close: 1,
+          value: this.text,
+          holder: 'Buscar... ',
+          onInput: (v?: string) => (this.text = v as string),
+        })
       },
     })
     const wrapper = mount(Host, { global: { plugins: [fakeStore().store, installWidgets] } })

@@ -79,7 +79,11 @@ describe('inputForm', () => {
 
     function form(children: [string, Record<string, unknown>][]) {
       const Host = defineComponent({
-        render: () => h('div', children.map(([tag, props]) => h(resolveComponent(tag) as Component, props))),
+        render: () =>
+          h(
+            'div',
+            children.map(([tag, props]) => h(resolveComponent(tag) as Component, props)),
+          ),
       })
       return mount(Host, { attachTo: document.body, global: { plugins: [fakeStore().store, installWidgets] } })
     }
