@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { cliente, productos } from '../../dev-backend/fixtures'
 import { ok } from '../../dev-backend/envelope'
 import { stackPerFile, LOADER_SELECTOR, openApp, screenshot, type AppPage } from './harness'
+import { productRowsToTheEnd } from './road-helpers'
 
 let app: AppPage | undefined
 const stack = stackPerFile(() => app)
@@ -44,8 +45,8 @@ describe('home page', () => {
     app = await openHome()
     const home = app.page.locator('#view-usuario')
     const featured = productos.filter((p) => String(p.destacado) === '1').map((p) => p.name)
-    // the list adds its later rows as they near the screen
-    await expect.poll(() => home.locator('[data-product-row]').count()).toBe(featured.length)
+    // the list adds its later rows as the reader scrolls towards them
+    await expect.poll(() => productRowsToTheEnd(home)).toBe(featured.length)
     for (const name of featured) await expect(home.getByText(name, { exact: true }).count()).resolves.toBe(1)
     await expect(home.getByText('Inglés para negocios').count()).resolves.toBe(0)
     await screenshot(app.page, 'home-page')

@@ -104,3 +104,13 @@ export async function toCheckout(page: Page, ending = '4242'): Promise<Locator> 
   await checkout.getByText(`**** ${ending}`).waitFor()
   return checkout
 }
+
+/** The product rows of the shown page after scrolling to its end: long lists add rows as the reader nears them. */
+export async function productRowsToTheEnd(scope: Locator): Promise<number> {
+  await scope.evaluate((element) => {
+    // the scope is a tab view (its shown page's content scrolls) or a page itself
+    const content = element.querySelector('.page-current .page-content') ?? element.querySelector('.page-content')
+    content?.scrollTo(0, content.scrollHeight)
+  })
+  return scope.locator('[data-product-row]').count()
+}

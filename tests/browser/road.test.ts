@@ -19,6 +19,7 @@ import {
   tab,
   toCheckout,
   untilLoaderGone,
+  productRowsToTheEnd,
 } from './road-helpers'
 
 let app: AppPage | undefined
@@ -35,7 +36,7 @@ describe('the road of a customer', () => {
     await untilLoaderGone(page)
     await expect(home.locator('.swiper-slide img').count()).resolves.toBeGreaterThan(0)
     const featured = productos.filter((p) => String(p.destacado) === '1')
-    await expect(home.locator('[data-product-row]').count()).resolves.toBe(featured.length)
+    await expect.poll(() => productRowsToTheEnd(home)).toBe(featured.length)
     await screenshot(page, 'road-home')
 
     await home.getByPlaceholder('Buscar... ').fill('panaderia')
