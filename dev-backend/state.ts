@@ -74,3 +74,18 @@ export function isId(value: unknown): value is number | string {
 export function sameId(a: unknown, b: unknown): boolean {
   return isId(a) && isId(b) && String(a) === String(b)
 }
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** The stand-in's clock as the back end writes dates: "YYYY-MM-DD HH:mm:ss", local time. */
+export function now(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** The account with the id, if any. */
+export function accountById(state: BackendState, id: unknown): Account | undefined {
+  return state.accounts.find((a) => sameId(a.id, id))
+}

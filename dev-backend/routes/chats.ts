@@ -4,7 +4,8 @@
 import { ok, Refusal } from '../envelope'
 import * as fx from '../fixtures'
 import type { ChatFixture, MensajeFixture } from '../fixtures'
-import { sameId, type Account, type BackendState } from '../state'
+import { accountById, now, sameId, type Account, type BackendState } from '../state'
+import { isRecord } from '../../src/core/helpers'
 import { renderAddress } from './sync'
 import type { Route, RouteContext } from './types'
 
@@ -57,23 +58,6 @@ export function chatData(state: BackendState): ChatData {
   return data
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function account(state: BackendState, id: unknown): Account | undefined {
-  return state.accounts.find((a) => sameId(a.id, id))
-}
-
 function photo(apiBase: string, a: Account): string {
   return a.perfil.fotos_id ? renderAddress(apiBase, a.perfil.fotos_id) : ''
 }
@@ -116,7 +100,7 @@ function store(ctx: RouteContext, chat: ChatFixture, viewer: Account, text: stri
 }
 
 function shownMessage(state: BackendState, m: MensajeFixture) {
-  return { ...m, nombre: account(state, m.usuarios_id)?.perfil.nombre ?? '' }
+  return { ...m, nombre: accountById(state, m.usuarios_id)?.perfil.nombre ?? '' }
 }
 
 /** The chats as the viewer's snapshot gives them: a one-to-one chat names the partner, a group its members. */
@@ -127,10 +111,10 @@ export function chatsFor(state: BackendState, viewer: Account, apiBase: string) 
     .map((chat) => {
       const mensajes = chat.mensajes.map((m) => shownMessage(state, m))
       if (chat.tipo === 'grupo') {
-        const usuarios = chat.miembros.map((id) => ({ usuarios_id: id, nombre: account(state, id)?.perfil.nombre ?? '' }))
+        const usuarios = chat.miembros.map((id) => ({ usuarios_id: id, nombre: accountById(state, id)?.perfil.nombre ?? '' }))
         return { id: chat.id, tipo: 'grupo', nombre: chat.nombre ?? '', imagen_id: chat.imagen_id ?? null, usuarios, mensajes }
       }
-      const partner = account(
+      const partner = accountById(
         state,
         chat.miembros.find((id) => id !== viewer.id),
       )
@@ -185,7 +169,7 @@ export const routes: Route[] = [
     handle(ctx) {
       const viewer = ctx.requireUser()
       ctx.need('id')
-      const other = account(ctx.state, ctx.body.id)
+      const other = accountById(ctx.state, ctx.body.id)
       if (!other) throw new Refusal(MSG.usuario)
       if (other.id === viewer.id) throw new Refusal(MSG.mismo)
       const data = chatData(ctx.state)
@@ -246,7 +230,7 @@ export const routes: Route[] = [
       const data = chatData(ctx.state)
       const members: number[] = []
       for (const id of ids) {
-        const friend = account(ctx.state, id)
+        const friend = accountById(ctx.state, id)
         if (!friend || !areFriends(data, viewer.id, friend.id)) throw new Refusal(MSG.noAmigo)
         if (!members.includes(friend.id)) members.push(friend.id)
       }
@@ -279,7 +263,7 @@ export const routes: Route[] = [
     handle(ctx) {
       const viewer = ctx.requireUser()
       ctx.need('bloqueado_id')
-      const other = account(ctx.state, ctx.body.bloqueado_id)
+      const other = accountById(ctx.state, ctx.body.bloqueado_id)
       if (!other) throw new Refusal(MSG.usuario)
       if (other.id === viewer.id) throw new Refusal('No puedes bloquearte a ti mismo')
       const data = chatData(ctx.state)
@@ -297,7 +281,7 @@ export const routes: Route[] = [
       if (!ids.length) throw new Refusal(MSG.amigos)
       const data = chatData(ctx.state)
       for (const id of ids) {
-        const friend = account(ctx.state, id)
+        const friend = accountById(ctx.state, id)
         if (!friend || !areFriends(data, viewer.id, friend.id)) throw new Refusal(MSG.noAmigo)
       }
       for (const id of ids) {
@@ -332,7 +316,7 @@ export const routes: Route[] = [
     handle(ctx) {
       ctx.requireUser()
       ctx.need('id')
-      if (!account(ctx.state, ctx.body.id)) throw new Refusal(MSG.usuario)
+      if (!accountById(ctx.state, ctx.body.id)) throw new Refusal(MSG.usuario)
       return ok({}, 'Notificación enviada')
     },
   },

@@ -5,7 +5,7 @@
 import { ok, Refusal } from '../envelope'
 import * as fx from '../fixtures'
 import type { CursoComprado, FechaCurso, Producto } from '../fixtures'
-import { sameId, type Account, type BackendState } from '../state'
+import { now, sameId, type Account, type BackendState } from '../state'
 import { amount, calcularTotal, roundMoney, sameCharge } from '../../src/cart/totals'
 import { isRecord } from '../../src/core/helpers'
 import type { Route } from './types'
@@ -35,15 +35,6 @@ interface Priced {
   product: Producto
   date: FechaCurso
   cantidad: number
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 /** Each line must name a product of the catalogue, one of its course dates and a whole quantity. */

@@ -5,7 +5,7 @@
 import { ok, Refusal } from '../envelope'
 import * as fx from '../fixtures'
 import type { FotoFixture, PostFixture, SolicitudFixture } from '../fixtures'
-import { isId, sameId, type Account, type BackendState } from '../state'
+import { accountById, isId, now, sameId, type Account, type BackendState } from '../state'
 import { POST_MAX, setWinner } from '../../src/social/postRules'
 import { renderAddress } from './sync'
 import type { Route, RouteContext } from './types'
@@ -70,25 +70,13 @@ export function postData(state: BackendState): PostData {
   return data
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
+// the posts' own reading: a record's fields are read as they come
 function isRecord(value: unknown): value is Record<string, any> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-function account(state: BackendState, id: unknown): Account | undefined {
-  return state.accounts.find((a) => sameId(a.id, id))
-}
-
 function person(ctx: RouteContext, id: unknown) {
-  const a = account(ctx.state, id)
+  const a = accountById(ctx.state, id)
   if (!a) return { id: 0, nombre: '', foto: '', descripcion: '', fotos: [] }
   return {
     id: a.id,
@@ -221,7 +209,7 @@ function checkedText(value: unknown, missing: string): string {
 }
 
 function resultPost(ctx: RouteContext, viewer: Account, form: Record<string, any>): PostFixture {
-  const players = ['user_equipo', 'user_rival1', 'user_rival2'].map((key) => account(ctx.state, form[key]))
+  const players = ['user_equipo', 'user_rival1', 'user_rival2'].map((key) => accountById(ctx.state, form[key]))
   if (players.some((p) => !p)) throw new Refusal(MSG.jugador)
   const given = Array.isArray(form.sets) ? form.sets : []
   if (given.length !== 3) throw new Refusal(MSG.marcador)
@@ -263,7 +251,7 @@ function servicio(ctx: RouteContext, viewer: Account, form: Record<string, any>)
   if (set.length > 1) throw new Refusal(MSG.accion)
   if (set.length === 0) {
     if (!knownPicture(ctx, form.imagen)) throw new Refusal(MSG.foto)
-    const para = form.para_id === undefined || form.para_id === null ? undefined : account(ctx.state, form.para_id)
+    const para = form.para_id === undefined || form.para_id === null ? undefined : accountById(ctx.state, form.para_id)
     if (form.para_id !== undefined && form.para_id !== null && !para) throw new Refusal(MSG.solicitud)
     if (para && !data.solicitudes.some((s) => s.usuarios_id === para.id && s.fotografos.includes(viewer.id)))
       throw new Refusal(MSG.fotografo)
@@ -419,7 +407,7 @@ export const routes: Route[] = [
       const cal = form.cal
       if (!Number.isInteger(cal) || cal < 1 || cal > 5) throw new Refusal(MSG.calificacion)
       const data = postData(ctx.state)
-      const fotografo = account(ctx.state, form.fotografo_id)
+      const fotografo = accountById(ctx.state, form.fotografo_id)
       if (!fotografo || !data.fotos.some((f) => f.usuarios_id === fotografo.id && f.para_id === viewer.id)) throw new Refusal(MSG.fotografo)
       const razon = typeof form.razon === 'string' ? form.razon : ''
       if (razon.length > POST_MAX) throw new Refusal(MSG.largo)
