@@ -165,7 +165,16 @@ describe('the order', () => {
     // The cart page's back arrow creates a fresh home page, whose 3-second timer must still be waiting
     // when the order goes out: the page's clock stands still from here until the order is held, so the
     // walk back to the checkout cannot outrun it however slow the machine is.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+    // The installed clock runs on while the pause is asked for, so the pause is set a little ahead and,
+    // should the page's time pass it first on a slow machine, asked for again.
+    for (;;) {
+      try {
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+        break
+      } catch (error) {
+        if (!String(error).includes('to the past')) throw error
+      }
+    }
     await shownPage(page, 'carrito').getByLabel('Regresar').click()
     await shownPage(page, 'inicio').getByLabel('Carrito').click()
     await shownPage(page, 'carrito').getByRole('button', { name: 'Siguiente' }).click()
