@@ -10,12 +10,14 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig(({ command }) => ({
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [vue(), precomputedMaterialColors(), mapsCsp(), fontCuts({ root, outDir: 'node_modules/.cache/font-cuts' })],
   resolve: {
     alias: [
       { find: '@', replacement: src },
       // the framework's core without the parts the app never reaches (src/core/framework7Core.ts)
       { find: /^framework7\/lite$/, replacement: fileURLToPath(new URL('./src/core/framework7Core.ts', import.meta.url)) },
+      { find: /^\.\/router-open-in\.js$/, replacement: fileURLToPath(new URL('./src/core/noRouterOpenIn.ts', import.meta.url)) },
       { find: /^@vue\/devtools-api$/, replacement: fileURLToPath(new URL('./src/core/noDevtools.ts', import.meta.url)) },
       { find: /^framework7-source\/(.*)$/, replacement: fileURLToPath(new URL('./node_modules/framework7/$1', import.meta.url)) },
     ],

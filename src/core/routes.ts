@@ -5,7 +5,6 @@
 import type { Component } from 'vue'
 import views from '@/core/pages/views.vue'
 import menu from '@/core/pages/menu.vue'
-import scanner from '@/device/pages/scanner.vue'
 import login from '@/account/pages/login.vue'
 import inicio from '@/catalogue/pages/inicio.vue'
 import * as accountPages from '@/account/routes'
@@ -26,7 +25,7 @@ export interface RouteRecord {
 export const general: RouteRecord[] = [
   { path: '/views', component: views },
   { path: '/slider_home', asyncComponent: () => import('@/core/pages/slider_home.vue') },
-  { path: '/scanner', component: scanner },
+  { path: '/scanner', asyncComponent: () => import('@/device/pages/scanner.vue') },
   { path: '/login', component: login },
   { path: '/registro', asyncComponent: () => import('@/account/pages/registro.vue') },
   { path: '/registro_metodo_pago', asyncComponent: () => import('@/account/pages/registro_metodo_pago.vue') },

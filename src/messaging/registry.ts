@@ -1,10 +1,13 @@
-// Global tags of the messaging area: the notice dialog that the root layout keeps mounted, and the
-// conversation bubble and person rows, which load with the first page that places them.
+// Global tags of the messaging area: the notice dialog that the root layout keeps mounted (placed once
+// the first page is up), and the conversation bubble and person rows, which load with the first page
+// that places them.
 import { defineAsyncComponent, type App } from 'vue'
-import modalNotificacion from './components/modalNotificacion.vue'
 
 export function installMessaging(app: App): void {
-  app.component('modalNotificacion', modalNotificacion)
+  app.component(
+    'modalNotificacion',
+    defineAsyncComponent(() => import('./components/modalNotificacion.vue')),
+  )
   app.component(
     'mensajeComponent',
     defineAsyncComponent(() => import('./components/mensajeComponent.vue')),

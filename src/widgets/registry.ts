@@ -6,32 +6,31 @@ import botonIcono from './components/botonIcono.vue'
 import icono from './components/icono.vue'
 import inputForm from './components/inputForm.vue'
 import busquedaInput from './components/busquedaInput.vue'
-import busquedaBlack from './components/busquedaBlack.vue'
 import imagen from './components/imagen.vue'
-import toggle from './components/toggle.vue'
-import selectForm from './components/selectForm.vue'
-import rating from './components/rating.vue'
 import navBar from '@/core/components/navBar.vue'
 import tabs from '@/core/components/tabs.vue'
 import tabsIcon from '@/core/components/tabsIcon.vue'
-import sliderHome from '@/core/components/sliderHome.vue'
 import banners from './components/banners.vue'
-import sliderFotos from './components/sliderFotos.vue'
-import scollX from './components/scollX.vue'
-import carruselFotos from './components/carruselFotos.vue'
-import countdown from './components/countdown.vue'
-import amenidades from './components/amenidades.vue'
-import selectImagen from '@/device/components/selectImagen.vue'
-import uploadImagen from '@/device/components/uploadImagen.vue'
-import photoswipe from '@/device/components/photoswipeHost.vue'
-import qrImagen from './components/qrImagen.vue'
 import { installMessaging } from '@/messaging/registry'
 import { installSocial } from '@/social/registry'
 
-// the category sliders load with the first page that places them
+// Widgets no first screen places: each loads with the first page (or dialog) that does, not with the app.
+const busquedaBlack = defineAsyncComponent(() => import('./components/busquedaBlack.vue'))
+const toggle = defineAsyncComponent(() => import('./components/toggle.vue'))
+const selectForm = defineAsyncComponent(() => import('./components/selectForm.vue'))
+const rating = defineAsyncComponent(() => import('./components/rating.vue'))
+const sliderHome = defineAsyncComponent(() => import('@/core/components/sliderHome.vue'))
+const sliderFotos = defineAsyncComponent(() => import('./components/sliderFotos.vue'))
+const scollX = defineAsyncComponent(() => import('./components/scollX.vue'))
+const carruselFotos = defineAsyncComponent(() => import('./components/carruselFotos.vue'))
+const countdown = defineAsyncComponent(() => import('./components/countdown.vue'))
+const amenidades = defineAsyncComponent(() => import('./components/amenidades.vue'))
+const selectImagen = defineAsyncComponent(() => import('@/device/components/selectImagen.vue'))
+const uploadImagen = defineAsyncComponent(() => import('@/device/components/uploadImagen.vue'))
+const photoswipe = defineAsyncComponent(() => import('@/device/components/photoswipeHost.vue'))
+const qrImagen = defineAsyncComponent(() => import('./components/qrImagen.vue'))
 const categorias = defineAsyncComponent(() => import('@/catalogue/components/categorias.vue'))
 const categoriasSubs = defineAsyncComponent(() => import('@/catalogue/components/categoriasSubs.vue'))
-// No first screen places these: each loads with the first page that does, not with the app.
 const calendario = defineAsyncComponent(() => import('./components/calendario.vue'))
 const horas = defineAsyncComponent(() => import('./components/horas.vue'))
 

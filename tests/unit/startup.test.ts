@@ -68,6 +68,7 @@ describe('start-up in the screen framework, with a stored session', () => {
   let store: ReturnType<typeof createAppStore>
   const warnings: string[] = []
   const tabAfterMount: string[] = []
+  let chooserAtMount: Element | null = null
 
   beforeAll(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -90,7 +91,11 @@ describe('start-up in the screen framework, with a stored session', () => {
     app.mount('#app')
     // read before any timer or promise has run: what the first frame shows
     tabAfterMount.push(...[...document.querySelectorAll('.views.tabs > .view.tab-active')].map((el) => el.id))
+    chooserAtMount = document.querySelector('.stand-in-chooser')
     await flush()
+    // the first frame, after which the layout places its dialogs
+    await new Promise<void>((drawn) => requestAnimationFrame(() => drawn()))
+    await vi.advanceTimersByTimeAsync(0)
   })
 
   afterAll(() => {
@@ -98,13 +103,14 @@ describe('start-up in the screen framework, with a stored session', () => {
     vi.useRealTimers()
   })
 
-  it('builds the two panels, the main view and the three tab views with their first pages', () => {
+  it('builds the two panels, the main view and the three tab views, the scanner without its page until shown', () => {
     expect(document.querySelectorAll('.panel-left .view, .panel-right .view')).toHaveLength(2)
     expect(document.querySelector('#menu .page')).not.toBeNull()
     expect(document.querySelector('#por_ordenar .page')).not.toBeNull()
     const tabs = [...document.querySelectorAll('.views.tabs > .view.tab')].map((el) => el.id)
     expect(tabs).toEqual(['view-login', 'view-usuario', 'view-scanner'])
-    for (const id of tabs) expect(document.querySelector(`#${id} > .page`)).not.toBeNull()
+    for (const id of ['view-login', 'view-usuario']) expect(document.querySelector(`#${id} > .page`)).not.toBeNull()
+    expect(document.querySelector('#view-scanner > .page')).toBeNull()
     expect(Object.keys(f7.views).filter((key) => ['login', 'usuario', 'scanner', 'menu', 'por_ordenar'].includes(key))).toHaveLength(5)
   })
 
@@ -119,7 +125,8 @@ describe('start-up in the screen framework, with a stored session', () => {
     expect(sent[0].body).toMatchObject({ token: 'tok-start', apiV: '3' })
   })
 
-  it('mounts the registered overlays and leaves out, without a warning, those no registry has yet', () => {
+  it('mounts the registered overlays, the dialogs once the first page is drawn, and leaves out, without a warning, those no registry has yet', () => {
+    expect(chooserAtMount).toBeNull()
     expect(document.querySelector('.stand-in-chooser')).not.toBeNull()
     expect(document.querySelector('.modal-loader')).not.toBeNull()
     const unresolved = warnings.filter((w) => w.includes('Failed to resolve component'))
@@ -135,6 +142,8 @@ describe('start-up in the screen framework, with a stored session', () => {
     await flush()
     expect(router.history).toEqual(['/login'])
     expect(document.querySelectorAll('#view-login > .page')).toHaveLength(pagesBefore)
+    // the scanner's page loads on first use: loaded here first, so the fake clock need not wait for it
+    await import('@/device/pages/scanner.vue')
     router.navigate('/scanner', { animate: false })
     await flush()
     await vi.advanceTimersByTimeAsync(0)

@@ -1,11 +1,23 @@
 // Mounting the kit's widgets as the app does: by their global tags, over a small fake store whose
 // loader commits and viewer dispatches are recorded.
-import { defineComponent, h, nextTick, resolveComponent, type Component, type VNode } from 'vue'
+import { createApp, defineComponent, h, nextTick, resolveComponent, type Component, type VNode } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createStore, type Store } from 'vuex'
 import { expect, vi } from 'vitest'
 import { installWidgets } from '@/widgets/registry'
 import { bindStore } from '@/core/store/safe'
+
+// The app loads the kit's less common widgets on first use; here they are loaded before any test places
+// one, so a placed tag draws at once, as it does in the app once loaded.
+async function loadLazyWidgets(): Promise<void> {
+  const app = createApp({})
+  installWidgets(app)
+  const loaders = Object.values(app._context.components).map(
+    (widget) => (widget as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader,
+  )
+  await Promise.all(loaders.map((load) => load?.()))
+}
+await loadLazyWidgets()
 
 export interface Recorded {
   commits: string[]
