@@ -46,36 +46,44 @@ export function fold(text: unknown): string {
  * the name, 2 in the brand, 1 in the sku, 0 for none. Plain substring tests; blanks in `q` count.
  */
 export function buscar(producto: ProductoListado, q: string): number {
-  const { name, brand, sku } = foldedOf(producto)
+  const name = fold(producto.name)
   if (name.includes(' ' + q + ' ')) return 4
   if (name.includes(q)) return 3
-  if (brand.includes(q)) return 2
-  if (sku.includes(q)) return 1
+  if (fold(producto.brand).includes(q)) return 2
+  if (fold(producto.sku).includes(q)) return 1
   return 0
 }
 
 interface Folded {
+  record: ProductoListado
   name: string
   brand: string
   sku: string
+  /** the three folded fields on separate lines: a search text without a line break is in one field or none */
+  lines: string
   /** the fields folded, to notice a record changed in place */
   raw: [unknown, unknown, unknown]
 }
 
-// Each keystroke searches every featured training: a record's folded fields are worked out once.
-const folded = new WeakMap<object, Folded>()
+// Each keystroke searches every featured training: a list's records are folded once, and again only
+// where a record was replaced or changed in place. Kept beside the list, so no per-record lookup.
+const foldedLists = new WeakMap<readonly ProductoListado[], Folded[]>()
 
-function foldedOf(producto: ProductoListado): Folded {
-  const known = folded.get(producto)
-  if (known && known.raw[0] === producto.name && known.raw[1] === producto.brand && known.raw[2] === producto.sku) return known
-  const fresh: Folded = {
-    name: fold(producto.name),
-    brand: fold(producto.brand),
-    sku: fold(producto.sku),
+function foldedAt(folded: Folded[], i: number, producto: ProductoListado): Folded {
+  const known = folded[i]
+  if (known?.record === producto && known.raw[0] === producto.name && known.raw[1] === producto.brand && known.raw[2] === producto.sku)
+    return known
+  const name = fold(producto.name)
+  const brand = fold(producto.brand)
+  const sku = fold(producto.sku)
+  return (folded[i] = {
+    record: producto,
+    name,
+    brand,
+    sku,
+    lines: `${name}\n${brand}\n${sku}`,
     raw: [producto.name, producto.brand, producto.sku],
-  }
-  folded.set(producto, fresh)
-  return fresh
+  })
 }
 
 const asList = listOf
@@ -85,10 +93,27 @@ export function destacados(productos: unknown): ProductoListado[] {
   return asList<ProductoListado>(productos).filter((p) => looseEqual(p?.destacado, 1))
 }
 
+/**
+ * The trainings of `list` (the featured ones, as `destacados` gives them) that match the search text, in
+ * their order; the grade only filters, and any grade means the text is in the name, brand or sku.
+ */
+export function buscarEn(list: readonly ProductoListado[], texto: unknown): ProductoListado[] {
+  const q = fold(texto)
+  const inOneLine = !q.includes('\n')
+  let folded = foldedLists.get(list)
+  if (!folded) foldedLists.set(list, (folded = []))
+  folded.length = list.length
+  const found: ProductoListado[] = []
+  for (let i = 0; i < list.length; i++) {
+    const { record, name, brand, sku, lines } = foldedAt(folded, i, list[i])
+    if (inOneLine ? lines.includes(q) : name.includes(q) || brand.includes(q) || sku.includes(q)) found.push(record)
+  }
+  return found
+}
+
 /** The featured trainings that match the search text, in snapshot order; the grade only filters. */
 export function buscarProductos(productos: unknown, texto: unknown): ProductoListado[] {
-  const q = fold(texto)
-  return destacados(productos).filter((p) => buscar(p, q) !== 0)
+  return buscarEn(destacados(productos), texto)
 }
 
 /** The home page's top slider: banners for the phone (`device` 0) in the home section (`section` 0). */

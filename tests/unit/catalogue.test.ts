@@ -21,7 +21,7 @@ vi.mock('@/core/sanitize', () => ({
 }))
 import safeHtml from '@/core/components/safeHtml.vue'
 import botonApp from '@/widgets/components/botonApp.vue'
-import { buscar, buscarProductos, fold } from '@/catalogue/search'
+import { buscar, buscarEn, buscarProductos, fold } from '@/catalogue/search'
 import { youtubeEmbed } from '@/catalogue/video'
 import videoFrame from '@/catalogue/components/videoFrame.vue'
 import producto from '@/catalogue/pages/producto.vue'
@@ -181,6 +181,32 @@ describe('home search', () => {
     expect(ids('diseño')).toEqual([4])
     expect(ids('diseno')).toEqual([])
     expect(ids(' ')).toEqual([1, 3, 4])
+  })
+
+  it('searching the same list again sees a record changed in place, replaced, added or gone', () => {
+    const lista: Record<string, unknown>[] = [
+      { id: 1, name: 'Barismo', brand: 'Escuela', sku: 'A' },
+      { id: 2, name: 'Excel avanzado', brand: 'Aula', sku: 'B' },
+    ]
+    const ids = (text: string) => buscarEn(lista, text).map((p) => p.id)
+    expect(ids('barismo')).toEqual([1])
+    lista[0].name = 'Panadería'
+    expect(ids('barismo')).toEqual([])
+    expect(ids('panaderia')).toEqual([1])
+    lista[1] = { id: 3, name: 'Panadería francesa', brand: 'Aula', sku: 'C' }
+    lista.push({ id: 4, name: 'Repostería', brand: 'Panaderia Sur', sku: 'D' })
+    expect(ids('panaderia')).toEqual([1, 3, 4])
+    lista.splice(1, 1)
+    expect(ids('panaderia')).toEqual([1, 4])
+  })
+
+  it('a search text is found within one field, never across the name, brand and sku', () => {
+    const lista = [{ id: 1, name: 'Curso de cocina\nbásica', brand: 'Aula', sku: 'X-1' }]
+    const ids = (text: string) => buscarEn(lista, text).map((p) => p.id)
+    expect(ids('basica')).toEqual([1])
+    expect(ids('cocina\nbasica')).toEqual([1])
+    expect(ids('basica\naula')).toEqual([])
+    expect(ids('aula\nx-1')).toEqual([])
   })
 })
 
