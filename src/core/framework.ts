@@ -1,7 +1,7 @@
-// The screen framework: Framework7's lite core plus the two components the root layout needs (side
-// panels, tab views) and its Vue binding. Everything else the framework offers stays out of the bundle.
+// The screen framework: Framework7's lite core plus the tab views and its Vue binding (the side panels'
+// component joins with the panels, after the first page). Everything else the framework offers stays
+// out of the bundle.
 import Framework7 from 'framework7/lite'
-import Panel from 'framework7/components/panel'
 import Tabs from 'framework7/components/tabs'
 import Framework7Vue from 'framework7-vue/shared/plugin.js'
 
@@ -30,10 +30,15 @@ let installed = false
 export function setupFramework7(): typeof Framework7 {
   if (!installed) {
     installed = true
-    const plugins = [Panel, Tabs, Framework7Vue, primaryColourOnly] as unknown as Parameters<typeof Framework7.use>[0]
+    const plugins = [Tabs, Framework7Vue, primaryColourOnly] as unknown as Parameters<typeof Framework7.use>[0]
     Framework7.use(plugins)
   }
   return Framework7
+}
+
+/** Adds a framework component whose code loads on demand to the running app. */
+export function addFrameworkComponent(component: unknown): Promise<void> {
+  return (Framework7 as unknown as { loadModule(module: unknown): Promise<void> }).loadModule(component)
 }
 
 const THEMES = new Set(['auto', 'ios', 'md'])

@@ -1,13 +1,16 @@
 // Global tags for the dialogs and for the domain widgets, installed after the widget kit's tags.
 import { defineAsyncComponent, type App } from 'vue'
 import globalMsn from './components/globalMsn.vue'
-import modalMensajeStatic from './components/modalMensajeStatic.vue'
 import modalLoader from './components/modalLoader.vue'
-import instalcionesComponent from '@/widgets/components/instalcionesComponent.vue'
+
+// The shared item card, which the home page lists: it loads with that page, ahead of it.
+const instalcionesComponent = defineAsyncComponent(() => import('@/widgets/components/instalcionesComponent.vue'))
+export const homeDomainWidgets = [instalcionesComponent]
 
 // No first screen places these: they load with the first page that does, not with the app.
 const modalSession = defineAsyncComponent(() => import('./components/modalSession.vue'))
 const modalMensaje = defineAsyncComponent(() => import('./components/modalMensaje.vue'))
+const modalMensajeStatic = defineAsyncComponent(() => import('./components/modalMensajeStatic.vue'))
 const productoComponent = defineAsyncComponent(() => import('@/catalogue/components/productoComponent.vue'))
 const sliderPlatillo = defineAsyncComponent(() => import('@/catalogue/components/sliderPlatillo.vue'))
 const eventosComponent = defineAsyncComponent(() => import('@/bookings/components/eventosComponent.vue'))

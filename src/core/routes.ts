@@ -4,9 +4,11 @@
 // (`() => import(...)`) so it loads when first opened and stays out of the first screen's bundle.
 import type { Component } from 'vue'
 import views from '@/core/pages/views.vue'
-import menu from '@/core/pages/menu.vue'
 import login from '@/account/pages/login.vue'
-import inicio from '@/catalogue/pages/inicio.vue'
+import { storeReady } from '@/core/store/safe'
+import { loadAhead } from '@/widgets/lazy'
+import { homeWidgets } from '@/widgets/registry'
+import { homeDomainWidgets } from '@/core/registry'
 import * as accountPages from '@/account/routes'
 import * as cataloguePages from '@/catalogue/routes'
 import * as cartPages from '@/cart/routes'
@@ -29,7 +31,7 @@ export const general: RouteRecord[] = [
   { path: '/login', component: login },
   { path: '/registro', asyncComponent: () => import('@/account/pages/registro.vue') },
   { path: '/registro_metodo_pago', asyncComponent: () => import('@/account/pages/registro_metodo_pago.vue') },
-  { path: '/menu', component: menu },
+  { path: '/menu', asyncComponent: () => import('@/core/pages/menu.vue') },
   { path: '/metodos_pago', asyncComponent: () => import('@/account/pages/metodos_pago.vue') },
   { path: '/agregar_metodo_pago', asyncComponent: () => import('@/account/pages/agregar_metodo_pago.vue') },
   // The widget demo pages exist only in test builds: a shipped build carries neither the route nor the chunk.
@@ -45,7 +47,15 @@ export const general: RouteRecord[] = [
 
 /** The customer pages. */
 export const usuario: RouteRecord[] = [
-  { path: '/inicio', component: inicio },
+  // The home page reads every part of the store: it is placed once all of its modules have joined it,
+  // with its widgets loaded, so that it draws whole.
+  {
+    path: '/inicio',
+    asyncComponent: () =>
+      Promise.all([import('@/catalogue/pages/inicio.vue'), loadAhead([...homeWidgets, ...homeDomainWidgets]), storeReady()]).then(
+        ([page]) => page,
+      ),
+  },
   { path: '/favoritos', asyncComponent: () => import('@/catalogue/pages/favoritos.vue') },
   { path: '/favorito_detalle', asyncComponent: () => import('@/catalogue/pages/favorito_detalle.vue') },
   { path: '/producto', asyncComponent: () => import('@/catalogue/pages/producto.vue') },

@@ -5,14 +5,17 @@ import botonApp from './components/botonApp.vue'
 import botonIcono from './components/botonIcono.vue'
 import icono from './components/icono.vue'
 import inputForm from './components/inputForm.vue'
-import busquedaInput from './components/busquedaInput.vue'
 import imagen from './components/imagen.vue'
-import navBar from '@/core/components/navBar.vue'
-import tabs from '@/core/components/tabs.vue'
-import tabsIcon from '@/core/components/tabsIcon.vue'
-import banners from './components/banners.vue'
 import { installMessaging } from '@/messaging/registry'
 import { installSocial } from '@/social/registry'
+
+// The home page's widgets: they load with it, ahead of it (see the home route), not with the app.
+const navBar = defineAsyncComponent(() => import('@/core/components/navBar.vue'))
+const tabs = defineAsyncComponent(() => import('@/core/components/tabs.vue'))
+const tabsIcon = defineAsyncComponent(() => import('@/core/components/tabsIcon.vue'))
+const banners = defineAsyncComponent(() => import('./components/banners.vue'))
+const busquedaInput = defineAsyncComponent(() => import('./components/busquedaInput.vue'))
+export const homeWidgets = [navBar, tabs, tabsIcon, banners, busquedaInput]
 
 // Widgets no first screen places: each loads with the first page (or dialog) that does, not with the app.
 const busquedaBlack = defineAsyncComponent(() => import('./components/busquedaBlack.vue'))

@@ -5,6 +5,7 @@ import { buildAppStore, quietTests, type AppStoreHarness } from './helpers/appSt
 import { flush } from './helpers/fakeBackend'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { createAppStore } from '@/core/store'
+import { laterModules } from '@/core/store/laterModules'
 
 quietTests()
 
@@ -186,7 +187,7 @@ describe('trip and restaurant modules', () => {
     const storage = memoryStorage()
     storage.setItem('cardstoraje', 'card_9')
     setStorage(storage)
-    const store = createAppStore()
+    const store = createAppStore(laterModules)
     expect(store.getters.viajeObject('metodo_id')).toBe('card_9')
     store.commit('setViajeState', ['metodo_id', 'card_2'])
     store.commit('setStorageMetodo')
@@ -246,7 +247,7 @@ describe('sign-out', () => {
     h.store.commit('initCoorState', { grados: [{ id: 1 }] })
     h.store.commit('setRootData', { misReservaciones: [{ id: 1 }], allBoletos: [{ id: 2 }], consumos: [{ id: 3 }] })
     for (const slot of ['evento', 'zona', 'boletos', 'boleto', 'instalacion', 'campo', 'id']) h.store.commit('setStData', [slot, 1])
-    const fresh = createAppStore().state
+    const fresh = createAppStore(laterModules).state
     h.store.commit('logout')
     for (const module of ['servicio', 'viaje', 'restaurantes', 'coordinador'] as const) {
       expect(h.store.state[module], module).toEqual({ ...fresh[module], ...(module === 'viaje' ? { metodo_id: undefined } : {}) })

@@ -8,6 +8,7 @@ import { calcularTotal } from '@/cart/totals'
 import carritoPage from '@/cart/pages/carrito.vue'
 import checkoutPage from '@/cart/pages/confirmacion_carrito.vue'
 import { createAppStore, type AppStore } from '@/core/store'
+import { laterModules } from '@/core/store/laterModules'
 import { SESSION_KEY } from '@/core/store/session'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 import { createFakeBridge, setBridge } from '@/platform/bridge'
@@ -252,7 +253,7 @@ describe('cart pages', () => {
     backend = installFakeBackend()
     alerts = []
     setAlertPresenter(async (alert) => void alerts.push(alert))
-    store = createAppStore()
+    store = createAppStore(laterModules)
     navigations = []
     store.state.navigation.router = markRaw({
       navigate: (url: string, options?: unknown) => void navigations.push(`${url}${options ? ' ' + JSON.stringify(options) : ''}`),

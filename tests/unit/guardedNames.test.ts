@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createAppStore } from '@/core/store'
+import { laterModules } from '@/core/store/laterModules'
 import { FAN_OUT } from '@/core/store/sync'
 import { hasAction, hasMutation, PENDING_NAMES } from '@/core/store/safe'
 
@@ -69,7 +70,7 @@ const pending: Record<Kind, readonly string[]> = { mutation: PENDING_NAMES.mutat
 const defined = (kind: Kind, name: string) => (kind === 'mutation' ? hasMutation(name) : hasAction(name))
 
 describe('names passed to the store guard', () => {
-  createAppStore()
+  createAppStore(laterModules)
   const { literal, nonLiteral } = uses()
 
   it('finds the guarded calls of the code', () => {

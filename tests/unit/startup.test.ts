@@ -4,6 +4,10 @@ import type { Router } from 'framework7/types'
 import App from '@/core/App.vue'
 import modalLoader from '@/core/components/modalLoader.vue'
 import { createAppStore, storeKey } from '@/core/store'
+import { completeStore } from '@/core/store/safe'
+import { loadAhead } from '@/widgets/lazy'
+import { homeWidgets } from '@/widgets/registry'
+import { homeDomainWidgets } from '@/core/registry'
 import { f7, setupFramework7, themeFromQuery } from '@/core/framework'
 import { OVERLAY_TAGS, registeredOverlays } from '@/core/overlays'
 import { administrador, general, routes, usuario } from '@/core/routes'
@@ -69,6 +73,8 @@ describe('start-up in the screen framework, with a stored session', () => {
   const warnings: string[] = []
   const tabAfterMount: string[] = []
   let chooserAtMount: Element | null = null
+  let laterAtMount: boolean | undefined
+  let sentAtMount = -1
 
   beforeAll(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -78,8 +84,17 @@ describe('start-up in the screen framework, with a stored session', () => {
     setBridge(createFakeBridge('browser'))
     setGeolocation({ ...createFakeGeolocation(), available: () => false })
     backend = installFakeBackend()
+    // the first synchronisation is still in flight when the home page is placed
+    backend.hold('sync/get')
     document.body.innerHTML = '<div id="app"></div>'
     setupFramework7()
+    // the parts placed after the first page load here first, so the fake clock need not wait for them
+    await Promise.all([
+      import('@/core/store/laterModules'),
+      import('@/core/components/sidePanels.vue'),
+      import('@/catalogue/pages/inicio.vue'),
+      loadAhead([...homeWidgets, ...homeDomainWidgets]),
+    ])
     store = createAppStore()
     app = createApp(App)
     app.config.warnHandler = (message) => void warnings.push(message)
@@ -92,10 +107,17 @@ describe('start-up in the screen framework, with a stored session', () => {
     // read before any timer or promise has run: what the first frame shows
     tabAfterMount.push(...[...document.querySelectorAll('.views.tabs > .view.tab-active')].map((el) => el.id))
     chooserAtMount = document.querySelector('.stand-in-chooser')
+    laterAtMount = store.hasModule('chats')
+    sentAtMount = backend.sent().length
     await flush()
     // the first frame, after which the layout places its dialogs
     await new Promise<void>((drawn) => requestAnimationFrame(() => drawn()))
     await vi.advanceTimersByTimeAsync(0)
+    await completeStore()
+    await flush()
+    await vi.advanceTimersByTimeAsync(0)
+    backend.release()
+    await flush()
   })
 
   afterAll(() => {
@@ -103,10 +125,8 @@ describe('start-up in the screen framework, with a stored session', () => {
     vi.useRealTimers()
   })
 
-  it('builds the two panels, the main view and the three tab views, the scanner without its page until shown', () => {
+  it('builds the main view and the three tab views, the scanner without its page until shown, and the two panels after the first page', () => {
     expect(document.querySelectorAll('.panel-left .view, .panel-right .view')).toHaveLength(2)
-    expect(document.querySelector('#menu .page')).not.toBeNull()
-    expect(document.querySelector('#por_ordenar .page')).not.toBeNull()
     const tabs = [...document.querySelectorAll('.views.tabs > .view.tab')].map((el) => el.id)
     expect(tabs).toEqual(['view-login', 'view-usuario', 'view-scanner'])
     for (const id of ['view-login', 'view-usuario']) expect(document.querySelector(`#${id} > .page`)).not.toBeNull()
@@ -119,7 +139,14 @@ describe('start-up in the screen framework, with a stored session', () => {
     expect(store.state.navigation.router).toBe(viewNamed('usuario').router)
   })
 
-  it('synchronises once at start although three places ask, with the stored token', () => {
+  it('has the store modules no first page needs join after the first page, and sends nothing before', () => {
+    expect(laterAtMount).toBe(false)
+    expect(sentAtMount).toBe(0)
+    expect(store.hasModule('chats')).toBe(true)
+    expect(store.getters.mensajeNuevo).toBe(0)
+  })
+
+  it('synchronises once at start although three places ask while it runs, with the stored token', () => {
     const sent = backend.sent('sync/get')
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ token: 'tok-start', apiV: '3' })

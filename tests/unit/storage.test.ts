@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/core/store'
+import { laterModules } from '@/core/store/laterModules'
 import { SESSION_KEY } from '@/core/store/session'
 import { POSITION_KEY } from '@/device/store/maps'
 import { createFakeBridge, setBridge } from '@/platform/bridge'
@@ -75,7 +76,7 @@ describe('the app on a phone whose storage throws', () => {
     setStorage(brokenStorage(broken, { [SESSION_KEY]: JSON.stringify({ token: 'old', tipo: 'usuario' }) }))
     setBridge(createFakeBridge('browser'))
     setGeolocation({ ...createFakeGeolocation(), available: () => false })
-    const store = createAppStore()
+    const store = createAppStore(laterModules)
     store.commit('setToken', { token: 'tok-new', tipo: 'usuario' })
     store.commit('updatePosicion', { lat: 1.5, lng: 2.5, velocidad: 3 })
     expect(store.getters.getSession).toEqual({ token: 'tok-new', tipo: 'usuario' })

@@ -1,25 +1,26 @@
 import { describe, expect, it } from 'vitest'
-import { createAppStore, modules } from '@/core/store'
+import { createStore } from 'vuex'
+import { createAppStore, firstModules } from '@/core/store'
+import { laterModules } from '@/core/store/laterModules'
+import { bindStore, commitSafe, completeStore, isStoreComplete, storeReady, waitForLaterNames } from '@/core/store/safe'
+import { buildAppStore } from './helpers/appStore'
+import { flush } from './helpers/fakeBackend'
 
 describe('store assembly', () => {
-  it('registers the modules in their fixed order', () => {
-    expect(Object.keys(modules)).toEqual([
+  it("registers the modules in their fixed order: the first pages' modules, then the later ones", () => {
+    expect(Object.keys(firstModules)).toEqual(['data', 'catalogos', 'navigation', 'session', 'sync'])
+    expect(Object.keys(laterModules)).toEqual([
       'apirtc',
-      'data',
       'camara',
       'carrito',
-      'catalogos',
       'chats',
       'escaner',
       'fileunpload',
       'maps',
-      'navigation',
       'notificaciones',
       'provider',
       'servicio',
-      'session',
       'enviosapi',
-      'sync',
       'usuario',
       'post',
       'coordinador',
@@ -30,9 +31,88 @@ describe('store assembly', () => {
   })
 
   it('derives the three base addresses from the back-end host', () => {
-    const store = createAppStore()
+    const store = createAppStore(laterModules)
     expect(store.state.base.url).toMatch(/apimvc\/apiv1\/api\/$/)
     expect(store.state.base.img).toMatch(/apimvc\/apiv1\/img\/$/)
     expect(store.state.base.iconos).toMatch(/apimvc\/apiv1\/iconos\/$/)
+  })
+})
+
+describe('modules that join the store after the first page', () => {
+  // a store of one first module, whose later part arrives when the test says
+  function deferred() {
+    const log: string[] = []
+    const store = createStore({
+      modules: { first: { mutations: { seen: (_state, what: string) => void log.push(`first ${what}`) } } },
+    })
+    let arrive: () => void = () => {}
+    let fail: (error: Error) => void = () => {}
+    let fetches = 0
+    const later = {
+      state: () => ({ count: 0 }),
+      getters: { count: (state: { count: number }) => state.count },
+      mutations: { add: (state: { count: number }) => void (state.count += 1) },
+      actions: { later: () => void log.push('later action') },
+    }
+    waitForLaterNames(store)
+    bindStore(store, () => {
+      fetches += 1
+      return new Promise<void>((resolve, reject) => {
+        arrive = () => {
+          store.registerModule('later', later)
+          resolve()
+        }
+        fail = reject
+      })
+    })
+    return { store, log, arrive: () => arrive(), fail: (error: Error) => fail(error), fetches: () => fetches }
+  }
+
+  it('holds what names a later module until it arrives, then runs it in order; known names run at once', async () => {
+    const { store, log, arrive } = deferred()
+    void store.dispatch('later')
+    store.commit('add')
+    commitSafe(store.commit, 'add')
+    store.commit('seen', 'now')
+    await flush()
+    expect(log).toEqual(['first now'])
+    expect(isStoreComplete()).toBe(false)
+    const joined = completeStore()
+    arrive()
+    await joined
+    await flush()
+    expect(isStoreComplete()).toBe(true)
+    expect(log).toEqual(['first now', 'later action'])
+    expect(store.getters.count).toBe(2)
+  })
+
+  it('a failed fetch lets what waits go on without it, and the next call fetches again', async () => {
+    const { store, fail, arrive, fetches } = deferred()
+    let waited = false
+    void storeReady().then(() => (waited = true))
+    const first = completeStore()
+    fail(new Error('offline'))
+    await expect(first).rejects.toThrow('offline')
+    await flush()
+    expect(waited).toBe(true)
+    expect(store.hasModule('later')).toBe(false)
+    const second = completeStore()
+    expect(fetches()).toBe(2)
+    arrive()
+    await second
+    expect(store.hasModule('later')).toBe(true)
+  })
+
+  it('the app store sends nothing before its later modules have joined', async () => {
+    const h = buildAppStore()
+    const store = createAppStore()
+    void store.dispatch('synchronizeData')
+    await flush()
+    expect(h.backend.sent()).toEqual([])
+    expect(store.hasModule('carrito')).toBe(false)
+    await completeStore()
+    await flush()
+    expect(store.hasModule('carrito')).toBe(true)
+    expect(h.backend.sent('sync/get')).toHaveLength(1)
   })
 })

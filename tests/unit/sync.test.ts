@@ -112,6 +112,7 @@ describe('in-flight guards', () => {
     h.backend.answer('sync/get', { status: true, data: {} }, 1)
     h.backend.hold('sync/get')
     void h.store.dispatch('postGetSync')
+    await flush()
     h.backend.release('sync/get')
     h.backend.hold('sync/get')
     await flush()

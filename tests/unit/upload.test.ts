@@ -7,6 +7,7 @@ import { mount } from '@vue/test-utils'
 import fileunpload, { type FileunploadState } from '@/device/store/fileunpload'
 import uploadImagen from '@/device/components/uploadImagen.vue'
 import { createAppStore, storeKey } from '@/core/store'
+import { laterModules } from '@/core/store/laterModules'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 import { browserHttp, NetworkError, setHttpClient, type HttpClient } from '@/platform/http'
 import { browserFileTransfer, createFakeTransfer, setFileTransfer } from '@/platform/upload'
@@ -196,7 +197,7 @@ describe('camera-path upload through the request layer', () => {
     setFileTransfer(createFakeTransfer(reply))
     // the synchronisation that follows a failed upload gets an empty snapshot
     setHttpClient({ ...browserHttp, postText: async () => ({ status: true, msg: '', data: {} }) })
-    const store = createAppStore()
+    const store = createAppStore(laterModules)
     const loader: string[] = []
     store.subscribe((m) => {
       if (m.type === 'initLoader' || m.type === 'finishLoader') loader.push(m.type)

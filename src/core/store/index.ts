@@ -1,66 +1,52 @@
-// The global store: one flat name space of getters, mutations and actions. Modules are registered in a
-// fixed order because a mutation that two modules define runs in both, in this order.
-import { createStore, useStore as baseUseStore, type StoreOptions } from 'vuex'
+// The global store: one flat name space of getters, mutations and actions. The modules the first pages
+// need are in the store from the start; the others join it once the first page is drawn (`completeStore`).
+// Modules are registered in a fixed order because a mutation that two modules define runs in both, in
+// this order: the first modules', then the later ones'.
+import { createStore, useStore as baseUseStore, type Module, type StoreOptions } from 'vuex'
 import type { InjectionKey } from 'vue'
 import root from './root'
 import type { AppState, AppStore } from './appState'
-import { bindStore } from './safe'
-import apirtc from '@/messaging/store/apirtc'
+import { bindStore, waitForLaterNames } from './safe'
 import data from '@/core/store/data'
-import camara from '@/device/store/camara'
-import carrito from '@/cart/store/carrito'
 import catalogos from '@/core/store/catalogos'
-import chats from '@/messaging/store/chats'
-import escaner from '@/device/store/escaner'
-import fileunpload from '@/device/store/fileunpload'
-import maps from '@/device/store/maps'
 import navigation from '@/core/store/navigation'
-import notificaciones from '@/messaging/store/notificaciones'
-import provider from '@/device/store/provider'
-import servicio from '@/bookings/store/servicio'
 import session from '@/core/store/session'
-import enviosapi from '@/cart/store/enviosapi'
 import sync from '@/core/store/sync'
-import usuario from '@/social/store/usuario'
-import post from '@/social/store/post'
-import coordinador from '@/bookings/store/coordinador'
-import viaje from '@/bookings/store/viaje'
-import restaurantes from '@/bookings/store/restaurantes'
-import cuestionarios from '@/account/store/cuestionarios'
+import type { LaterModules } from './laterModules'
 
-export const modules = {
-  apirtc,
+export const firstModules = {
   data,
-  camara,
-  carrito,
   catalogos,
-  chats,
-  escaner,
-  fileunpload,
-  maps,
   navigation,
-  notificaciones,
-  provider,
-  servicio,
   session,
-  enviosapi,
   sync,
-  usuario,
-  post,
-  coordinador,
-  viaje,
-  restaurantes,
-  cuestionarios,
 }
 
-export type { AppState, AppStore }
+export type { AppState, AppStore, LaterModules }
 
 export const storeKey: InjectionKey<AppStore> = Symbol('store')
 
-/** Builds a fresh store; every module state is a new copy of its initial record. */
-export function createAppStore(): AppStore {
-  const store = createStore<AppState>({ ...root, modules } as StoreOptions<AppState>) as AppStore
-  bindStore(store)
+type AnyModule = Module<unknown, AppState>
+
+function register(store: AppStore, later: LaterModules): void {
+  for (const [name, module] of Object.entries(later)) {
+    if (!store.hasModule(name)) store.registerModule(name, module as AnyModule)
+  }
+}
+
+/**
+ * Builds a fresh store; every module state is a new copy of its initial record. Given the later modules
+ * it is whole at once; without them the layout has it fetch them once the first page is drawn (`completeStore`).
+ */
+export function createAppStore(later?: LaterModules): AppStore {
+  const store = createStore<AppState>({ ...root, modules: firstModules } as StoreOptions<AppState>) as AppStore
+  if (later) {
+    register(store, later)
+    bindStore(store)
+  } else {
+    waitForLaterNames(store)
+    bindStore(store, () => import('./laterModules').then((loaded) => register(store, loaded.laterModules)))
+  }
   return store
 }
 

@@ -7,7 +7,7 @@ import type { RootState } from './root'
 import { settings } from '@/config'
 import { showAlert, type AlertOptions } from '@/platform/alert'
 import { http, NetworkError } from '@/platform/http'
-import { commitSafe, dispatchSafe, hasAction } from './safe'
+import { commitSafe, dispatchSafe, hasAction, storeReady } from './safe'
 import { redact } from '@/core/redact'
 import { isOn, isRecord, positional } from '@/core/helpers'
 import type { Respuesta } from '@/core/envelope'
@@ -163,7 +163,11 @@ async function track<T>(store: AppStore, prepared: Prepared, exchange: () => Pro
 
 async function post(store: AppStore, prepared: Prepared, timeoutMs: number): Promise<Respuesta> {
   try {
-    return await track(store, prepared, async () => toEnvelope(await http.postText(prepared.url, prepared.text, timeoutMs)))
+    return await track(store, prepared, async () => {
+      // a reply may reach any module, so nothing is sent before every module is in the store
+      await storeReady()
+      return toEnvelope(await http.postText(prepared.url, prepared.text, timeoutMs))
+    })
   } catch (error) {
     logFailure('request failed', prepared.path, error)
     throw error

@@ -12,7 +12,7 @@ import { http } from '@/platform/http'
 import { isRefused, redact, sessionChanged, sessionToken, toEnvelope, USUARIO_INEXISTENTE } from './request'
 import { isRecord, positional } from '@/core/helpers'
 import type { Respuesta } from '@/core/envelope'
-import { commitSafe, dispatchSafe } from './safe'
+import { commitSafe, dispatchSafe, storeReady } from './safe'
 
 export interface SyncRow {
   /** the row's request is in flight */
@@ -106,10 +106,15 @@ function isInexistente(failure: unknown): boolean {
   return isRecord(failure) && failure.msg === USUARIO_INEXISTENTE
 }
 
-/** Starts a synchronisation request; `token` is what the request carries. */
-function send(ctx: Ctx, path: string, body: Record<string, unknown>): { reply: Promise<Respuesta>; token: unknown } {
-  const reply = ctx.dispatch('postPromiseSync', [path, body]) as Promise<Respuesta>
-  return { reply, token: body.token }
+/**
+ * Starts a synchronisation request once every module is in the store (the body reads their state and the
+ * reply reaches them all); `token` is what the request carries.
+ */
+async function send(ctx: Ctx, path: string, body: () => Record<string, unknown>): Promise<{ reply: Promise<Respuesta>; token: unknown }> {
+  await storeReady()
+  const sent = body()
+  const reply = ctx.dispatch('postPromiseSync', [path, sent]) as Promise<Respuesta>
+  return { reply, token: sent.token }
 }
 
 function registerDeviceReady(store: AppStore): void {
@@ -150,7 +155,7 @@ async function mainSync(ctx: Ctx, options: MainSync): Promise<void> {
 async function mainSyncOnce(ctx: Ctx, options: MainSync): Promise<void> {
   const { state, commit, dispatch, rootGetters } = ctx
   commit('initSync')
-  const request = send(ctx, 'sync/get', solicitudSync(rootGetters, options.withPos))
+  const request = await send(ctx, 'sync/get', () => solicitudSync(rootGetters, options.withPos))
   let reply: Respuesta
   try {
     reply = await request.reply
@@ -318,7 +323,7 @@ const sync: Module<SyncState, AppState> = {
       const row = state.syncExtra[key]
       if (!row || row.load) return
       commit('initSyncData', key)
-      const request = send(ctx, 'sync/' + row.url, solicitudSync(rootGetters, true))
+      const request = await send(ctx, 'sync/' + row.url, () => solicitudSync(rootGetters, true))
       let reply: Respuesta
       try {
         reply = await request.reply
@@ -335,7 +340,7 @@ const sync: Module<SyncState, AppState> = {
       const { state, commit, rootGetters } = ctx
       if (state.syncProd || state.syncAll) return
       commit('initSyncAll')
-      const request = send(ctx, 'sync/get_extra', solicitudSync(rootGetters, true))
+      const request = await send(ctx, 'sync/get_extra', () => solicitudSync(rootGetters, true))
       let reply: Respuesta
       try {
         reply = await request.reply

@@ -2,6 +2,7 @@
 // position, a fake phone bridge, the fake back end, and every alert recorded in the event list too.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { createAppStore, type AppStore } from '@/core/store'
+import { laterModules } from '@/core/store/laterModules'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 import { createFakeBridge, setBridge } from '@/platform/bridge'
 import { setGeolocation, type Geolocation } from '@/platform/geolocation'
@@ -35,7 +36,7 @@ export function buildAppStore(platform?: string): AppStoreHarness {
     alerts.push(alert)
     events.push(`alert ${alert.title || alert.text}`)
   })
-  const store = createAppStore()
+  const store = createAppStore(laterModules)
   return { store, backend, bridge, events, alerts }
 }
 

@@ -1,0 +1,20 @@
+// What waits for the first page: the parts of the layout that no first page shows are placed once it is
+// drawn and every store module has joined the store, so neither their code nor the modules' delays it.
+import { completeStore } from '@/core/store/safe'
+
+/**
+ * Runs `place` once, after the first frame is drawn and the store is whole. A hidden window draws no
+ * frames: a timer runs it anyway after a second. A store module that failed to load does not hold it.
+ */
+export function afterFirstPage(place: () => void): void {
+  let started = false
+  const start = () => {
+    if (started) return
+    started = true
+    void completeStore()
+      .catch(() => undefined)
+      .then(place)
+  }
+  requestAnimationFrame(() => setTimeout(start))
+  setTimeout(start, 1000)
+}
