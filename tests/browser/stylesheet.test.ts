@@ -13,7 +13,7 @@ const SIZE_OR_SPACING = new RegExp(
   [
     '[wh]-\\d+(?:vw|vh|px)?',
     'h-(?:max|min)-\\d+(?:vw|vh|px)',
-    '[mp][trblxy]?-(?:\\d+(?:px)?|auto)',
+    '[mp][trblxyse]?-(?:\\d+(?:px)?|auto)',
     '[mp][trblxy]?-ios-\\d+(?:px)?',
     'padding-bottom-\\d+',
   ]
