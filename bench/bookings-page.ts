@@ -3,6 +3,7 @@
 // seats drawn with every row open. Results are left on window.__bookings.
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { createAppStore, storeKey } from '@/core/store'
+import { laterModules } from '@/core/store/laterModules'
 import { installWidgets } from '@/widgets/registry'
 import { installFilters } from '@/core/filters'
 import asientosComponent from '@/bookings/components/asientosComponent.vue'
@@ -43,14 +44,14 @@ function bookingsPayload(): Record<string, unknown> {
 async function fanOut(): Promise<Record<string, number>> {
   const fresh: number[] = []
   for (let i = 0; i < RUNS; i++) {
-    const store = createAppStore()
+    const store = createAppStore(laterModules)
     const payload = bookingsPayload()
     const t0 = performance.now()
     store.commit('setData', [payload])
     fresh.push(performance.now() - t0)
     await new Promise((r) => setTimeout(r, 0))
   }
-  const store = createAppStore()
+  const store = createAppStore(laterModules)
   store.commit('setData', [bookingsPayload()])
   const steady: number[] = []
   for (let i = 0; i < RUNS; i++) {
@@ -67,7 +68,7 @@ async function fanOut(): Promise<Record<string, number>> {
 /** Mounts the zone's rows, opens every one, and times it up to the frame that shows the seats. */
 async function seatMapOnce(): Promise<number> {
   const host = document.getElementById('seats')!
-  const store = createAppStore()
+  const store = createAppStore(laterModules)
   const rows = filas()
   const slots = nuevosBoletos(2)
   const t0 = performance.now()

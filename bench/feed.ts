@@ -2,6 +2,7 @@
 // the feed row, the median time from asking the router for "/posts" until its first screen of cards is in
 // the page (and until all of them are), unslowed and with the CPU slowed 4x. Page transitions are off,
 // as in the messaging figures.
+import { until } from './lists'
 import type { Browser } from 'playwright-core'
 import { createBackend, ok } from '../dev-backend/server'
 import { SESSION_KEY } from '../tests/browser/harness'
@@ -99,10 +100,9 @@ export async function feedBench(browser: Browser, dist: string, target: { firstP
         })
         const page = await context.newPage()
         await page.goto(`${url}/`)
-        await page.waitForFunction(
+        await until(
+          page,
           `(() => { const app = document.querySelector('#app'); const store = app && app.__vue_app__ && app.__vue_app__.config.globalProperties.$store; return !!store && store.getters.info('posts').length >= ${FEED_POSTS} })()`,
-          undefined,
-          { timeout: 60_000 },
         )
         await page.waitForTimeout(3_000)
         // the first open also loads the page's code

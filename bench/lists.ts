@@ -72,7 +72,7 @@ const SNAPSHOT_IN = `(() => {
 const SIGNED_IN = `localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(JSON.stringify({ token: 'bench-session', tipo: 'usuario' }))})`
 
 /** Polls a condition given as source text (the page's policy forbids compiling one for waitForFunction). */
-async function until(page: Page, condition: string, timeoutMs = 60_000): Promise<void> {
+export async function until(page: Page, condition: string, timeoutMs = 60_000): Promise<void> {
   const end = Date.now() + timeoutMs
   while (!(await page.evaluate(condition))) {
     if (Date.now() > end) throw new Error('the page never got ready')

@@ -2,6 +2,7 @@
 // median time from asking the router for the chat list until its first screen of rows is in the page
 // (and until all its rows are), and for a conversation until its 50 bubbles are, unslowed and with the CPU slowed 4x. Page transitions are off so the
 // figure is the app's own work, not the animation.
+import { until } from './lists'
 import type { Browser } from 'playwright-core'
 import { createBackend, ok } from '../dev-backend/server'
 import { SESSION_KEY } from '../tests/browser/harness'
@@ -68,10 +69,9 @@ export async function messagingBench(browser: Browser, dist: string, targets: Me
         })
         const page = await context.newPage()
         await page.goto(`${url}/`)
-        await page.waitForFunction(
-          `(() => { const app = document.querySelector('#app'); const store = app && app.__vue_app__ && app.__vue_app__.config.globalProperties.$store; return !!store && store.getters.getChats.length > 0 && !!document.querySelector('#view-usuario .page') })()`,
-          undefined,
-          { timeout: 60_000 },
+        await until(
+          page,
+          `(() => { const app = document.querySelector('#app'); const store = app && app.__vue_app__ && app.__vue_app__.config.globalProperties.$store; return !!store && (store.getters.getChats || []).length > 0 && !!document.querySelector('#view-usuario .page') })()`,
         )
         // let the start-up (home page, first synchronisations) settle; the first open of each page also
         // loads its code, so both are opened once before measuring

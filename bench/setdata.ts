@@ -1,6 +1,7 @@
 // Bench page: applies a large "sync/get" payload through the store's setData fan-out, in the browser,
 // and leaves the timings on window.__bench for bench/run.ts.
 import { createAppStore, type AppStore } from '@/core/store'
+import { laterModules } from '@/core/store/laterModules'
 import { benchPayload } from './payload'
 
 const RUNS = 15
@@ -24,14 +25,14 @@ async function run(): Promise<FanOutResult> {
   // A fresh store per run: the first reply of a start-up. The payload is built outside the timing.
   const fresh: number[] = []
   for (let i = 0; i < RUNS; i++) {
-    const store = createAppStore()
+    const store = createAppStore(laterModules)
     const payload = benchPayload()
     fresh.push(apply(store, payload))
     await new Promise((r) => setTimeout(r, 0))
   }
   // One store that already holds a snapshot: every later synchronisation.
   const steady: number[] = []
-  const store = createAppStore()
+  const store = createAppStore(laterModules)
   apply(store, benchPayload())
   for (let i = 0; i < RUNS; i++) {
     const payload = benchPayload()
