@@ -63,8 +63,6 @@ export const settings = {
   helpLines: { mty: '81 1234 5678', gdl: '33 1234 5678' },
   /** fallback phone number of service providers */
   providerPhone: '33 0000 0000',
-  /** address of the QR-image service; the code's text is appended, encoded */
-  qrImageService: 'https://api.qrserver.com/v1/create-qr-code/?size=150x150&data=',
   /** what the QR dialog shows when it is given no code */
   qrDefaultText: 'VORNELA',
   /** account the card registration test page signs in with; both empty unless the build is given them */
