@@ -111,11 +111,6 @@ export function buscarEn(list: readonly ProductoListado[], texto: unknown): Prod
   return found
 }
 
-/** The featured trainings that match the search text, in snapshot order; the grade only filters. */
-export function buscarProductos(productos: unknown, texto: unknown): ProductoListado[] {
-  return buscarEn(destacados(productos), texto)
-}
-
 /** The home page's top slider: banners for the phone (`device` 0) in the home section (`section` 0). */
 export function bannersInicio(banners: unknown): BannerHome[] {
   return asList<BannerHome>(banners).filter((b) => looseEqual(b?.device, 0) && looseEqual(b?.section, 0))

@@ -21,7 +21,7 @@ vi.mock('@/core/sanitize', () => ({
 }))
 import safeHtml from '@/core/components/safeHtml.vue'
 import botonApp from '@/widgets/components/botonApp.vue'
-import { buscar, buscarEn, buscarProductos, fold } from '@/catalogue/search'
+import { buscar, buscarEn, destacados, fold } from '@/catalogue/search'
 import { youtubeEmbed } from '@/catalogue/video'
 import videoFrame from '@/catalogue/components/videoFrame.vue'
 import producto from '@/catalogue/pages/producto.vue'
@@ -176,7 +176,7 @@ describe('home search', () => {
       { id: 3, destacado: '1', name: 'Barismo', brand: 'Panaderia Sur', sku: 'C' },
       { id: 4, destacado: 1, name: 'Diseño gráfico', brand: 'Estudio', sku: 'D' },
     ]
-    const ids = (text: string) => buscarProductos(productos, text).map((p) => p.id)
+    const ids = (text: string) => buscarEn(destacados(productos), text).map((p) => p.id)
     expect(ids('PANADERÍA')).toEqual([1, 3])
     expect(ids('diseño')).toEqual([4])
     expect(ids('diseno')).toEqual([])

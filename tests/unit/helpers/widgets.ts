@@ -6,16 +6,14 @@ import { createStore, type Store } from 'vuex'
 import { expect, vi } from 'vitest'
 import { installWidgets } from '@/widgets/registry'
 import { bindStore } from '@/core/store/safe'
+import { loadAhead } from '@/widgets/lazy'
 
 // The app loads the kit's less common widgets on first use; here they are loaded before any test places
 // one, so a placed tag draws at once, as it does in the app once loaded.
 async function loadLazyWidgets(): Promise<void> {
   const app = createApp({})
   installWidgets(app)
-  const loaders = Object.values(app._context.components).map(
-    (widget) => (widget as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader,
-  )
-  await Promise.all(loaders.map((load) => load?.()))
+  await loadAhead(Object.values(app._context.components))
 }
 await loadLazyWidgets()
 
