@@ -4,7 +4,7 @@
 // of the questionnaires showing in the next snapshot.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { amiga, cliente, creadorCliente } from '../../dev-backend/fixtures'
-import { CODE_LIFETIME_MS, CODE_TRIES, PHONE_MSG, phoneCode } from '../../dev-backend/routes/telefono'
+import { CODE_LIFETIME_MS, CODES_PER_HOUR, CODE_TRIES, PHONE_MSG, phoneCode } from '../../dev-backend/routes/telefono'
 import { ACCOUNT_MSG } from '../../dev-backend/routes/account'
 import { standInForFile } from './helpers/standIn'
 
@@ -79,6 +79,18 @@ describe('phone sign-up and sign-in', () => {
     const signedIn = await call('usuarios/confirmar_telefono', { form: { tel, code: fresh } })
     expect(signedIn).toMatchObject({ status: true })
     expect((await snapshot(signedIn.data.token)).usuario).toMatchObject({ id: cliente.id })
+  })
+
+  it('gives a number only a few codes an hour, so new codes do not bring the guesses back', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const tel = cliente.perfil.telefono
+    for (let i = 0; i < CODES_PER_HOUR; i += 1) await loginCode(tel)
+    expect(await call('usuarios/login_telefono', { form: { tel } })).toMatchObject({ status: false, msg: PHONE_MSG.tooOften })
+    expect(await call('usuarios/login_telefono', { form: { tel: amiga.perfil.telefono } })).toMatchObject({ status: true })
+    vi.setSystemTime(Date.now() + 60 * 60 * 1000)
+    const code = await loginCode(tel)
+    expect(await call('usuarios/confirmar_telefono', { form: { tel, code } })).toMatchObject({ status: true })
   })
 
   it.each([
