@@ -160,6 +160,27 @@ describe('cart module', () => {
     })
   })
 
+  describe('the default card', () => {
+    it.each([
+      ['null', null],
+      ['missing', undefined],
+      ['a text', 'visa'],
+      ['a number', 31],
+      ['a list', [{ id: 30 }]],
+      ['a record without id', { brand: 'visa', ending: '4242' }],
+      ['a record with an empty id', { id: '', brand: 'visa' }],
+      ['a record with a null id', { id: null, brand: 'visa' }],
+    ])('is the first valid card when the first entry is %s', (_case, bad) => {
+      h.store.commit('setSession', { metodosPago: [bad, CARD, { id: 32, brand: 'mastercard', ending: '5454' }] })
+      expect(carrito().metodo_pago).toBe(31)
+    })
+
+    it('stays none when no entry is a valid card', () => {
+      h.store.commit('setSession', { metodosPago: [null, { brand: 'visa' }] })
+      expect(carrito().metodo_pago).toBeNull()
+    })
+  })
+
   describe('postCrearPedido', () => {
     beforeEach(() => {
       member(0)

@@ -6,7 +6,7 @@ import type { AppGetters, AppState, AppStore, ModuleContext } from '@/core/store
 import type { NavRouter } from '@/core/store/navigation'
 import type { Respuesta } from '@/core/envelope'
 import { showAlert } from '@/platform/alert'
-import { listOf, resetTo, sameId, uid } from '@/core/helpers'
+import { isRecord, listOf, resetTo, sameId, uid } from '@/core/helpers'
 import { commitSafe, dispatchSafe } from '@/core/store/safe'
 import { sessionChanged, sessionToken } from '@/core/store/request'
 import { amount } from '../totals'
@@ -153,7 +153,9 @@ function initialState(): CarritoState {
  */
 function keepOrFirst(chosen: unknown, list: Array<Registro | null | undefined>): unknown {
   if (list.some((item) => sameId(item?.id, chosen))) return chosen
-  return list[0]?.id ?? null
+  // A broken entry (null, no id) must not leave the order without the valid records after it.
+  const first = list.find((item) => isRecord(item) && sameId(item.id, item.id))
+  return first?.id ?? null
 }
 
 function wrapped(state: CarritoState, key: string): Registro[] {
