@@ -69,6 +69,7 @@ function receive(store: Store<any>, data: unknown, from: RealtimeId | undefined)
   }
   const instruccion = data.instruccion
   if (instruccion) {
+    // a record names no flag; it is an instruction all the same, and instructions never synchronise
     if (typeof instruccion === 'object') return
     const flag = String(instruccion)
     store.commit('setIndicacion', [flag, true])
@@ -79,7 +80,10 @@ function receive(store: Store<any>, data: unknown, from: RealtimeId | undefined)
   void dispatchSafe(store.dispatch, 'syncAfterChange')
 }
 
-/** The starts of one signed-in run of the channel; sign-out ends the run, so its late starts and retries find themselves stale. */
+/**
+ * The starts of one signed-in run of the channel. Sign-out ends the run, so a start or a retry of that run
+ * still under way finds itself stale and stops.
+ */
 interface Run {
   number: number
   failures: number
