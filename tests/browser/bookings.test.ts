@@ -9,7 +9,7 @@ import { openInView, untilStill, viewPage } from './helpers'
 import QRCode from 'qrcode'
 import { boletosVendidos } from '../../dev-backend/fixtures'
 import { cameraShowing, decodeQr } from './qr-helpers'
-import { addToCart, cartLines, dialog, dismissAlert, inStore, openAsGuest, openSignedIn, shownPage } from './road-helpers'
+import { TRAINING, addToCart, cartLines, dialog, dismissAlert, inStore, openAsGuest, openSignedIn, shownPage } from './road-helpers'
 
 let app: AppPage | undefined
 const stack = stackPerFile(() => app)
@@ -25,7 +25,7 @@ async function shot(shown: Locator, name: string): Promise<void> {
 
 async function seat(label: string): Promise<void> {
   const page = shownPage(app!.page, 'eventos_seleccionar_boletos')
-  await page.getByRole('button', { name: 'Fila A' }).click()
+  await page.getByRole('button', { name: '111 A' }).click()
   await page.getByRole('button', { name: `Asiento ${label}` }).click()
 }
 
@@ -38,6 +38,7 @@ describe('event tickets', () => {
     const list = await open('/eventos', 'eventos')
     const card = list.locator('[data-evento]').filter({ hasText: 'Orquesta Merengue Mayor' })
     await card.getByText('$ 850.00 - $ 1,500.00').waitFor()
+    await list.locator('[data-banner]').first().waitFor()
     await shot(list, 'bookings-event-list')
     await card.click()
 
@@ -73,8 +74,18 @@ describe('event tickets', () => {
 
     await tickets.getByRole('button', { name: 'Comprar' }).click()
     const pay = shownPage(app.page, 'eventos_pago')
-    await pay.getByText('**** 4242').waitFor()
+    const ending = pay.getByText('**** 4242')
+    await ending.waitFor()
     await pay.getByText('2 x').waitFor()
+    // the card's text stays on one line beside a brand icon of a row's size
+    const line = await ending.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      font: parseFloat(getComputedStyle(el).fontSize),
+    }))
+    expect(line.height).toBeLessThan(line.font * 2)
+    const brand = await pay.locator('img[src*="/iconos/visa"]').last().boundingBox()
+    expect(brand!.width).toBeLessThanOrEqual(60)
+    await shot(pay, 'bookings-payment')
     await pay.getByRole('button', { name: 'Procesar pago' }).click()
 
     const done = dialog(app.page, 'Compra realizada')
@@ -102,6 +113,15 @@ describe('event tickets', () => {
     expect(app.api.some((r) => r.path === 'pedidos/crear_pedido')).toBe(false)
     expect(await cartLines(app.page)).toEqual(cartBefore)
     expect(app.outside).toEqual([])
+  })
+})
+
+describe('food and drink', () => {
+  it('each product row of the list is named', async () => {
+    app = await openSignedIn(stack, cliente.email)
+    const list = await open('/consumos', 'consumos')
+    await list.getByText(TRAINING, { exact: true }).waitFor()
+    await shot(list, 'bookings-food-and-drink')
   })
 })
 
