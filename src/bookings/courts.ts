@@ -91,6 +91,25 @@ export function reservadas(campo: Campo | undefined, fecha: unknown): Array<[num
   return ranges
 }
 
+/**
+ * The court without one booked interval that is exactly this booking's: the hours a booking sent from
+ * this phone, whose reply never came, may already hold.
+ */
+export function sinReserva(campo: Campo | undefined, reserva: { fecha?: unknown; hora?: unknown; fin?: unknown }): Campo | undefined {
+  if (!campo) return campo
+  const dias = Array.isArray(campo.dias) ? [...campo.dias] : []
+  const at = dias.findIndex(
+    (item) =>
+      !!item &&
+      String(item.fecha ?? '') === String(reserva.fecha ?? '') &&
+      minutos(item.inicio) !== undefined &&
+      minutos(item.inicio) === minutos(reserva.hora) &&
+      minutos(item.fin) === minutos(reserva.fin),
+  )
+  if (at >= 0) dias.splice(at, 1)
+  return { ...campo, dias }
+}
+
 /** The longest booking in whole hours from `hora` on `fecha`: until midnight or the next booked hour. */
 export function horasMaximas(campo: Campo | undefined, fecha: unknown, hora: unknown): number {
   const start = minutos(hora)

@@ -407,6 +407,28 @@ describe('cart pages', () => {
     })
   })
 
+  describe('the court booking key', () => {
+    const BOOKING = 'pedidos/crear_reservacion'
+    const form = (horas = 2) => ({ id: 22, precio: 300, fecha: '2031-05-12', hora: '14:00:00', fin: '16:00:00', horas })
+    const book = async (horas?: number) => {
+      await store.dispatch('postCrearReservacion', { form: form(horas) })
+      return backend.sent(BOOKING).at(-1)!.body
+    }
+
+    it('is kept for a retry of the same booking, renewed for another form and after a booking went through', async () => {
+      backend.fail(BOOKING, 2)
+      const first = await book()
+      expect(Object.keys(first).sort()).toEqual(['clave_reservacion', 'form', 'token'])
+      expect(first.clave_reservacion).toMatch(/^[0-9a-f]{32}$/)
+      expect((await book()).clave_reservacion, 'a retry after a lost reply').toBe(first.clave_reservacion)
+      backend.answer(BOOKING, { status: true, msg: '', data: {}, id: 88 }, 1)
+      const other = (await book(3)).clave_reservacion
+      expect(other).not.toBe(first.clave_reservacion)
+      expect(store.getters.getMsn.texto).toContain('El id de tu reservación es 88')
+      expect([first.clave_reservacion, other]).not.toContain((await book(3)).clave_reservacion)
+    })
+  })
+
   it('a cart edited while the order is out keeps the new line when the reply comes', async () => {
     backend.hold(ORDER)
     const placing = store.dispatch('postCrearPedido', [null])

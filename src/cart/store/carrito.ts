@@ -12,6 +12,7 @@ import { sessionChanged, sessionToken } from '@/core/store/request'
 import { amount } from '../totals'
 import { withTotals, type EnvioCalculado } from '../breakdown'
 import { enCentavos } from '../orderBody'
+import { formReservacion, newOrderKey } from '../orderKey'
 
 /** A record of the back end, read field by field. */
 type Registro = Record<string, unknown>
@@ -78,6 +79,13 @@ export interface ClavePedido {
   lineas: string
 }
 
+/** A court booking's idempotency key, kept while the booking it was made for stays the same. */
+export interface ClaveReservacion {
+  clave: string
+  /** the booking form as JSON text when the key was made */
+  form: string
+}
+
 export interface CarritoState {
   /** product-page selection slot: the record whose `id` the product page shows; not a cart line */
   prod: unknown
@@ -98,6 +106,8 @@ export interface CarritoState {
   pedidoEnCurso: boolean
   /** the order's idempotency key and the cart lines it was made for */
   clavePedido: ClavePedido | null
+  /** the court booking's idempotency key and the booking form it was made for */
+  claveReservacion: ClaveReservacion | null
   envioCalculado: EnvioCalculado | null
   [key: string]: unknown
 }
@@ -143,6 +153,7 @@ function initialState(): CarritoState {
     servicioQR: {},
     pedidoEnCurso: false,
     clavePedido: null,
+    claveReservacion: null,
     envioCalculado: null,
   }
 }
@@ -249,17 +260,6 @@ function hasChosenCard({ state, rootGetters }: Ctx): boolean {
   return sameId(card?.id, state.metodo_pago)
 }
 
-/** A key no other order of this phone will carry. */
-function newOrderKey(): string {
-  const bytes = new Uint8Array(16)
-  try {
-    globalThis.crypto.getRandomValues(bytes)
-  } catch {
-    return `${Date.now().toString(36)}-${uid('p')}-${Math.random().toString(36).slice(2)}`
-  }
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
 /**
  * The key of the order for the cart as it is: the same for a retry of the same lines (an order the back
  * end took but whose reply was lost is then answered, not charged again), a new one once they changed.
@@ -309,6 +309,16 @@ async function placeOrder(
   commit('cleanCarrito', ordered)
   commit('openMsn', [textoCompra(reply.data?.id), 'Entendido', true, false])
   return reply
+}
+
+/**
+ * The key of the court booking for this form: the same for a retry of the same booking (one the back
+ * end took but whose reply was lost is then answered, not booked again), a new one once the form changed.
+ */
+function reservationKeyFor({ state, commit }: Ctx, form: unknown): string {
+  const text = formReservacion(form)
+  if (state.claveReservacion?.form !== text) commit('setCarritosState', ['claveReservacion', { clave: newOrderKey(), form: text }])
+  return (state.claveReservacion as ClaveReservacion).clave
 }
 
 const carrito: Module<CarritoState, AppState> = {
@@ -441,10 +451,14 @@ const carrito: Module<CarritoState, AppState> = {
       return placeOrder(ctx, { carrito: ctx.state.desgloce, metodo: ctx.state.metodo_pago }, true)
     },
 
-    async postCrearReservacion({ dispatch, rootGetters, commit }: Ctx, argument: { form?: unknown } | undefined) {
+    async postCrearReservacion(ctx: Ctx, argument: { form?: unknown } | undefined) {
+      const { dispatch, rootGetters, commit } = ctx
       const sentFor = sessionToken(rootGetters)
-      const reply = await write(dispatch, 'pedidos/crear_reservacion', { form: argument?.form })
+      const form = argument?.form
+      const clave = reservationKeyFor(ctx, form)
+      const reply = await write(dispatch, 'pedidos/crear_reservacion', { form, clave_reservacion: clave })
       if (!reply) return undefined
+      commit('setCarritosState', ['claveReservacion', null])
       if (sessionChanged(sentFor, rootGetters)) return reply
       synchronize(dispatch)
       router(rootGetters)?.navigate('/inicio')
