@@ -1,7 +1,7 @@
 // Delivery: the automatic slot choice against a fixed clock and its cost in the cart's totals, the
 // address pages through the map picker's value-and-input seam, and the shipping-quote client's messages.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { createStore, type Store } from 'vuex'
 import { flushPromises, mount } from '@vue/test-utils'
 import { storeKey } from '@/core/store'
@@ -176,6 +176,22 @@ describe('delivery slot in the cart', () => {
     expect(w.store.state.carrito.desgloce).toMatchObject({ hora: '15:00:00', costoEnvio: 80, total: 180 })
     mountIn(w, PedidoHoraEntregaComponente)
     expect(w.store.state.carrito.desgloce).toMatchObject({ hora: '15:00:00', costoEnvio: 80, total: 180 })
+  })
+
+  it('shows the slot the breakdown holds: another one written there, then none once the cart is emptied', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(at('14:05:30'))
+    const w = world({}, { horas: SLOTS })
+    w.store.commit('addProductoCarrito', { prod: { precio: 100, cantidad: 1 } })
+    const widget = mountIn(w, PedidoHoraEntregaComponente)
+    expect(widget.text()).toContain('Horario: 15:00 hrs - 17:00 hrs')
+    const desgloce = w.store.state.carrito.desgloce
+    w.store.commit('setCarritosState', ['desgloce', { ...desgloce, fecha: '2026-04-24', hora: '18:00:00', fin: '20:00:00' }])
+    await nextTick()
+    expect(widget.text()).toBe('Horario: 18:00 hrs - 20:00 hrsFecha: 24 / 04 / 2026')
+    w.store.commit('cleanCarrito')
+    await nextTick()
+    expect(widget.text()).toBe('No esta definidos')
   })
 
   it('with no slots it writes nothing and says so', () => {
