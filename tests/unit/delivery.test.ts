@@ -323,6 +323,28 @@ describe('shipping-quote client', () => {
   })
   afterEach(() => setEnviosTransport(fetchTransport))
 
+  /** A store whose client has been given the service's address, as a build with its settings has. */
+  const configured = (...args: Parameters<typeof world>) => {
+    const w = world(...args)
+    w.store.commit('setEnState', ['baseApi', 'https://envios.test/'])
+    return w
+  }
+
+  it('sends nothing until its address is given: a quote and a save get no reply, show nothing and change nothing', async () => {
+    const w = world({ token: 't', nombre: 'Ana' })
+    w.store.commit('addProductoCarrito', { prod: { precio: 100, cantidad: 1, info: { id: 7 } } })
+    const marks: string[] = []
+    w.store.subscribe((m) => void marks.push(m.type))
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    await expect(w.store.dispatch('postCotizaApi')).resolves.toBeUndefined()
+    await expect(w.store.dispatch('postSaveOrderApi', { oId: 5 })).resolves.toBeUndefined()
+    expect(sent).toEqual([])
+    expect(w.alerts).toEqual([])
+    expect(marks).not.toContain('openModal')
+    expect(w.store.state.carrito.desgloce.carrito[0].envios).toEqual([])
+    vi.restoreAllMocks()
+  })
+
   it('its login sends nothing and changes nothing', async () => {
     const w = world()
     const before = JSON.stringify(w.store.state.enviosapi)
@@ -332,7 +354,7 @@ describe('shipping-quote client', () => {
   })
 
   it('a quote without a chosen address names only the customer, and fills the line from the reply', async () => {
-    const w = world({ token: 't', nombre: 'Ana', email: 'ana@x.test', telefono: '33' })
+    const w = configured({ token: 't', nombre: 'Ana', email: 'ana@x.test', telefono: '33' })
     w.store.commit('addProductoCarrito', { prod: { precio: 100, cantidad: 2, info: { id: 7 } } })
     await w.store.dispatch('postCotizaApi')
     await flushPromises()
@@ -386,7 +408,7 @@ describe('shipping-quote client', () => {
     setEnviosTransport(async () => {
       throw Object.assign(new Error('down'), { err: 'Servicio no disponible' })
     })
-    const w = world()
+    const w = configured()
     const marks: string[] = []
     w.store.subscribe((m) => {
       if (m.type === 'openModal' || m.type === 'closeModal') marks.push(m.type)
