@@ -58,10 +58,15 @@ describe('"Pedidos"', () => {
     await first.getByRole('button', { name: 'Reportar un problema' }).click()
     const report = dialog(page, 'Reporta un problema:')
     await untilLoaderGone(page)
+    const frames = report.locator('[data-upload-frame]')
+    await expect(frames.evaluateAll((all) => all.map((frame) => getComputedStyle(frame).borderRadius))).resolves.toEqual(
+      Array(4).fill('10px'),
+    )
     await report.getByPlaceholder('Escribe aquí...').fill('El material no llegó')
     const png = pngImage(8, 8, () => [200, 40, 40])
     await report.getByLabel('Subir foto').nth(1).setInputFiles({ name: 'problema.png', mimeType: 'image/png', buffer: png })
     await report.getByRole('button', { name: 'Quitar foto' }).waitFor()
+    await screenshot(page, 'report-dialog')
     await report.getByRole('button', { name: 'Enviar' }).click()
     await dismissAlert(page, 'Muchas gracias')
     await report.waitFor({ state: 'detached' })
