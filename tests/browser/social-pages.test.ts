@@ -145,12 +145,16 @@ describe('conversation', () => {
     const page = await signedIn()
     const conversation = await fullConversation(page)
     const list = conversation.getByRole('log', { name: 'Mensajes' })
+    // iOS web views do not anchor a scrolled list to what is on screen, as Chromium does by itself
+    await list.evaluate((el) => el.style.setProperty('overflow-anchor', 'none'))
     const last = list.locator('[data-own]').last()
+    // the page's own jump to the bottom, 300 ms after its last update, is over before the tap
+    await page.waitForTimeout(400)
     await last.getByRole('button', { name: 'Opciones del mensaje' }).click()
     await last.getByRole('button', { name: 'Reenviar' }).waitFor()
     await nextFrames(page)
-    await screenshot(page, 'social-options-strip')
     const [listBox, rowBox] = [await box(list), await box(last)]
+    await screenshot(page, 'social-options-strip')
     expect(Math.round(rowBox.y + rowBox.height)).toBeLessThanOrEqual(Math.round(listBox.y + listBox.height))
   })
 })
