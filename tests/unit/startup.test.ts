@@ -4,7 +4,7 @@ import type { Router } from 'framework7/types'
 import App from '@/core/App.vue'
 import modalLoader from '@/core/components/modalLoader.vue'
 import { createAppStore, storeKey } from '@/core/store'
-import { completeStore } from '@/core/store/safe'
+import { completeStore } from '@/core/store/later'
 import { loadAhead } from '@/widgets/lazy'
 import { homeWidgets } from '@/widgets/registry'
 import { homeDomainWidgets } from '@/core/registry'
@@ -113,7 +113,7 @@ describe('start-up in the screen framework, with a stored session', () => {
     // the first frame, after which the layout places its dialogs
     await new Promise<void>((drawn) => requestAnimationFrame(() => drawn()))
     await vi.advanceTimersByTimeAsync(0)
-    await completeStore()
+    await completeStore(store)
     await flush()
     await vi.advanceTimersByTimeAsync(0)
     backend.release()
