@@ -28,7 +28,7 @@ describe('lazy widgets', () => {
     const { widget } = counted()
     const load = vi.fn(async () => ({ default: widget }))
     const lazy = lazyWidget(load)
-    await loadAhead([lazy, defineComponent({ render: () => null })])
+    await loadAhead([lazy, { render: () => null }])
     const onTap = vi.fn()
     const wrapper = mount(() => h(lazy, { label: 'Hola', class: 'extra', onTap }, { default: () => 'slot' }))
     expect(wrapper.find('span.kid.extra').text()).toBe('Holaslot')
