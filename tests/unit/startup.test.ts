@@ -1,3 +1,5 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, type App as VueApp } from 'vue'
 import type { Router } from 'framework7/types'
@@ -31,6 +33,8 @@ describe('theme from the page address', () => {
   })
 })
 
+const SRC = join(__dirname, '../../src')
+
 describe('route table', () => {
   it('is the three groups joined in order, each path once', () => {
     // each group is followed by the areas' own pages of that group
@@ -47,6 +51,14 @@ describe('route table', () => {
     expect(general.map((route) => route.path)).toEqual(expect.arrayContaining(['/views', '/login', '/scanner', '/menu']))
     expect(usuario.map((route) => route.path)).toContain('/inicio')
     for (const route of routes) expect(route.component ?? route.asyncComponent).toBeTruthy()
+  })
+
+  it('loads every page that loads when opened through lazyPage, so it waits for the whole store', () => {
+    const tables = readdirSync(SRC).map((area) => join(SRC, area, 'routes.ts'))
+    const bare = tables
+      .filter((file) => existsSync(file))
+      .flatMap((file) => readFileSync(file, 'utf8').match(/asyncComponent:(?!\s*lazyPage\()[^,}]*/g) ?? [])
+    expect(bare).toEqual([])
   })
 })
 
