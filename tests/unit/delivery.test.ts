@@ -5,7 +5,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { createStore, type Store } from 'vuex'
 import { flushPromises, mount } from '@vue/test-utils'
 import { storeKey } from '@/core/store'
-import { bindStore } from '@/core/store/safe'
+import { guardStore } from '@/core/store/safe'
 import carrito from '@/cart/store/carrito'
 import enviosapi, { setEnviosTransport, fetchTransport, type EnviosTransport } from '@/cart/store/enviosapi'
 import { elegirHorario, segundos, type FormaHorario } from '@/cart/slots'
@@ -135,7 +135,7 @@ function world(session: Record<string, unknown> = { token: 't', id: 1001 }, snap
       },
     },
   })
-  bindStore(store)
+  guardStore(store)
   return { store, calls, alerts }
 }
 
