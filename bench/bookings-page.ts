@@ -61,7 +61,7 @@ async function fanOut(): Promise<Record<string, number>> {
     steady.push(performance.now() - t0)
     await new Promise((r) => setTimeout(r, 0))
   }
-  const rideHeld = store.getters.servicioObject('servicio')?.id === 40 && store.getters.restaurantesArray('restaurantes').length === 1_000
+  const rideHeld = store.getters.servicioObject('servicio')?.id === 40 && store.getters.restaurantesArray('restaurantes')?.length === 1_000
   return { fresh: median(fresh), steady: median(steady), rideHeld: rideHeld ? 1 : 0 }
 }
 

@@ -207,7 +207,7 @@ describe('trip and restaurant modules', () => {
     setUp()
     const all = [{ id: 'a', distancia: 3 }, { id: 'b' }, { id: 'c', distancia: '1' }, { id: 'd', distancia: 3 }, { id: 'e', distancia: 2 }]
     h.store.commit('updateRestauranteState', { restaurants: { all }, productos: [{ id: 1 }] })
-    expect(h.store.getters.restaurantesArray('restaurantes').map((r: any) => r.id)).toEqual(['c', 'e', 'a', 'd', 'b'])
+    expect(h.store.getters.restaurantesArray('restaurantes')?.map((r: any) => r.id)).toEqual(['c', 'e', 'a', 'd', 'b'])
     h.store.commit('updateRestauranteState', { restaurants: {}, productos: [] })
     expect(h.store.getters.restaurantesArray('restaurantes')).toHaveLength(5)
     expect(h.store.getters.restaurantesArray('productos')).toEqual([])
@@ -230,7 +230,7 @@ describe('trip and restaurant modules', () => {
     setUp()
     h.store.commit('initCoorState', { grados: [{ id: 1 }], recolecciones: [{ id: 2 }] })
     h.store.commit('initCoorState', { grupos: [{ id: 3 }] })
-    expect(['grados', 'grupos', 'recolecciones'].map((k) => h.store.getters.coorArray(k).length)).toEqual([1, 1, 1])
+    expect(['grados', 'grupos', 'recolecciones'].map((k) => h.store.getters.coorArray(k)?.length)).toEqual([1, 1, 1])
     h.store.commit('setCoorState', ['grupo', '3'])
     expect(h.store.getters.coorFind('grupos', 'grupo')).toEqual({ id: 3 })
     expect(h.store.getters.coorFind('grados', 'grupo')).toBeUndefined()

@@ -7,7 +7,7 @@ import { emptiedDesgloce, textoCompra, type LineaCarrito } from '@/cart/store/ca
 import { calcularTotal } from '@/cart/totals'
 import carritoPage from '@/cart/pages/carrito.vue'
 import checkoutPage from '@/cart/pages/confirmacion_carrito.vue'
-import { createAppStore, type AppStore } from '@/core/store'
+import { createAppStore, type AppStore, type WholeGetters } from '@/core/store'
 import { laterModules } from '@/core/store/laterModules'
 import { SESSION_KEY } from '@/core/store/session'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
@@ -259,7 +259,7 @@ describe('cart module', () => {
 // The pages on the whole store and the real request layer, with a fake HTTP client.
 describe('cart pages', () => {
   const noGeolocation: Geolocation = { available: () => false, getCurrent: () => {}, watch: () => -1, clearWatch: () => {} }
-  let store: AppStore
+  let store: AppStore<WholeGetters>
   let backend: FakeBackend
   let alerts: AlertOptions[]
   let navigations: string[]

@@ -1,7 +1,8 @@
 // Store module `restaurantes`: the restaurants and products every synchronisation brings, the chosen
 // restaurant, dish and shop, the lookups over them, and the contact search.
-import type { ActionContext, Module } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { sameId, resetTo } from '@/core/helpers'
 import { commitSafe } from '@/core/store/safe'
 import { broadcast, findChosen, findIn, findInside, synchronize, wrap, wrapped, write } from './accessors'
@@ -56,20 +57,28 @@ export function platilloElegido(state: RestaurantesState): unknown {
   return undefined
 }
 
-type Ctx = ActionContext<RestaurantesState, AppState>
+type Ctx = ModuleContext<RestaurantesState, WholeGetters>
 
-const restaurantes: Module<RestaurantesState, AppState> = {
+const getters = {
+  restaurantesObject:
+    (state) =>
+    <K extends string>(key: K) =>
+      state[key],
+  restaurantesArray: (state) => (key: string) => wrapped(state, key),
+  restaurantesFind: (state) => (listKey: string, slotKey: string) => findChosen(state, listKey, slotKey),
+  restaurantesFindInside: (state) => (listKey: string, slotKey: string, innerKey: string, innerSlot: string) =>
+    findInside(state, listKey, slotKey, innerKey, innerSlot),
+  restaurantesFindId: (state) => (listKey: string, id: unknown) => wrapped(state, listKey)?.find((item) => sameId(item?.id, id)),
+  restaurantePlatillo: (state) => platilloElegido(state),
+} satisfies GetterTree<RestaurantesState, AppState>
+
+/** What the module's getters hand out. */
+export type RestaurantesGetters = GetterValues<typeof getters>
+
+const restaurantes: ModuleOf<RestaurantesState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    restaurantesObject: (state) => (key: string) => state[key],
-    restaurantesArray: (state) => (key: string) => wrapped(state, key),
-    restaurantesFind: (state) => (listKey: string, slotKey: string) => findChosen(state, listKey, slotKey),
-    restaurantesFindInside: (state) => (listKey: string, slotKey: string, innerKey: string, innerSlot: string) =>
-      findInside(state, listKey, slotKey, innerKey, innerSlot),
-    restaurantesFindId: (state) => (listKey: string, id: unknown) => wrapped(state, listKey)?.find((item) => sameId(item?.id, id)),
-    restaurantePlatillo: (state) => platilloElegido(state),
-  },
+  getters,
 
   mutations: {
     updateRestauranteState(state, payload: Record<string, any> | undefined) {

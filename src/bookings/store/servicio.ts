@@ -1,7 +1,8 @@
 // Store module `servicio`: the one ride or school pick-up the signed-in user has under way, exactly as the
 // back end reports it, its state in words for passenger and driver, and the ride's status writes.
-import type { ActionContext, Module, Store } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { showAlert } from '@/platform/alert'
 import { sameId, resetTo } from '@/core/helpers'
 import { broadcast, findChosen, findInside, hasContent, openInPlace, synchronize, wrapped, write } from './accessors'
@@ -101,7 +102,7 @@ function followRide(state: ServicioState, rootGetters: any): void {
   }
 }
 
-type Ctx = ActionContext<ServicioState, AppState>
+type Ctx = ModuleContext<ServicioState, WholeGetters>
 
 /** A driver's or passenger's status write: alert, page, synchronisation and the group broadcast. */
 async function statusWrite(ctx: Ctx, path: string, estatus: unknown, alert: string, page: string): Promise<void> {
@@ -119,23 +120,31 @@ const DRIVER_ALERTS: Record<string, string> = {
   encamino_entrega: 'Ofrece agua a tu pasajero y que se ponga comodo, pronto llegaran.',
 }
 
-const servicio: Module<ServicioState, AppState> = {
+const getters = {
+  servicioObject:
+    (state) =>
+    <K extends string>(key: K) =>
+      state[key],
+  servicioArray: (state) => (key: string) => wrapped(state, key),
+  servicioFind: (state) => (listKey: string, slotKey: string) => findChosen(state, listKey, slotKey),
+  servicioFindInside: (state) => (listKey: string, slotKey: string, innerKey: string, innerSlot: string) =>
+    findInside(state, listKey, slotKey, innerKey, innerSlot),
+  estatusUsuario: (state) => textos(state)?.usuario,
+  estatusChofer: (state) => textos(state)?.chofer,
+  nextEstatusBoton: (state) => textos(state)?.boton,
+  nextEstatus: (state) => textos(state)?.siguiente,
+} satisfies GetterTree<ServicioState, AppState>
+
+/** What the module's getters hand out. */
+export type ServicioGetters = GetterValues<typeof getters>
+
+const servicio: ModuleOf<ServicioState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    servicioObject: (state) => (key: string) => state[key],
-    servicioArray: (state) => (key: string) => wrapped(state, key),
-    servicioFind: (state) => (listKey: string, slotKey: string) => findChosen(state, listKey, slotKey),
-    servicioFindInside: (state) => (listKey: string, slotKey: string, innerKey: string, innerSlot: string) =>
-      findInside(state, listKey, slotKey, innerKey, innerSlot),
-    estatusUsuario: (state) => textos(state)?.usuario,
-    estatusChofer: (state) => textos(state)?.chofer,
-    nextEstatusBoton: (state) => textos(state)?.boton,
-    nextEstatus: (state) => textos(state)?.siguiente,
-  },
+  getters,
 
   mutations: {
-    updateServicioState(this: Store<any>, state, payload: Record<string, any> | undefined) {
+    updateServicioState(this: AppStore<WholeGetters>, state, payload: Record<string, any> | undefined) {
       const ride = payload?.servicio
       if (!hasContent(ride)) return
       if (typeof ride === 'object' && ride.id !== undefined && ride.id !== null && ride.id !== '') {
@@ -186,8 +195,9 @@ const servicio: Module<ServicioState, AppState> = {
       if (estatus !== undefined) body.estatus = estatus
       const reply = await write(dispatch, 'servicios/update_servicio_chofer', body)
       if (!reply) return
-      if (DRIVER_ALERTS[estatus]) {
-        void showAlert({ title: '', text: DRIVER_ALERTS[estatus], icon: 'success', button: 'Entedido' })
+      const alert = estatus === undefined ? undefined : DRIVER_ALERTS[estatus]
+      if (alert) {
+        void showAlert({ title: '', text: alert, icon: 'success', button: 'Entedido' })
       } else if (estatus === 'terminado') {
         void showAlert({ title: '', text: 'Viaje terminado', icon: 'success' })
         openInPlace(rootGetters, '/historial_chofer')

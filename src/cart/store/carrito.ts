@@ -1,8 +1,9 @@
 // Store module `carrito`: the cart and what goes with an order (the chosen card and address, the saved
 // addresses, the commission rate), the product-page selection slot, and the order, reservation and
 // address writes.
-import type { Module } from 'vuex'
-import type { AppGetters, AppState, AppStore, ModuleContext } from '@/core/store/appState'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, AppStore, ModuleContext, WholeGetters, AppGetters } from '@/core/store/appState'
 import type { NavRouter } from '@/core/store/navigation'
 import type { Respuesta } from '@/core/envelope'
 import { showAlert } from '@/platform/alert'
@@ -228,7 +229,7 @@ export function textoReservacion(id: unknown): string {
 
 export const SIN_METODO = 'Selecciona un metodo de pago'
 
-type Ctx = ModuleContext<CarritoState>
+type Ctx = ModuleContext<CarritoState, WholeGetters>
 
 /** The reply of a write, or undefined when it failed (the request layer has shown why). */
 async function write(
@@ -256,7 +257,7 @@ function router(rootGetters: AppGetters): NavRouter | undefined {
 }
 
 function hasChosenCard({ state, rootGetters }: Ctx): boolean {
-  const card = rootGetters.getMetodoPago?.(state.metodo_pago)
+  const card = rootGetters.getMetodoPago(state.metodo_pago)
   return sameId(card?.id, state.metodo_pago)
 }
 
@@ -321,19 +322,27 @@ function reservationKeyFor({ state, commit }: Ctx, form: unknown): string {
   return (state.claveReservacion as ClaveReservacion).clave
 }
 
-const carrito: Module<CarritoState, AppState> = {
+const getters = {
+  carritoObject:
+    (state) =>
+    <K extends string>(key: K) =>
+      state[key],
+  carritoArray: (state) => (key: string) => wrapped(state, key),
+  carritoFind: (state) => (listKey: string, idKey: string) => findChosen(state, listKey, idKey) ?? {},
+  carritoFindInside: (state) => (listKey: string, idKey: string, innerKey: string, innerIdKey: string) => {
+    const inner = findChosen(state, listKey, idKey)?.[innerKey]
+    if (!Array.isArray(inner)) return undefined
+    return listOf<Registro>(inner).find((item) => sameId(item?.id, state[innerIdKey]))
+  },
+} satisfies GetterTree<CarritoState, AppState>
+
+/** What the module's getters hand out. */
+export type CarritoGetters = GetterValues<typeof getters>
+
+const carrito: ModuleOf<CarritoState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    carritoObject: (state) => (key: string) => state[key],
-    carritoArray: (state) => (key: string) => wrapped(state, key),
-    carritoFind: (state) => (listKey: string, idKey: string) => findChosen(state, listKey, idKey) ?? {},
-    carritoFindInside: (state) => (listKey: string, idKey: string, innerKey: string, innerIdKey: string) => {
-      const inner = findChosen(state, listKey, idKey)?.[innerKey]
-      if (!Array.isArray(inner)) return undefined
-      return listOf<Registro>(inner).find((item) => sameId(item?.id, state[innerIdKey]))
-    },
-  },
+  getters,
 
   mutations: {
     setCarritosState(state, [key, value]: [string, unknown]) {
@@ -345,7 +354,7 @@ const carrito: Module<CarritoState, AppState> = {
       state.metodo_pago = keepOrFirst(state.metodo_pago, cards)
     },
 
-    updateCarritosState(this: AppStore, state, payload: Record<string, unknown> | undefined) {
+    updateCarritosState(this: AppStore<WholeGetters>, state, payload: Record<string, unknown> | undefined) {
       if (!payload || typeof payload !== 'object') return
       if (Array.isArray(payload.domicilios)) {
         const list = payload.domicilios
@@ -359,7 +368,7 @@ const carrito: Module<CarritoState, AppState> = {
     },
 
     // The caller's record receives the cart's fields; the cart keeps a copy, so later edits stay out.
-    addProductoCarrito(this: AppStore, state, argument: { prod?: LineaCarrito; callback?: () => unknown } | undefined) {
+    addProductoCarrito(this: AppStore<WholeGetters>, state, argument: { prod?: LineaCarrito; callback?: () => unknown } | undefined) {
       const line = argument?.prod
       if (!line || typeof line !== 'object') return
       if (line.cantidad === undefined || line.cantidad === null || line.cantidad === '' || amount(line.cantidad) === 0) line.cantidad = 1
@@ -378,19 +387,19 @@ const carrito: Module<CarritoState, AppState> = {
       }
     },
 
-    removeProductoCarrito(this: AppStore, state, line: { id?: unknown } | undefined) {
+    removeProductoCarrito(this: AppStore<WholeGetters>, state, line: { id?: unknown } | undefined) {
       const lines = state.desgloce.carrito ?? []
       const index = lines.findIndex((item) => sameId(item?.id, line?.id))
       if (index >= 0) state.desgloce.carrito = lines.filter((_item, i) => i !== index)
       computeTotals(state, sessionOf(this))
     },
 
-    calcularTotal(this: AppStore, state) {
+    calcularTotal(this: AppStore<WholeGetters>, state) {
       computeTotals(state, sessionOf(this))
     },
 
     // Given the ids of the lines an order took, only those go; lines added since stay with their totals.
-    cleanCarrito(this: AppStore, state, ordered?: unknown) {
+    cleanCarrito(this: AppStore<WholeGetters>, state, ordered?: unknown) {
       const left = Array.isArray(ordered)
         ? (state.desgloce.carrito ?? []).filter((line) => !ordered.some((id) => sameId(id, line?.id)))
         : []
@@ -403,7 +412,7 @@ const carrito: Module<CarritoState, AppState> = {
       computeTotals(state, sessionOf(this))
     },
 
-    cleanEnviosCarrito(this: AppStore, state) {
+    cleanEnviosCarrito(this: AppStore<WholeGetters>, state) {
       for (const line of state.desgloce.carrito ?? []) {
         line.envios = []
         line.envio = null
@@ -422,7 +431,7 @@ const carrito: Module<CarritoState, AppState> = {
       })
     },
 
-    selectEnvioProd(this: AppStore, state, argument: { prod?: { id?: unknown }; envio?: Envio } | undefined) {
+    selectEnvioProd(this: AppStore<WholeGetters>, state, argument: { prod?: { id?: unknown }; envio?: Envio } | undefined) {
       const envio = argument?.envio
       for (const line of state.desgloce.carrito ?? []) {
         if (!sameId(line?.id, argument?.prod?.id)) continue
@@ -534,7 +543,7 @@ const carrito: Module<CarritoState, AppState> = {
       if (sessionChanged(sentFor, rootGetters)) return reply
       commit('setCarritosState', ['servicioQR', reply.data?.servicio])
       synchronize(dispatch)
-      rootGetters.getRouterView?.('usuario')?.navigate('/detalle_servicio_qr')
+      rootGetters.getRouterView('usuario')?.navigate('/detalle_servicio_qr')
       commitSafe(commit, 'cerrarEscaner')
       return reply
     },

@@ -1,7 +1,9 @@
 // Store module `enviosapi`: the client of the shipping-quote service. It speaks the service's own JSON
 // protocol straight to its base address, without the back end's envelope or the session token. The
 // service is reached through a swappable transport, so tests answer for it.
-import type { ActionContext, Module } from 'vuex'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { settings } from '@/config'
 import { showAlert } from '@/platform/alert'
 import { redact } from '@/core/redact'
@@ -55,7 +57,7 @@ export interface EnviosRequest {
   callback?: (reply: unknown) => void
 }
 
-type Ctx = ActionContext<EnviosapiState, any>
+type Ctx = ModuleContext<EnviosapiState, WholeGetters>
 
 /**
  * The service's requests carry the content type alone: the login of this build holds no token, and
@@ -75,12 +77,17 @@ function cartLines(rootGetters: any): LineaCarrito[] {
   return Array.isArray(lines) ? lines.filter((line) => line && typeof line === 'object') : []
 }
 
-const enviosapi: Module<EnviosapiState, any> = {
+const getters = {
+  getEnToken: (state) => state.token,
+} satisfies GetterTree<EnviosapiState, AppState>
+
+/** What the module's getters hand out. */
+export type EnviosapiGetters = GetterValues<typeof getters>
+
+const enviosapi: ModuleOf<EnviosapiState, typeof getters> = {
   state: () => ({ baseApi: settings.enviosBase, token: undefined, refreshToken: undefined, res: undefined }),
 
-  getters: {
-    getEnToken: (state) => state.token,
-  },
+  getters,
 
   mutations: {
     setEnState(state, [key, value]: [string, unknown]) {

@@ -1,6 +1,7 @@
 // Store module `catalogos`: the small reference lists widgets choose from (months, categories, reasons),
 // the chosen category and subcategory, and the card-payment mode derived from the publishable key.
-import type { Module } from 'vuex'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore } from '@/core/store/appState'
 import { settings } from '@/config'
 import { resetTo, sameId } from '@/core/helpers'
@@ -127,19 +128,27 @@ function entriesOf(field: unknown): Array<Record<string, unknown> | null | undef
   return Array.isArray(list) ? list : []
 }
 
-const catalogos: Module<CatalogosState, AppState> = {
+const getters = {
+  getCatalogo: (state) => (name: string) => entriesOf(state[name]),
+  catalogoGetObject:
+    (state) =>
+    <K extends string>(field: K) =>
+      state[field],
+  catalogoGetFind: (state) => (listField: string, idField: string) =>
+    entriesOf(state[listField]).find((item) => sameId(item?.id, state[idField])) ?? {},
+  stripeModo: (state) => state.modo,
+  getCatalogos: (state) => state,
+  diasDelMes: () => diasDelMes,
+  mesesDelAnio: () => mesesDelAnio,
+} satisfies GetterTree<CatalogosState, AppState>
+
+/** What the module's getters hand out. */
+export type CatalogosGetters = GetterValues<typeof getters>
+
+const catalogos: ModuleOf<CatalogosState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    getCatalogo: (state) => (name: string) => entriesOf(state[name]),
-    catalogoGetObject: (state) => (field: string) => state[field],
-    catalogoGetFind: (state) => (listField: string, idField: string) =>
-      entriesOf(state[listField]).find((item) => sameId(item?.id, state[idField])) ?? {},
-    stripeModo: (state) => state.modo,
-    getCatalogos: (state) => state,
-    diasDelMes: () => diasDelMes,
-    mesesDelAnio: () => mesesDelAnio,
-  },
+  getters,
 
   mutations: {
     updateCatalogosState(state, [field, value]: [string, unknown]) {

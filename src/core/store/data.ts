@@ -1,7 +1,8 @@
 // Store module `data`: the global data snapshot that every synchronisation reply is merged into, the
 // selection slots a screen fills before it navigates, and the form actions that post through
 // `superPostLoader` with their own success texts.
-import type { Module } from 'vuex'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import { settings } from '@/config'
 import type { Respuesta } from '@/core/envelope'
@@ -116,24 +117,32 @@ function info(state: DataState): (key: string) => unknown {
   }
 }
 
-const data: Module<DataState, AppState> = {
+const getters = {
+  info,
+  getInfo: info,
+  infoObj:
+    (state) =>
+    <K extends string>(slot: K) =>
+      state[slot],
+  dataFind: (state) => (listKey: string, slot: string) => findById(snapshotList(state, listKey), state[slot]),
+  dataFindLeve1: (state) => (listKey: string, slot: string, innerKey: string, innerSlot: string) => {
+    const outer = findById(snapshotList(state, listKey), state[slot])
+    return outer ? findById(outer[innerKey], state[innerSlot]) : undefined
+  },
+  stateFind: (state) => (listSlot: string, slot: string) => findById(state[listSlot], state[slot]),
+  stateDataFindFieldId: (state) => (listKey: string, field: string, value: unknown) =>
+    snapshotList(state, listKey)?.find((item) => sameId(item?.[field], value)),
+  stateDataFindId: (state) => (listKey: string, id: unknown) => findById(snapshotList(state, listKey), id),
+  getData: (state) => state,
+} satisfies GetterTree<DataState, AppState>
+
+/** What the module's getters hand out. */
+export type DataGetters = GetterValues<typeof getters>
+
+const data: ModuleOf<DataState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    info,
-    getInfo: info,
-    infoObj: (state) => (slot: string) => state[slot],
-    dataFind: (state) => (listKey: string, slot: string) => findById(snapshotList(state, listKey), state[slot]),
-    dataFindLeve1: (state) => (listKey: string, slot: string, innerKey: string, innerSlot: string) => {
-      const outer = findById(snapshotList(state, listKey), state[slot])
-      return outer ? findById(outer[innerKey], state[innerSlot]) : undefined
-    },
-    stateFind: (state) => (listSlot: string, slot: string) => findById(state[listSlot], state[slot]),
-    stateDataFindFieldId: (state) => (listKey: string, field: string, value: unknown) =>
-      snapshotList(state, listKey)?.find((item) => sameId(item?.[field], value)),
-    stateDataFindId: (state) => (listKey: string, id: unknown) => findById(snapshotList(state, listKey), id),
-    getData: (state) => state,
-  },
+  getters,
 
   mutations: {
     setStData(state, [slot, value]: [string, unknown]) {

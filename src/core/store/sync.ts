@@ -2,7 +2,8 @@
 // guards against overlapping requests, retries a main request that failed on the network, signs the user
 // out when the back end no longer knows them and hands each reply to the other modules in a fixed order.
 // The first reply also registers the device-ready handler that starts the 60-second interval.
-import type { Module } from 'vuex'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppGetters, AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import dayjs from 'dayjs'
 import { settings } from '@/config'
@@ -197,26 +198,31 @@ async function mainSyncOnce(store: AppStore, ctx: Ctx, options: MainSync): Promi
   void dispatchSafe(dispatch, 'getLocalizacion')
 }
 
-const sync: Module<SyncState, AppState> = {
+const getters = {
+  deviceready: (state) => state.deviceready,
+  deviceReady: (state) => state.deviceready,
+  debug: (state) => !state.deviceready,
+  debugB: () => {
+    const platform = bridge.platform()
+    return !platform || platform === 'browser'
+  },
+  deviceIos: (state) => state.deviceIos,
+  update: (state) => state.update,
+  syncData: (state) => (key: string) => state.syncExtra[key],
+  loadSyncDataUrl: (state) => (key: string) => state.syncExtra[key]?.load,
+  syncError: (state) => state.syncError,
+  urlImagen: (_state, _getters, _rootState, rootGetters) => (id: unknown) => `${rootGetters.baseUrl}img/render/${id}/500/500/foto.jpg`,
+  apiV: (state) => state.apiV,
+  vr: (state) => state.version,
+} satisfies GetterTree<SyncState, AppState>
+
+/** What the module's getters hand out. */
+export type SyncGetters = GetterValues<typeof getters>
+
+const sync: ModuleOf<SyncState, typeof getters> = {
   state,
 
-  getters: {
-    deviceready: (state) => state.deviceready,
-    deviceReady: (state) => state.deviceready,
-    debug: (state) => !state.deviceready,
-    debugB: () => {
-      const platform = bridge.platform()
-      return !platform || platform === 'browser'
-    },
-    deviceIos: (state) => state.deviceIos,
-    update: (state) => state.update,
-    syncData: (state) => (key: string) => state.syncExtra[key],
-    loadSyncDataUrl: (state) => (key: string) => state.syncExtra[key]?.load,
-    syncError: (state) => state.syncError,
-    urlImagen: (_state, _getters, _rootState, rootGetters) => (id: unknown) => `${rootGetters.baseUrl}img/render/${id}/500/500/foto.jpg`,
-    apiV: (state) => state.apiV,
-    vr: (state) => state.version,
-  },
+  getters,
 
   mutations: {
     /** [payload]: hands a "sync/get" payload to every module; one step that fails never stops the rest. */

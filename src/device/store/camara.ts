@@ -1,6 +1,7 @@
 // Store module `camara`: takes a picture with the camera or from the photo library and hands its local
 // address to the caller's function; also the (unused) video recording with its Android permissions.
-import type { Module } from 'vuex'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState } from '@/core/store/appState'
 import { settings } from '@/config'
 import { bridge } from '@/platform/bridge'
@@ -34,11 +35,16 @@ async function takePicture(source: PictureSource, payload: unknown): Promise<voi
 
 const permissionsNeeded: AndroidPermission[] = ['READ_EXTERNAL_STORAGE', 'CAMERA', 'WRITE_EXTERNAL_STORAGE']
 
-const camara: Module<CamaraState, AppState> = {
+const getters = {
+  onlyCam: (s) => s.onlyCam,
+} satisfies GetterTree<CamaraState, AppState>
+
+/** What the module's getters hand out. */
+export type CamaraGetters = GetterValues<typeof getters>
+
+const camara: ModuleOf<CamaraState, typeof getters> = {
   state,
-  getters: {
-    onlyCam: (s) => s.onlyCam,
-  },
+  getters,
   mutations: {
     setOnlyCam(s, value: unknown) {
       s.onlyCam = Number(value) === 1 ? 1 : 0

@@ -1,7 +1,7 @@
 // Store module `fileunpload`: multipart uploads to the back end — a picture or video the phone holds at
 // a local address, or a picture chosen in a browser — and the gallery save of a data address.
 // The loader belongs to whoever opened it: these uploads never close one they did not open.
-import type { Module } from 'vuex'
+import type { ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState } from '@/core/store/appState'
 import { settings } from '@/config'
 import { showAlert } from '@/platform/alert'
@@ -43,7 +43,7 @@ function apiUrl(rootState: AppState, endpoint: unknown): string {
 
 type UploadPayload = [Record<string, unknown>?, unknown?, unknown?]
 
-const fileunpload: Module<FileunploadState, AppState> = {
+const fileunpload: ModuleOf<FileunploadState> = {
   state,
   actions: {
     /** [parameter record, local file address, endpoint]: completes with the envelope of a kept picture. */

@@ -1,8 +1,9 @@
 // Store module `maps`: the device position (kept on the phone and sent with every synchronisation), the
 // region name, and position tracking: one fix, then a continuous watch, retried 5 s after any failure;
 // and the maps service calls of the address picker (reverse geocoding) and of a store-held place search.
-import type { Module } from 'vuex'
-import type { AppState, AppStore } from '@/core/store/appState'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, AppStore, WholeGetters } from '@/core/store/appState'
 import { toRaw } from 'vue'
 import { settings } from '@/config'
 import { storage } from '@/platform/storage'
@@ -123,20 +124,25 @@ async function geocodePoint(state: MapsState, point: unknown, allowEmpty: boolea
   return reply.results
 }
 
-const maps: Module<MapsState, AppState> = {
+const getters = {
+  getPosicion: (s) => s.posicion,
+  getMapsPlaces: (s) => s.lugares.arreglo,
+  getBusqueda: (s) => s.busqueda.data,
+} satisfies GetterTree<MapsState, AppState>
+
+/** What the module's getters hand out. */
+export type MapsGetters = GetterValues<typeof getters>
+
+const maps: ModuleOf<MapsState, typeof getters> = {
   state,
-  getters: {
-    getPosicion: (s) => s.posicion,
-    getMapsPlaces: (s) => s.lugares.arreglo,
-    getBusqueda: (s) => s.busqueda.data,
-  },
+  getters,
   mutations: {
     updatePosicion(s, posicion: Posicion) {
       const next: Posicion = { lat: posicion.lat, lng: posicion.lng, velocidad: posicion.velocidad ?? null }
       s.posicion = next
       storage.setItem(POSITION_KEY, JSON.stringify({ lat: next.lat, lng: next.lng, velocidad: next.velocidad }))
     },
-    setBusqueda(this: AppStore, s, text: string) {
+    setBusqueda(this: AppStore<WholeGetters>, s, text: string) {
       s.busqueda = { data: text }
       void this.dispatch('getMapsResults')
     },
@@ -148,7 +154,7 @@ const maps: Module<MapsState, AppState> = {
       storage.setItem(REGION_KEY, estado)
     },
     // Mutations run with the store as `this`; the watch reports through it long after this returns.
-    initWatcher(this: AppStore, s) {
+    initWatcher(this: AppStore<WholeGetters>, s) {
       if (hasWatch(s)) return
       const handle = geolocation.watch(
         (coords) => this.commit('updatePosicion', fromFix(coords)),

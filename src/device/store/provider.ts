@@ -1,7 +1,6 @@
 // Store module `provider`: what the app hands to the phone outside its own pages — a call, a WhatsApp
 // chat, a mail, a web page, a navigation, the share sheet — and the full-screen image viewer.
-import type { Module } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+import type { ModuleOf } from '@/core/store/moduleTypes'
 import { markRaw } from 'vue'
 import { settings } from '@/config'
 import { handoff, openExternal } from '@/platform/handoff'
@@ -47,7 +46,7 @@ async function openViewer(commit: Commit, items: ViewerItem[], index: number): P
   }
 }
 
-const provider: Module<ProviderState, AppState> = {
+const provider: ModuleOf<ProviderState> = {
   state,
   actions: {
     call(_context, phone: unknown) {

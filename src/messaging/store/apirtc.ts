@@ -3,8 +3,9 @@
 // the partner, tells every connected app that data changed, and on reception inserts a chat message at
 // once and synchronises. A channel that drops is started again with a growing delay until sign-out.
 import { markRaw } from 'vue'
-import type { ActionContext, Module, Store } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+import type { GetterTree, Store } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { dispatchSafe } from '@/core/store/safe'
 import { isRecord, listOf, sameId } from '@/core/helpers'
 import { settings } from '@/config'
@@ -148,23 +149,28 @@ function connect(store: Store<any>, state: ApirtcState, run: Run, again: boolean
   }, failed)
 }
 
-type Ctx = ActionContext<ApirtcState, AppState>
+type Ctx = ModuleContext<ApirtcState, WholeGetters>
 
 function send(session: RealtimeSession, to: RealtimeId, data: unknown): Promise<void> {
   return session.send(to, data).catch((error: unknown) => console.log('real-time send not delivered', to, String(error)))
 }
 
-const apirtc: Module<ApirtcState, AppState> = {
+const getters = {
+  getLocalId: (state) => state.localId,
+  getDataClient: (state) => state.dataClient,
+  getIndicaciones: (state) => state.indicaciones,
+} satisfies GetterTree<ApirtcState, AppState>
+
+/** What the module's getters hand out. */
+export type ApirtcGetters = GetterValues<typeof getters>
+
+const apirtc: ModuleOf<ApirtcState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    getLocalId: (state) => state.localId,
-    getDataClient: (state) => state.dataClient,
-    getIndicaciones: (state) => state.indicaciones,
-  },
+  getters,
 
   mutations: {
-    initApirtc(this: Store<any>, state) {
+    initApirtc(this: AppStore<WholeGetters>, state) {
       const userId = this.getters.getSession?.id
       if (!state.enable || userId === undefined || userId === null || userId === '' || state.init.status !== '') return
       state.init = { status: 1 }

@@ -1,8 +1,9 @@
 // Store module `post`: the social lists (private, favourite and own posts, the photographer-service
 // lists, service requests and property listings), the selection slots through which one screen hands a
 // choice to the next, and the post requests.
-import type { ActionContext, Module } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
 import type { Load } from '@/core/store/request'
 import type { Respuesta } from '@/core/envelope'
 import { resetTo, isRecord, sameId } from '@/core/helpers'
@@ -53,7 +54,7 @@ function positional(argument: unknown): unknown[] {
   return Array.isArray(argument) ? argument : [argument]
 }
 
-type Ctx = ActionContext<PostState, AppState>
+type Ctx = ModuleContext<PostState, WholeGetters>
 
 async function send(ctx: Ctx, load: Load): Promise<Respuesta | undefined> {
   try {
@@ -72,16 +73,24 @@ function finish(step: unknown, reply: Respuesta): void {
   }
 }
 
-const post: Module<PostState, AppState> = {
+const getters = {
+  postStateArray: (state) => (key: string) => listIn(state, key),
+  postStateObject:
+    (state) =>
+    <K extends string>(key: K) =>
+      state[key],
+  postStateFind: (state) => (listKey: string, slot: string) => listIn(state, listKey).find((item) => sameId(item?.id, state[slot])),
+  postStateFindKey: (state) => (listKey: string, slot: string, elementKey: string) =>
+    listIn(state, listKey).find((item) => sameId(item?.[elementKey], state[slot])),
+} satisfies GetterTree<PostState, AppState>
+
+/** What the module's getters hand out. */
+export type PostGetters = GetterValues<typeof getters>
+
+const post: ModuleOf<PostState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    postStateArray: (state) => (key: string) => listIn(state, key),
-    postStateObject: (state) => (key: string) => state[key],
-    postStateFind: (state) => (listKey: string, slot: string) => listIn(state, listKey).find((item) => sameId(item?.id, state[slot])),
-    postStateFindKey: (state) => (listKey: string, slot: string, elementKey: string) =>
-      listIn(state, listKey).find((item) => sameId(item?.[elementKey], state[slot])),
-  },
+  getters,
 
   mutations: {
     initPostState(state, payload: unknown) {

@@ -1,8 +1,9 @@
 // Store module `usuario`: the session user's social state — friends, the photo request waiting for an
 // answer, the camera flag that an accepted request arms, the photo form for a requester, the phone
 // sign-up under way and the feed's first-use flag — and the requests of those features.
-import type { ActionContext, Module, Store } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import type { Load } from '@/core/store/request'
 import type { Respuesta } from '@/core/envelope'
 import { resetTo, isRecord, sameId } from '@/core/helpers'
@@ -82,7 +83,7 @@ export function isNewRequest(request: unknown): boolean {
   return isRecord(request) && request.id !== undefined && request.id !== null && request.id !== '' && request.estatus === 'e'
 }
 
-type Ctx = ActionContext<UsuarioState, AppState>
+type Ctx = ModuleContext<UsuarioState, WholeGetters>
 
 /** Sends through the request layer; a refusal or a network failure has been shown there and ends the action. */
 async function send(ctx: Ctx, load: Load): Promise<Respuesta | undefined> {
@@ -93,25 +94,33 @@ async function send(ctx: Ctx, load: Load): Promise<Respuesta | undefined> {
   }
 }
 
-const usuario: Module<UsuarioState, AppState> = {
+const getters = {
+  userStateArray: (state) => (key: string) => listIn(state, key),
+  userStateObject:
+    (state) =>
+    <K extends string>(key: K) =>
+      state[key],
+  userStateFind: (state) => (listKey: string, field: string) => listIn(state, listKey).find((item) => sameId(item?.id, state[field])),
+  userStateFindField: (state) => (listKey: string, elementKey: string, field: string) =>
+    listIn(state, listKey).find((item) => sameId(item?.[elementKey], state[field])),
+  userStateFindInside: (state) => (listKey: string, field: string, innerKey: string, innerField: string) => {
+    const outer = listIn(state, listKey).find((item) => sameId(item?.id, state[field]))
+    const inner = Array.isArray(outer?.[innerKey]) ? outer[innerKey] : []
+    return outer ? inner.find((item: any) => sameId(item?.id, state[innerField])) : undefined
+  },
+  userStateDetalle: (state) => (listKey: string) => listIn(state, listKey).find((item) => sameId(item?.id, state.detalle)),
+} satisfies GetterTree<UsuarioState, AppState>
+
+/** What the module's getters hand out. */
+export type UsuarioGetters = GetterValues<typeof getters>
+
+const usuario: ModuleOf<UsuarioState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    userStateArray: (state) => (key: string) => listIn(state, key),
-    userStateObject: (state) => (key: string) => state[key],
-    userStateFind: (state) => (listKey: string, field: string) => listIn(state, listKey).find((item) => sameId(item?.id, state[field])),
-    userStateFindField: (state) => (listKey: string, elementKey: string, field: string) =>
-      listIn(state, listKey).find((item) => sameId(item?.[elementKey], state[field])),
-    userStateFindInside: (state) => (listKey: string, field: string, innerKey: string, innerField: string) => {
-      const outer = listIn(state, listKey).find((item) => sameId(item?.id, state[field]))
-      const inner = Array.isArray(outer?.[innerKey]) ? outer[innerKey] : []
-      return outer ? inner.find((item: any) => sameId(item?.id, state[innerField])) : undefined
-    },
-    userStateDetalle: (state) => (listKey: string) => listIn(state, listKey).find((item) => sameId(item?.id, state.detalle)),
-  },
+  getters,
 
   mutations: {
-    setUsuarioInfo(this: Store<any>, state, payload: unknown) {
+    setUsuarioInfo(this: AppStore<WholeGetters>, state, payload: unknown) {
       if (!isRecord(payload)) return
       if ('amigos' in payload) state.amigos = { a: Array.isArray(payload.amigos) ? payload.amigos : [] }
       if ('lastrequest' in payload) state.lastrequest = { a: Array.isArray(payload.lastrequest) ? payload.lastrequest : [] }
@@ -210,7 +219,7 @@ const usuario: Module<UsuarioState, AppState> = {
     async postAddFavorito(ctx, record: unknown) {
       const id = isRecord(record) ? record.id : undefined
       // read before the write: the alert greets a product that was not yet a favourite
-      const already = ctx.rootGetters.stateDataFindFieldId?.('favoritos', 'producto_id', id)
+      const already = ctx.rootGetters.stateDataFindFieldId('favoritos', 'producto_id', id)
       let reply: Respuesta
       try {
         reply = (await ctx.dispatch('postPromiseLoader', ['datos/add_favorito', { data: record }])) as Respuesta

@@ -1,13 +1,13 @@
 // The user module's phone sign-up: the number asks the back end for a validation code, then the code
 // confirms it and becomes the session. The number and the kind of the flow are kept in the user module
 // between the two pages, in memory only.
-import type { ActionContext, ActionTree } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+import type { ActionTree } from 'vuex'
+import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { commitSafe } from '@/core/store/safe'
 
 export type TipoTelefono = 'registro' | 'login'
 
-type Ctx = ActionContext<Record<string, unknown>, AppState>
+type Ctx = ModuleContext<Record<string, unknown>, WholeGetters>
 
 /**
  * Keeps a field of the user module. The module's own setter does it once the module has one; until
