@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import type { AppStore } from '@/core/store/appState'
 import { showAlert } from '@/platform/alert'
 import { isRecord, sameId } from '@/core/helpers'
+import type { Respuesta } from '@/core/envelope'
 import { sessionChanged, sessionToken } from '@/core/store/request'
 import { newOrderKey } from '@/cart/orderKey'
 import { todosSentados, totalBoletos, type Boleto, type Zona } from './seats'
@@ -105,7 +106,7 @@ export async function comprarBoletos(store: AppStore, pedido: PedidoBoletos): Pr
   }
   const sentFor = sessionToken(store.getters)
   const clave = claveBoletos(store, pedido)
-  let reply: any
+  let reply: Respuesta<{ id?: unknown } | undefined> | undefined
   pagoEnCurso.value = true
   try {
     reply = await store.dispatch('postPromiseLoaderSync', [TICKET_PATH, { ...pedido, clave_boletos: clave.clave }, false])

@@ -103,7 +103,11 @@ describe('ride state on each synchronisation reply', () => {
       ],
     })
     h.store.commit('updateServicioState', ride('asignado'))
-    const stored = h.store.getters.servicioObject('servicio')
+    const stored = h.store.getters.servicioObject('servicio') as {
+      chat: { id: unknown }
+      lastMensaje: { id: unknown }
+      nuevoMensaje: unknown
+    }
     expect(stored.chat.id).toBe(3)
     // the chat's own message is marked, not a copy of it
     expect(stored.lastMensaje.id).toBe(2)

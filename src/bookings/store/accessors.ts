@@ -1,31 +1,40 @@
 // The four generic readers every Bookings module offers under its own prefix, and the shared steps of
 // their writes: opening a path in place of the current page and telling the other phones to synchronise.
-import { sameId } from '@/core/helpers'
+import { isRecord, sameId } from '@/core/helpers'
 import { dispatchSafe } from '@/core/store/safe'
+import type { WholeGetters } from '@/core/store/appState'
+import type { Respuesta } from '@/core/envelope'
 
+/** A record of a module's lists, read field by field. */
+export type Registro = Record<string, unknown>
+
+// The readers take any module's state and look a field up by the name the caller gives, so the state
+// is read as a record of anything.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any module's state, field by name
 type Fields = Record<string, any>
 
 /** The list a module keeps in a wrapper record `{a: [...]}`, or undefined. */
-export function wrapped(state: Fields, key: string): any[] | undefined {
+export function wrapped(state: Fields, key: string): Registro[] | undefined {
   const list = state[key]?.a
   return Array.isArray(list) ? list : undefined
 }
 
-export function findIn(list: unknown, id: unknown): any {
-  return Array.isArray(list) ? list.find((item) => sameId(item?.id, id)) : undefined
+/** The record of `list` whose id is `id`; holes and entries that are no record are skipped. */
+export function findIn(list: unknown, id: unknown): Registro | undefined {
+  return Array.isArray(list) ? list.find((item): item is Registro => isRecord(item) && sameId(item.id, id)) : undefined
 }
 
-export function findChosen(state: Fields, listKey: string, slotKey: string): any {
+export function findChosen(state: Fields, listKey: string, slotKey: string): Registro | undefined {
   return findIn(wrapped(state, listKey), state[slotKey])
 }
 
-export function findInside(state: Fields, listKey: string, slotKey: string, innerKey: string, innerSlot: string): any {
+export function findInside(state: Fields, listKey: string, slotKey: string, innerKey: string, innerSlot: string): Registro | undefined {
   const outer = findChosen(state, listKey, slotKey)
   return outer ? findIn(outer[innerKey], state[innerSlot]) : undefined
 }
 
 /** A fresh wrapper for a list, so every screen watching the field sees a new record. */
-export function wrap(list: unknown[]): { a: unknown[] } {
+export function wrap<T>(list: T[]): { a: T[] } {
   return { a: [...list] }
 }
 
@@ -38,8 +47,8 @@ interface Router {
  * Opens `path` in place of the current page. A path the route table lacks opens nothing: the ride pages
  * are not part of this build, and a synchronisation asks for one every time.
  */
-export function openInPlace(rootGetters: any, path: string): void {
-  const router = rootGetters?.getRouter as Router | undefined
+export function openInPlace(rootGetters: WholeGetters, path: string): void {
+  const router = rootGetters.getRouter as Router | undefined
   if (!router || typeof router.navigate !== 'function') return
   try {
     if (typeof router.findMatchingRoute === 'function' && !router.findMatchingRoute(path)) return
@@ -59,12 +68,12 @@ export function synchronize(dispatch: (type: string, payload?: unknown) => unkno
 
 /** Sends through `postPromiseLoader`; the reply on success, undefined when the request layer has shown a failure. */
 export async function write(
-  dispatch: (type: string, payload?: unknown) => Promise<any>,
+  dispatch: (type: string, payload?: unknown) => Promise<unknown>,
   path: string,
   body: Record<string, unknown>,
-): Promise<any> {
+): Promise<Respuesta<Registro | undefined> | undefined> {
   try {
-    return await dispatch('postPromiseLoader', [path, body])
+    return (await dispatch('postPromiseLoader', [path, body])) as Respuesta<Registro | undefined>
   } catch {
     return undefined
   }

@@ -3,13 +3,14 @@
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
-import { sameId, resetTo } from '@/core/helpers'
+import { recordOf, sameId, resetTo } from '@/core/helpers'
 import { commitSafe } from '@/core/store/safe'
 import { broadcast, findChosen, findIn, findInside, synchronize, wrap, wrapped, write } from './accessors'
+import type { Registro } from './accessors'
 
 export interface RestaurantesState {
-  restaurantes: { a: any[] }
-  productos: { a: any[] }
+  restaurantes: { a: Registro[] }
+  productos: { a: Registro[] }
   restaurante: unknown
   platillo: unknown
   usuario: unknown
@@ -28,7 +29,7 @@ function initialState(): RestaurantesState {
   }
 }
 
-function distance(item: any): number | undefined {
+function distance(item: Registro | null | undefined): number | undefined {
   const value = item?.distancia
   if (value === undefined || value === null || value === '') return undefined
   const n = Number(value)
@@ -36,7 +37,7 @@ function distance(item: any): number | undefined {
 }
 
 /** Nearest first; equal distances keep the payload's order and a restaurant without one goes last. */
-export function byDistance(list: unknown[]): unknown[] {
+export function byDistance(list: Registro[]): Registro[] {
   return list
     .map((item, index) => ({ item, index, d: distance(item) }))
     .sort((a, b) => {
@@ -81,8 +82,8 @@ const restaurantes: ModuleOf<RestaurantesState, typeof getters> = {
   getters,
 
   mutations: {
-    updateRestauranteState(state, payload: Record<string, any> | undefined) {
-      const all = payload?.restaurants?.all
+    updateRestauranteState(state, payload: Record<string, unknown> | undefined) {
+      const all = recordOf(payload?.restaurants).all
       if (Array.isArray(all)) state.restaurantes = wrap(byDistance(all))
       if (Array.isArray(payload?.productos)) state.productos = wrap(payload.productos)
     },
@@ -102,9 +103,9 @@ const restaurantes: ModuleOf<RestaurantesState, typeof getters> = {
       if (!reply) return
       synchronize(dispatch)
       broadcast(dispatch, { servicio: true })
-      const found = reply.data?.usuario
+      const found = recordOf(reply.data?.usuario)
       // nothing in this build keeps or shows a found contact; the names stay for the screen that will
-      if (found && found.id !== undefined && found.id !== null && found.id !== '') {
+      if (found.id !== undefined && found.id !== null && found.id !== '') {
         commitSafe(commit, 'setContactoState', ['usuario', found])
         commitSafe(commit, 'openModal', ['modalUsuario'])
       }

@@ -4,13 +4,13 @@ import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { showAlert } from '@/platform/alert'
-import { sameId, resetTo } from '@/core/helpers'
+import { isRecord, sameId, resetTo } from '@/core/helpers'
 import { broadcast, findChosen, findInside, hasContent, openInPlace, synchronize, wrapped, write } from './accessors'
 
 export interface ServicioState {
   /** the ride record, replaced whole by each payload that carries an identified ride */
-  servicio: Record<string, any>
-  destino: Record<string, any>
+  servicio: Record<string, unknown>
+  destino: Record<string, unknown>
   /** the ride state last seen while it was waiting ("creado" or "aceptado") */
   lastEstatus: string | undefined
   [key: string]: unknown
@@ -70,27 +70,26 @@ const RIDE_PAGE = '/servicio_usuario'
 const CHAT_PAGE = '/mensajes_chat'
 
 /** Attaches the ride's chat, its last message and whether that message is someone else's. */
-function attachChat(ride: Record<string, any>, rootGetters: any): void {
-  const lookup = rootGetters?.getChatByServicio
-  const chat = typeof lookup === 'function' ? lookup(ride.id) : undefined
+function attachChat(ride: Record<string, unknown>, rootGetters: WholeGetters): void {
+  const chat = rootGetters.getChatByServicio(ride.id)
   if (chat) ride.chat = chat
   else delete ride.chat
   ride.lastMensaje = {}
   ride.nuevoMensaje = false
   const mensajes = Array.isArray(chat?.mensajes) ? chat.mensajes : []
-  const last = mensajes[mensajes.length - 1]
-  if (!last || typeof last !== 'object') return
-  last.mine = sameId(last.usuarios_id, rootGetters?.getSession?.id)
+  const last: unknown = mensajes[mensajes.length - 1]
+  if (!isRecord(last)) return
+  last.mine = sameId(last.usuarios_id, rootGetters.getSession.id)
   ride.lastMensaje = last
   ride.nuevoMensaje = !last.mine
 }
 
 /** What a passenger's phone does on the stored ride's state. */
-function followRide(state: ServicioState, rootGetters: any): void {
-  if (rootGetters?.getSession?.tipo !== 'usuario') return
+function followRide(state: ServicioState, rootGetters: WholeGetters): void {
+  if (rootGetters.getSession.tipo !== 'usuario') return
   const estatus = state.servicio?.estatus
-  const ruta = rootGetters?.getRuta?.url
-  if (WAITING.includes(estatus)) {
+  const ruta = rootGetters.getRuta.url
+  if (typeof estatus === 'string' && WAITING.includes(estatus)) {
     state.lastEstatus = estatus
     if (ruta !== RIDE_PAGE && ruta !== CHAT_PAGE) openInPlace(rootGetters, RIDE_PAGE)
   } else if (estatus === 'terminado' && ruta === RIDE_PAGE) {
@@ -144,10 +143,10 @@ const servicio: ModuleOf<ServicioState, typeof getters> = {
   getters,
 
   mutations: {
-    updateServicioState(this: AppStore<WholeGetters>, state, payload: Record<string, any> | undefined) {
+    updateServicioState(this: AppStore<WholeGetters>, state, payload: Record<string, unknown> | undefined) {
       const ride = payload?.servicio
       if (!hasContent(ride)) return
-      if (typeof ride === 'object' && ride.id !== undefined && ride.id !== null && ride.id !== '') {
+      if (isRecord(ride) && ride.id !== undefined && ride.id !== null && ride.id !== '') {
         attachChat(ride, this.getters)
         state.servicio = ride
       }

@@ -108,7 +108,7 @@ const viaje: ModuleOf<ViajeState, typeof getters> = {
       // the route figures are the back end's; nothing is computed on the phone
     },
 
-    updateViajeState(this: AppStore<WholeGetters>, state, payload: Record<string, any> | undefined) {
+    updateViajeState(this: AppStore<WholeGetters>, state, payload: Record<string, unknown> | undefined) {
       const list = payload?.domicilios
       if (!Array.isArray(list)) return
       state.domicilios = wrap(list)

@@ -67,13 +67,13 @@ export function enviosHeaders(head: Record<string, string> = {}): Record<string,
   return { 'content-type': 'application/json', ...head }
 }
 
-function chosenAddress(rootGetters: any): Record<string, unknown> | undefined {
-  const found = rootGetters.carritoFind?.('domicilios', 'domicilio')
+function chosenAddress(rootGetters: WholeGetters): Record<string, unknown> | undefined {
+  const found = rootGetters.carritoFind('domicilios', 'domicilio')
   return found && typeof found === 'object' ? found : undefined
 }
 
-function cartLines(rootGetters: any): LineaCarrito[] {
-  const lines = rootGetters.carritoObject?.('desgloce')?.carrito
+function cartLines(rootGetters: WholeGetters): LineaCarrito[] {
+  const lines = rootGetters.carritoObject('desgloce')?.carrito
   return Array.isArray(lines) ? lines.filter((line) => line && typeof line === 'object') : []
 }
 

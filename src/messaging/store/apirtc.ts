@@ -3,7 +3,7 @@
 // the partner, tells every connected app that data changed, and on reception inserts a chat message at
 // once and synchronises. A channel that drops is started again with a growing delay until sign-out.
 import { markRaw } from 'vue'
-import type { GetterTree, Store } from 'vuex'
+import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { dispatchSafe } from '@/core/store/safe'
@@ -52,7 +52,7 @@ export function realtimeId(userId: unknown): RealtimeId {
  * A chat message shows at once only when the channel vouches that its sender sent it, into a chat with
  * that sender; anything else waits for the synchronisation, which has the back end's word on it.
  */
-function fromItsSender(store: Store<any>, mensaje: unknown, from: RealtimeId | undefined): boolean {
+function fromItsSender(store: AppStore<WholeGetters>, mensaje: unknown, from: RealtimeId | undefined): boolean {
   if (!isRecord(mensaje) || from === undefined || String(realtimeId(mensaje.usuarios_id)) !== String(from)) return false
   const chat = listOf<Chat>(store.getters.getChats).find((c) => sameId(c.id, mensaje.chats_id))
   if (!chat) return false
@@ -62,7 +62,7 @@ function fromItsSender(store: Store<any>, mensaje: unknown, from: RealtimeId | u
   )
 }
 
-function receive(store: Store<any>, data: unknown, from: RealtimeId | undefined): void {
+function receive(store: AppStore<WholeGetters>, data: unknown, from: RealtimeId | undefined): void {
   if (!isRecord(data)) {
     void dispatchSafe(store.dispatch, 'syncAfterChange')
     return
@@ -101,7 +101,7 @@ function runOf(state: ApirtcState): Run {
   return run
 }
 
-function retryLater(store: Store<any>, state: ApirtcState, run: Run, number: number): void {
+function retryLater(store: AppStore<WholeGetters>, state: ApirtcState, run: Run, number: number): void {
   const delay = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** run.failures)
   run.failures += 1
   clearTimeout(run.timer)
@@ -111,7 +111,7 @@ function retryLater(store: Store<any>, state: ApirtcState, run: Run, number: num
   }, delay)
 }
 
-function connect(store: Store<any>, state: ApirtcState, run: Run, again: boolean): void {
+function connect(store: AppStore<WholeGetters>, state: ApirtcState, run: Run, again: boolean): void {
   const number = run.number
   const session = store.getters.getSession
   const token = typeof session?.token === 'string' ? session.token : undefined

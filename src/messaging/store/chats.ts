@@ -2,7 +2,7 @@
 // the conversation screen shows, the count of chats with an unread last message of someone else, and
 // the chat requests: open or create a one-to-one chat, send texts optimistically and in the order typed,
 // mark a message read.
-import type { GetterTree, Store } from 'vuex'
+import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import dayjs from 'dayjs'
 import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
@@ -39,7 +39,7 @@ export interface ChatsState {
   chats: { arreglo: Chat[] }
   chat: { id: unknown }
   mensajeNuevo: number
-  usuarios: { arreglo: any[] }
+  usuarios: { arreglo: Record<string, unknown>[] }
   usuarios_bloqueados?: { bloqueado_id: unknown }[]
   bloqueo_usuarios?: { usuarios_id: unknown; bloqueado_id: unknown }[]
 }
@@ -102,7 +102,7 @@ function findPartnerChat(chats: Chat[], userId: unknown): Chat | undefined {
 }
 
 function dayDifference(value: unknown): number {
-  const day = dayjs(fechaMs(typeof value === 'string' ? value : dayjs(value as any).format(DATE_TIME))).startOf('day')
+  const day = dayjs(fechaMs(typeof value === 'string' ? value : dayjs(value as dayjs.ConfigType).format(DATE_TIME))).startOf('day')
   return day.diff(dayjs().startOf('day'), 'day')
 }
 
@@ -152,7 +152,7 @@ function inTurn<T>(state: ChatsState, chatId: unknown, send: () => Promise<T>): 
   return turn
 }
 
-function openChat(store: Store<any>, state: ChatsState, userId: unknown): boolean {
+function openChat(store: AppStore<WholeGetters>, state: ChatsState, userId: unknown): boolean {
   const chat = findPartnerChat(state.chats.arreglo, userId)
   if (!chat) return false
   store.commit('selectChat', chat.id)
@@ -160,7 +160,7 @@ function openChat(store: Store<any>, state: ChatsState, userId: unknown): boolea
   return true
 }
 
-function goTo(store: Store<any>, state: ChatsState, userId: unknown, kind: 'usuario' | 'padre'): void {
+function goTo(store: AppStore<WholeGetters>, state: ChatsState, userId: unknown, kind: 'usuario' | 'padre'): void {
   if (sameId(userId, store.getters.getSession?.id)) {
     void showAlert({ title: '', text: 'Usuario invalido' })
     return
@@ -274,7 +274,10 @@ const chats: ModuleOf<ChatsState, typeof getters> = {
     setUsuarios(state, payload: unknown) {
       if (!isRecord(payload) || !('usuarios' in payload)) return
       state.usuarios = {
-        arreglo: listOf(payload.usuarios).map((u: any) => ({ ...u, edad: dayjs().diff(dayjs(u?.fecha_nacimiento), 'year') })),
+        arreglo: listOf<Record<string, unknown>>(payload.usuarios).map((u) => ({
+          ...u,
+          edad: dayjs().diff(dayjs(u.fecha_nacimiento as dayjs.ConfigType), 'year'),
+        })),
       }
     },
     resetUserState(state) {

@@ -45,9 +45,10 @@ const initialState = (): PostState => ({
   user_rival2: undefined,
 })
 
-function listIn(state: PostState, key: string): any[] {
+/** The entries of a wrapped list, read field by field; holes skipped. */
+function listIn(state: PostState, key: string): Record<string, unknown>[] {
   const wrapper = state[key]
-  return isRecord(wrapper) && Array.isArray(wrapper.a) ? wrapper.a.filter((item: unknown) => item != null) : []
+  return isRecord(wrapper) && Array.isArray(wrapper.a) ? wrapper.a.filter((item): item is Record<string, unknown> => item != null) : []
 }
 
 function positional(argument: unknown): unknown[] {

@@ -6,7 +6,7 @@ import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import type { Load } from '@/core/store/request'
 import type { Respuesta } from '@/core/envelope'
-import { resetTo, isRecord, sameId } from '@/core/helpers'
+import { resetTo, isRecord, listOf, sameId } from '@/core/helpers'
 import { dispatchSafe } from '@/core/store/safe'
 import { storage } from '@/platform/storage'
 import { showAlert } from '@/platform/alert'
@@ -14,7 +14,7 @@ import { telefonoActions } from './usuarioTelefono'
 
 export const INIT_KEY = 'liraboSlot1'
 
-export interface Wrapper<T = any> {
+export interface Wrapper<T = Record<string, unknown>> {
   a: T[]
 }
 
@@ -69,9 +69,10 @@ const initialState = (): UsuarioState => ({
   formPost: { imagen: undefined, para_id: undefined, publico: 1, url: undefined, usuarios: [] },
 })
 
-function listIn(state: UsuarioState, key: string): any[] {
+/** The entries of a wrapped list, read field by field; holes skipped. */
+function listIn(state: UsuarioState, key: string): Record<string, unknown>[] {
   const wrapper = state[key]
-  return isRecord(wrapper) && Array.isArray(wrapper.a) ? wrapper.a.filter((item: unknown) => item != null) : []
+  return isRecord(wrapper) && Array.isArray(wrapper.a) ? wrapper.a.filter((item): item is Record<string, unknown> => item != null) : []
 }
 
 function positional(argument: unknown): unknown[] {
@@ -105,8 +106,7 @@ const getters = {
     listIn(state, listKey).find((item) => sameId(item?.[elementKey], state[field])),
   userStateFindInside: (state) => (listKey: string, field: string, innerKey: string, innerField: string) => {
     const outer = listIn(state, listKey).find((item) => sameId(item?.id, state[field]))
-    const inner = Array.isArray(outer?.[innerKey]) ? outer[innerKey] : []
-    return outer ? inner.find((item: any) => sameId(item?.id, state[innerField])) : undefined
+    return outer ? listOf<Record<string, unknown>>(outer[innerKey]).find((item) => sameId(item.id, state[innerField])) : undefined
   },
   userStateDetalle: (state) => (listKey: string) => listIn(state, listKey).find((item) => sameId(item?.id, state.detalle)),
 } satisfies GetterTree<UsuarioState, AppState>
