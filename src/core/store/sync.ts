@@ -291,33 +291,33 @@ const sync: ModuleOf<SyncState, typeof getters> = {
 
   actions: {
     /** [app]: the first synchronisation of a screen, the route hook and the back-key hook. */
-    initData({ dispatch, commit }, argument: unknown) {
+    initData({ dispatch, commit }: Ctx, argument: unknown) {
       const [app] = positional(argument)
       const running = dispatch('synchronizeData')
       commitSafe(commit, 'updateF7', [app])
       commitSafe(commit, 'addBackbutton_action')
       return running
     },
-    synchronizeData({ dispatch }, force: unknown = false) {
+    synchronizeData({ dispatch }: Ctx, force: unknown = false) {
       return Promise.all([dispatch('postGetSync', Boolean(force)), dispatch('postGetSyncData')])
     },
     // A sent or received message must not wait for the 60-second timer when a synchronisation is in flight:
     // its reply may predate the change. However many ask meanwhile, one more runs after it.
-    syncAfterChange({ state, commit, dispatch }) {
+    syncAfterChange({ state, commit, dispatch }: Ctx) {
       if (!state.sync) return dispatch('synchronizeData')
       commit('setSyncAgain', true)
       return dispatch('postGetSyncData')
     },
-    trySync({ dispatch }) {
+    trySync({ dispatch }: Ctx) {
       return dispatch('synchronizeData')
     },
-    synchronizeDataCallback({ dispatch }) {
+    synchronizeDataCallback({ dispatch }: Ctx) {
       return dispatch('postGetSyncCallback', [true, () => void showAlert({ title: '', text: 'Información actualizada', icon: 'success' })])
     },
-    postGetSync(this: AppStore, ctx, force: unknown = false) {
+    postGetSync(this: AppStore, ctx: Ctx, force: unknown = false) {
       return mainSync(this, ctx, { force: Boolean(force), withPos: true, firstTime: true, closeLoaderOnGiveUp: true })
     },
-    postGetSyncCallback(this: AppStore, ctx, argument: unknown) {
+    postGetSyncCallback(this: AppStore, ctx: Ctx, argument: unknown) {
       const [force = false, callback] = positional(argument)
       return mainSync(this, ctx, {
         force: Boolean(force),
@@ -327,10 +327,10 @@ const sync: ModuleOf<SyncState, typeof getters> = {
         closeLoaderOnGiveUp: false,
       })
     },
-    postGetSyncData({ state, dispatch }) {
+    postGetSyncData({ state, dispatch }: Ctx) {
       return Promise.all(Object.keys(state.syncExtra).map((key) => dispatch('postGetSyncRow', key)))
     },
-    async postGetSyncRow(this: AppStore, ctx, key: string) {
+    async postGetSyncRow(this: AppStore, ctx: Ctx, key: string) {
       const { state, commit, rootGetters } = ctx
       const row = state.syncExtra[key]
       if (!row || row.load) return
@@ -348,7 +348,7 @@ const sync: ModuleOf<SyncState, typeof getters> = {
       if (sessionChanged(request.token, rootGetters)) return
       commit('setSyncData', [key, reply.data])
     },
-    async postGetExtraSync(this: AppStore, ctx) {
+    async postGetExtraSync(this: AppStore, ctx: Ctx) {
       const { state, commit, rootGetters } = ctx
       if (state.syncProd || state.syncAll) return
       commit('initSyncAll')
@@ -366,7 +366,7 @@ const sync: ModuleOf<SyncState, typeof getters> = {
       commit('setExtraData', [reply.data])
     },
     /** [path, body]: the synchronisation's own request — no loader, no alert, 30-second time-out. */
-    async postPromiseSync({ commit, getters, rootGetters }, argument: unknown): Promise<Respuesta> {
+    async postPromiseSync({ commit, getters, rootGetters }: Ctx, argument: unknown): Promise<Respuesta> {
       const [path, given] = positional(argument)
       const body = isRecord(given) ? given : {}
       let text: string
@@ -393,7 +393,7 @@ const sync: ModuleOf<SyncState, typeof getters> = {
       return reply
     },
     /** [product id, callback, loader = 0]: the callback gets the product detail `prod`. */
-    async postDetalleProd({ dispatch }, argument: unknown) {
+    async postDetalleProd({ dispatch }: Ctx, argument: unknown) {
       const [id, callback, loader = 0] = positional(argument)
       let reply: Respuesta<{ prod?: unknown } | undefined>
       try {
@@ -410,7 +410,7 @@ const sync: ModuleOf<SyncState, typeof getters> = {
       return reply
     },
     /** [picture file address, body = {}]: uploads the picture; resolves with its envelope. */
-    saveImagen({ dispatch }, argument: unknown) {
+    saveImagen({ dispatch }: Ctx, argument: unknown) {
       const [picture, body = {}] = positional(argument)
       return dispatch('postPromiseLoaderImage', ['sync/saveimg', body, picture])
     },

@@ -2,7 +2,7 @@
 // address to the caller's function; also the (unused) video recording with its Android permissions.
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
-import type { AppState } from '@/core/store/appState'
+import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { settings } from '@/config'
 import { bridge } from '@/platform/bridge'
 import { camera, type AndroidPermission, type PictureSource } from '@/platform/camera'
@@ -35,6 +35,8 @@ async function takePicture(source: PictureSource, payload: unknown): Promise<voi
 
 const permissionsNeeded: AndroidPermission[] = ['READ_EXTERNAL_STORAGE', 'CAMERA', 'WRITE_EXTERNAL_STORAGE']
 
+type Ctx = ModuleContext<CamaraState, WholeGetters>
+
 const getters = {
   onlyCam: (s) => s.onlyCam,
 } satisfies GetterTree<CamaraState, AppState>
@@ -51,18 +53,18 @@ const camara: ModuleOf<CamaraState, typeof getters> = {
     },
   },
   actions: {
-    getFotoFunction(_context, payload: unknown) {
+    getFotoFunction(_context: Ctx, payload: unknown) {
       return takePicture('camera', payload)
     },
-    selectFotoFunction(_context, payload: unknown) {
+    selectFotoFunction(_context: Ctx, payload: unknown) {
       return takePicture('library', payload)
     },
-    tryRecordVideo({ dispatch }, payload: unknown) {
+    tryRecordVideo({ dispatch }: Ctx, payload: unknown) {
       const platform = bridge.platform()
       if (!platform || platform === 'browser') return
       return dispatch(platform === 'Android' ? 'reviewPermissions' : 'recordVideo', payload)
     },
-    async reviewPermissions({ dispatch }, payload: unknown) {
+    async reviewPermissions({ dispatch }: Ctx, payload: unknown) {
       if (!camera.hasPermissions()) return
       // Each permission counts once it is granted or has been asked for; one that errs never counts,
       // so the recording does not start.
@@ -80,7 +82,7 @@ const camara: ModuleOf<CamaraState, typeof getters> = {
       )
       if (answered.every(Boolean)) await dispatch('recordVideo', payload)
     },
-    async recordVideo(_context, payload: unknown) {
+    async recordVideo(_context: Ctx, payload: unknown) {
       const callback = firstFunction(payload)
       try {
         const path = await camera.recordVideo({ limit: 1, duration: 30, quality: 0 })
@@ -89,10 +91,10 @@ const camara: ModuleOf<CamaraState, typeof getters> = {
         console.log('video capture failed', error)
       }
     },
-    checarPermisosLocation(_context, payload: { callback?: () => unknown } | undefined) {
+    checarPermisosLocation(_context: Ctx, payload: { callback?: () => unknown } | undefined) {
       if (typeof payload?.callback === 'function') payload.callback()
     },
-    saveGallery({ dispatch }, record: { id?: unknown } | undefined) {
+    saveGallery({ dispatch }: Ctx, record: { id?: unknown } | undefined) {
       return dispatch('openBrowser', settings.directRenderPrefix + String(record?.id ?? '') + '/foto.jpg')
     },
   },

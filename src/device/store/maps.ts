@@ -3,7 +3,7 @@
 // and the maps service calls of the address picker (reverse geocoding) and of a store-held place search.
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
-import type { AppState, AppStore, WholeGetters } from '@/core/store/appState'
+import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { toRaw } from 'vue'
 import { settings } from '@/config'
 import { storage } from '@/platform/storage'
@@ -124,6 +124,8 @@ async function geocodePoint(state: MapsState, point: unknown, allowEmpty: boolea
   return reply.results
 }
 
+type Ctx = ModuleContext<MapsState, WholeGetters>
+
 const getters = {
   getPosicion: (s) => s.posicion,
   getMapsPlaces: (s) => s.lugares.arreglo,
@@ -174,7 +176,7 @@ const maps: ModuleOf<MapsState, typeof getters> = {
     },
   },
   actions: {
-    getLocalizacion(context) {
+    getLocalizacion(context: Ctx) {
       const { state: s, rootGetters, commit } = context
       const tracker = trackerOf(s)
       const deviceKnown = !!rootGetters.deviceready || bridge.platform() === 'browser'
@@ -194,7 +196,7 @@ const maps: ModuleOf<MapsState, typeof getters> = {
         FIX_OPTIONS,
       )
     },
-    async getEstadoPorUbicacion({ state: s, commit }) {
+    async getEstadoPorUbicacion({ state: s, commit }: Ctx) {
       const reply = await reverseGeocode(s.posicion, s.key)
       if (reply?.status !== 'OK' || !Array.isArray(reply.results) || reply.results.length === 0) return
       const components = reply.results[0]?.address_components
@@ -202,18 +204,18 @@ const maps: ModuleOf<MapsState, typeof getters> = {
       const region = components.find((c) => Array.isArray(c?.types) && c.types.includes('administrative_area_level_1'))
       if (region && typeof region.long_name === 'string') commit('setEstado', region.long_name)
     },
-    async postUpdatePosicion({ state: s, rootGetters, dispatch }) {
+    async postUpdatePosicion({ state: s, rootGetters, dispatch }: Ctx) {
       const token = rootGetters.getSession?.token
       if (!token) return
       await dispatchSafe(dispatch, 'postPromiseNoError', ['usuarios/update_pos', { token, lat: s.posicion.lat, lng: s.posicion.lng }])
     },
-    getDireccionPosicion({ state: s }, point: unknown) {
+    getDireccionPosicion({ state: s }: Ctx, point: unknown) {
       return geocodePoint(s, point, false)
     },
-    getDireccionByposition({ state: s }, point: unknown) {
+    getDireccionByposition({ state: s }: Ctx, point: unknown) {
       return geocodePoint(s, point, true)
     },
-    async getMapsResults({ state: s, commit }) {
+    async getMapsResults({ state: s, commit }: Ctx) {
       const text = s.busqueda.data
       if (!text) {
         commit('setResultsLugares', [])
@@ -225,7 +227,7 @@ const maps: ModuleOf<MapsState, typeof getters> = {
       const wanted = reply.status === 'OK' && !!s.busqueda.data && Array.isArray(reply.predictions)
       commit('setResultsLugares', wanted ? reply.predictions : [])
     },
-    postGetDistanciaResponse(_context, [origin, destination]: [LatLng, LatLng]) {
+    postGetDistanciaResponse(_context: Ctx, [origin, destination]: [LatLng, LatLng]) {
       return drivingRoute(origin, destination)
     },
   },

@@ -109,21 +109,21 @@ const post: ModuleOf<PostState, typeof getters> = {
   },
 
   actions: {
-    async postPostCrearPost(ctx, argument: unknown) {
+    async postPostCrearPost(ctx: Ctx, argument: unknown) {
       const [form, callback] = positional(argument)
       const reply = await send(ctx, { url: 'posts/crear_post', data: { form } })
       if (reply) finish(callback, reply)
       return reply
     },
-    postBorrarPost(ctx, argument: unknown) {
+    postBorrarPost(ctx: Ctx, argument: unknown) {
       const [record] = positional(argument)
       return send(ctx, { url: 'posts/borrar_post', data: { post: record } })
     },
-    postPostSaveFav(ctx, argument: unknown) {
+    postPostSaveFav(ctx: Ctx, argument: unknown) {
       const [record] = positional(argument)
       return send(ctx, { url: 'datos/save_favorito', data: { post: record }, loader: 0, alert: 0 })
     },
-    async postPostReportar(ctx, argument: unknown) {
+    async postPostReportar(ctx: Ctx, argument: unknown) {
       const list = positional(argument)
       const [comentario] = list
       const full = list.length > 1 ? list[1] : true
@@ -135,11 +135,11 @@ const post: ModuleOf<PostState, typeof getters> = {
       if (reply) finish(list[3], reply)
       return reply
     },
-    postPostSaveMensaje(ctx, argument: unknown) {
+    postPostSaveMensaje(ctx: Ctx, argument: unknown) {
       const [mensaje] = positional(argument)
       return send(ctx, { url: 'datos/save_mensaje', data: { mensaje }, back: 1 })
     },
-    postPostSaveComentario(ctx, argument: unknown) {
+    postPostSaveComentario(ctx: Ctx, argument: unknown) {
       const [comentario] = positional(argument)
       return send(ctx, { url: 'servicios/save_comentario', data: { comentario, post_id: ctx.state.post ?? null }, alert: 0 })
     },

@@ -165,7 +165,7 @@ const usuario: ModuleOf<UsuarioState, typeof getters> = {
 
   actions: {
     ...telefonoActions,
-    async userPostRequestLectura(ctx, argument: unknown) {
+    async userPostRequestLectura(ctx: Ctx, argument: unknown) {
       const [request] = positional(argument)
       const reply = await send(ctx, { url: 'datos/request_lectura', data: { request }, alert: 0 })
       if (!reply) return undefined
@@ -174,7 +174,7 @@ const usuario: ModuleOf<UsuarioState, typeof getters> = {
       ctx.commit('goToChat', [requester])
       return reply
     },
-    userPostRequestFoto(ctx, argument: unknown) {
+    userPostRequestFoto(ctx: Ctx, argument: unknown) {
       const [usuarios] = positional(argument)
       return send(ctx, {
         url: 'datos/request_foto',
@@ -189,7 +189,7 @@ const usuario: ModuleOf<UsuarioState, typeof getters> = {
         },
       })
     },
-    userPostCrearPost(ctx, argument: unknown) {
+    userPostCrearPost(ctx: Ctx, argument: unknown) {
       const [form] = positional(argument)
       const stay = isRecord(form) && Boolean(form.cal)
       return send(ctx, {
@@ -199,11 +199,11 @@ const usuario: ModuleOf<UsuarioState, typeof getters> = {
         customSwal: { title: '', text: 'res', button: 'entendido', icon: 'success' },
       })
     },
-    userPostBorrarVariosPost(ctx, argument: unknown) {
+    userPostBorrarVariosPost(ctx: Ctx, argument: unknown) {
       const [posts] = positional(argument)
       return send(ctx, { url: 'servicios/borrar_post', data: { posts } })
     },
-    async userPostCreateGroup(ctx, argument: unknown) {
+    async userPostCreateGroup(ctx: Ctx, argument: unknown) {
       const [form, usuarios] = positional(argument)
       const reply = await send(ctx, { url: 'chats/create_group', data: { form, usuarios }, alert: 0, back: 1, toBack: '/chats' })
       if (!reply || !reply.data) return reply
@@ -212,11 +212,11 @@ const usuario: ModuleOf<UsuarioState, typeof getters> = {
       setTimeout(() => ctx.rootGetters.getRouter?.navigate('/mensajes_chat'), 1000)
       return reply
     },
-    userleaveGroup(ctx, argument: unknown) {
+    userleaveGroup(ctx: Ctx, argument: unknown) {
       const [grupo] = positional(argument)
       return send(ctx, { url: 'chats/dejar_grupo', data: { grupo }, back: 1, toBack: '/chats' })
     },
-    async postAddFavorito(ctx, record: unknown) {
+    async postAddFavorito(ctx: Ctx, record: unknown) {
       const id = isRecord(record) ? record.id : undefined
       // read before the write: the alert greets a product that was not yet a favourite
       const already = ctx.rootGetters.stateDataFindFieldId('favoritos', 'producto_id', id)
@@ -230,21 +230,21 @@ const usuario: ModuleOf<UsuarioState, typeof getters> = {
       void dispatchSafe(ctx.dispatch, 'synchronizeData')
       return reply
     },
-    userReportPost(ctx, argument: unknown) {
+    userReportPost(ctx: Ctx, argument: unknown) {
       const [post] = positional(argument)
       return send(ctx, { url: 'datos/reportar_post', data: { post }, alert: 0 })
     },
-    async userGetImg(ctx, argument: unknown) {
+    async userGetImg(ctx: Ctx, argument: unknown) {
       const [imagen] = positional(argument)
       const reply = await send(ctx, { url: 'chats/get_img', data: { imagen }, alert: 0 })
       if (isRecord(reply?.data) && reply.data.imagen) void dispatchSafe(ctx.dispatch, 'saveGallery', reply.data.imagen)
       return reply
     },
-    userSaveContacs(ctx, argument: unknown) {
+    userSaveContacs(ctx: Ctx, argument: unknown) {
       const [contactos] = positional(argument)
       return send(ctx, { url: 'usuarios/save_contactos', data: { contactos }, loader: 0, alert: 0, errorMsg: 0 })
     },
-    userPostBorrarPost(ctx, argument: unknown) {
+    userPostBorrarPost(ctx: Ctx, argument: unknown) {
       const [form] = positional(argument)
       return send(ctx, { url: 'servicios/crear_post', data: { form } })
     },
