@@ -11,7 +11,7 @@ export function useProveedores(store: AppStore): {
   locales: ComputedRef<Record_[]>
   local: ComputedRef<Record_>
 } {
-  const slotId = (name: string) => {
+  const slotId = (name: 'servicio' | 'local') => {
     const value = store.getters.infoObj(name)
     return isRecord(value) ? value.id : undefined
   }

@@ -250,14 +250,15 @@ describe('sign-out', () => {
     h.store.commit('setRestauranteState', ['tienda', { id: 2 }])
     h.store.commit('initCoorState', { grados: [{ id: 1 }] })
     h.store.commit('setRootData', { misReservaciones: [{ id: 1 }], allBoletos: [{ id: 2 }], consumos: [{ id: 3 }] })
-    for (const slot of ['evento', 'zona', 'boletos', 'boleto', 'instalacion', 'campo', 'id']) h.store.commit('setStData', [slot, 1])
+    for (const slot of ['evento', 'zona', 'boletos', 'boleto', 'instalacion', 'campo', 'id'] as const)
+      h.store.commit('setStData', [slot, 1])
     const fresh = createAppStore(laterModules).state
     h.store.commit('logout')
     for (const module of ['servicio', 'viaje', 'restaurantes', 'coordinador'] as const) {
       expect(h.store.state[module], module).toEqual({ ...fresh[module], ...(module === 'viaje' ? { metodo_id: undefined } : {}) })
     }
     for (const key of ['misReservaciones', 'allBoletos', 'consumos']) expect(h.store.getters.info(key)).toEqual([])
-    for (const slot of ['evento', 'zona', 'boletos', 'boleto', 'instalacion', 'campo', 'id'])
+    for (const slot of ['evento', 'zona', 'boletos', 'boleto', 'instalacion', 'campo', 'id'] as const)
       expect(h.store.getters.infoObj(slot)).toBeUndefined()
   })
 })

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { markRaw, nextTick, toRaw } from 'vue'
 import { mount } from '@vue/test-utils'
-import { emptiedDesgloce, textoCompra, type LineaCarrito } from '@/cart/store/carrito'
+import { emptiedDesgloce, textoCompra, type CarritoState, type LineaCarrito } from '@/cart/store/carrito'
 import { calcularTotal } from '@/cart/totals'
 import carritoPage from '@/cart/pages/carrito.vue'
 import checkoutPage from '@/cart/pages/confirmacion_carrito.vue'
@@ -155,7 +155,7 @@ describe('cart module', () => {
     ])('of a %s that names none of the list gives way to the first', (_kind, reply, key, expected, calls) => {
       h.store.commit('setCarritosState', [key, 9])
       reply()
-      expect(carrito()[key]).toBe(expected)
+      expect(carrito()[key as keyof CarritoState]).toBe(expected)
       expect(h.calls).toEqual(calls)
     })
   })

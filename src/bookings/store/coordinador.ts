@@ -1,5 +1,6 @@
 // Store module `coordinador`: a school coordinator's grades, groups and pick-ups, the choices among them,
 // and the two writes of the pick-up service (a third person's access, the hand-over of children).
+import { setField } from '@/core/store/fields'
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
@@ -14,7 +15,6 @@ export interface CoordinadorState {
   grupo: unknown
   alumno: unknown
   usuario: unknown
-  [key: string]: unknown
 }
 
 function initialState(): CoordinadorState {
@@ -44,7 +44,7 @@ async function send(dispatch: Ctx['dispatch'], load: Record<string, unknown>): P
 const getters = {
   coorObject:
     (state) =>
-    <K extends string>(key: K) =>
+    <K extends keyof CoordinadorState>(key: K) =>
       state[key],
   coorArray: (state) => (key: string) => wrapped(state, key),
   coorFind: (state) => (listKey: string, slotKey: string) => findChosen(state, listKey, slotKey),
@@ -61,8 +61,8 @@ const coordinador: ModuleOf<CoordinadorState, typeof getters> = {
   getters,
 
   mutations: {
-    setCoorState(state, [key, value]: [string, unknown]) {
-      state[key] = value
+    setCoorState(state, [key, value]: [keyof CoordinadorState, unknown]) {
+      setField(state, key, value)
     },
 
     initCoorState(state, payload: Record<string, unknown> | undefined) {

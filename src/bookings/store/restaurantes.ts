@@ -1,5 +1,6 @@
 // Store module `restaurantes`: the restaurants and products every synchronisation brings, the chosen
 // restaurant, dish and shop, the lookups over them, and the contact search.
+import { setField } from '@/core/store/fields'
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
@@ -15,7 +16,6 @@ export interface RestaurantesState {
   platillo: unknown
   usuario: unknown
   tienda: unknown
-  [key: string]: unknown
 }
 
 function initialState(): RestaurantesState {
@@ -63,7 +63,7 @@ type Ctx = ModuleContext<RestaurantesState, WholeGetters>
 const getters = {
   restaurantesObject:
     (state) =>
-    <K extends string>(key: K) =>
+    <K extends keyof RestaurantesState>(key: K) =>
       state[key],
   restaurantesArray: (state) => (key: string) => wrapped(state, key),
   restaurantesFind: (state) => (listKey: string, slotKey: string) => findChosen(state, listKey, slotKey),
@@ -88,8 +88,8 @@ const restaurantes: ModuleOf<RestaurantesState, typeof getters> = {
       if (Array.isArray(payload?.productos)) state.productos = wrap(payload.productos)
     },
 
-    setRestauranteState(state, [key, value]: [string, unknown]) {
-      state[key] = value
+    setRestauranteState(state, [key, value]: [keyof RestaurantesState, unknown]) {
+      setField(state, key, value)
     },
 
     resetUserState(state) {

@@ -1,5 +1,6 @@
 // Store module `servicio`: the one ride or school pick-up the signed-in user has under way, exactly as the
 // back end reports it, its state in words for passenger and driver, and the ride's status writes.
+import { setField } from '@/core/store/fields'
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
@@ -13,7 +14,6 @@ export interface ServicioState {
   destino: Record<string, unknown>
   /** the ride state last seen while it was waiting ("creado" or "aceptado") */
   lastEstatus: string | undefined
-  [key: string]: unknown
 }
 
 interface Textos {
@@ -122,7 +122,7 @@ const DRIVER_ALERTS: Record<string, string> = {
 const getters = {
   servicioObject:
     (state) =>
-    <K extends string>(key: K) =>
+    <K extends keyof ServicioState>(key: K) =>
       state[key],
   servicioArray: (state) => (key: string) => wrapped(state, key),
   servicioFind: (state) => (listKey: string, slotKey: string) => findChosen(state, listKey, slotKey),
@@ -153,8 +153,8 @@ const servicio: ModuleOf<ServicioState, typeof getters> = {
       followRide(state, this.getters)
     },
 
-    setServiciosState(state, [key, value]: [string, unknown]) {
-      state[key] = value
+    setServiciosState(state, [key, value]: [keyof ServicioState, unknown]) {
+      setField(state, key, value)
     },
 
     // The ride belongs to the person who asked for it.

@@ -1,5 +1,6 @@
 // Store module `viaje`: a trip request while it is prepared (start, destination, route figures, paying
 // card, kind of transport) and its sending. The paying card's id survives app starts in local storage.
+import { setField } from '@/core/store/fields'
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
@@ -36,7 +37,6 @@ export interface ViajeState {
   transporte: { id: unknown }
   domicilios?: { a: unknown[] }
   domicilio?: unknown
-  [key: string]: unknown
 }
 
 function lugar(): Lugar {
@@ -69,7 +69,7 @@ type Ctx = ModuleContext<ViajeState, WholeGetters>
 const getters = {
   viajeObject:
     (state) =>
-    <K extends string>(key: K) =>
+    <K extends keyof ViajeState>(key: K) =>
       state[key],
   viajeArray: (state) => (key: string) => wrapped(state, key),
   viajeFind: (state) => (listKey: string, slotKey: string) => findChosen(state, listKey, slotKey) ?? {},
@@ -86,14 +86,14 @@ const viaje: ModuleOf<ViajeState, typeof getters> = {
   getters,
 
   mutations: {
-    setViajeState(state, [key, value]: [string, unknown]) {
-      state[key] = value
+    setViajeState(state, [key, value]: [keyof ViajeState, unknown]) {
+      setField(state, key, value)
     },
 
-    setViajeStateObject(state, [key, field, value]: [string, string, unknown]) {
+    setViajeStateObject(state, [key, field, value]: [keyof ViajeState, string, unknown]) {
       const record = { ...((state[key] as Record<string, unknown> | undefined) ?? {}) }
       record[field] = value
-      state[key] = record
+      setField(state, key, record)
     },
 
     setStorageMetodo(state) {

@@ -1,11 +1,13 @@
 // Store module `carrito`: the cart and what goes with an order (the chosen card and address, the saved
 // addresses, the commission rate), the product-page selection slot, and the order, reservation and
 // address writes.
+import { setField } from '@/core/store/fields'
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore, ModuleContext, WholeGetters, AppGetters } from '@/core/store/appState'
 import type { NavRouter } from '@/core/store/navigation'
 import type { Respuesta } from '@/core/envelope'
+import type { UsuarioState } from '@/social/store/usuario'
 import { showAlert } from '@/platform/alert'
 import { isRecord, listOf, resetTo, sameId, uid } from '@/core/helpers'
 import { commitSafe, dispatchSafe } from '@/core/store/safe'
@@ -110,7 +112,6 @@ export interface CarritoState {
   /** the court booking's idempotency key and the booking form it was made for */
   claveReservacion: ClaveReservacion | null
   envioCalculado: EnvioCalculado | null
-  [key: string]: unknown
 }
 
 export function initialDesgloce(): Desgloce {
@@ -170,11 +171,11 @@ function keepOrFirst(chosen: unknown, list: Array<Registro | null | undefined>):
   return first?.id ?? null
 }
 
-function wrapped(state: CarritoState, key: string): Registro[] {
+function wrapped(state: CarritoState, key: keyof CarritoState): Registro[] {
   return listOf<Registro>((state[key] as { a?: unknown } | null | undefined)?.a)
 }
 
-function findChosen(state: CarritoState, listKey: string, idKey: string): Registro | undefined {
+function findChosen(state: CarritoState, listKey: keyof CarritoState, idKey: keyof CarritoState): Registro | undefined {
   const chosen = state[idKey]
   return wrapped(state, listKey).find((item) => sameId(item?.id, chosen))
 }
@@ -325,15 +326,16 @@ function reservationKeyFor({ state, commit }: Ctx, form: unknown): string {
 const getters = {
   carritoObject:
     (state) =>
-    <K extends string>(key: K) =>
+    <K extends keyof CarritoState>(key: K) =>
       state[key],
-  carritoArray: (state) => (key: string) => wrapped(state, key),
-  carritoFind: (state) => (listKey: string, idKey: string) => findChosen(state, listKey, idKey) ?? {},
-  carritoFindInside: (state) => (listKey: string, idKey: string, innerKey: string, innerIdKey: string) => {
-    const inner = findChosen(state, listKey, idKey)?.[innerKey]
-    if (!Array.isArray(inner)) return undefined
-    return listOf<Registro>(inner).find((item) => sameId(item?.id, state[innerIdKey]))
-  },
+  carritoArray: (state) => (key: keyof CarritoState) => wrapped(state, key),
+  carritoFind: (state) => (listKey: keyof CarritoState, idKey: keyof CarritoState) => findChosen(state, listKey, idKey) ?? {},
+  carritoFindInside:
+    (state) => (listKey: keyof CarritoState, idKey: keyof CarritoState, innerKey: string, innerIdKey: keyof CarritoState) => {
+      const inner = findChosen(state, listKey, idKey)?.[innerKey]
+      if (!Array.isArray(inner)) return undefined
+      return listOf<Registro>(inner).find((item) => sameId(item?.id, state[innerIdKey]))
+    },
 } satisfies GetterTree<CarritoState, AppState>
 
 /** What the module's getters hand out. */
@@ -345,8 +347,8 @@ const carrito: ModuleOf<CarritoState, typeof getters> = {
   getters,
 
   mutations: {
-    setCarritosState(state, [key, value]: [string, unknown]) {
-      state[key] = value
+    setCarritosState(state, [key, value]: [keyof CarritoState, unknown]) {
+      setField(state, key, value)
     },
 
     initMetodoPago(state, cards: unknown) {
@@ -523,7 +525,7 @@ const carrito: ModuleOf<CarritoState, typeof getters> = {
 
     async postAgregarProductoListaByID({ dispatch, state, rootGetters }: Ctx, argument: unknown[]) {
       const [lista, producto] = Array.isArray(argument) ? argument : [argument]
-      const userField = (name: string) =>
+      const userField = (name: keyof UsuarioState) =>
         typeof rootGetters.userStateObject === 'function' ? rootGetters.userStateObject(name) : undefined
       const path = userField('tipo') === 'agregarRegaloFecha' ? 'fechas/agregar_regalos_fechas' : 'fechas/create_producto'
       const reply = await write(dispatch, path, { productos_id: state.producto, lista, fecha: userField('lista'), regalos: [producto] })

@@ -1,6 +1,7 @@
 // Store module `enviosapi`: the client of the shipping-quote service. It speaks the service's own JSON
 // protocol straight to its base address, without the back end's envelope or the session token. The
 // service is reached through a swappable transport, so tests answer for it.
+import { setField } from '@/core/store/fields'
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
@@ -46,7 +47,6 @@ export interface EnviosapiState {
   refreshToken: string | undefined
   /** the quote the browser test mode shows before the service answers; loaded with the first quote */
   res: unknown
-  [key: string]: unknown
 }
 
 export interface EnviosRequest {
@@ -90,8 +90,8 @@ const enviosapi: ModuleOf<EnviosapiState, typeof getters> = {
   getters,
 
   mutations: {
-    setEnState(state, [key, value]: [string, unknown]) {
-      state[key] = value
+    setEnState(state, [key, value]: [keyof EnviosapiState, unknown]) {
+      setField(state, key, value)
     },
   },
 

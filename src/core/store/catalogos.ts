@@ -1,5 +1,6 @@
 // Store module `catalogos`: the small reference lists widgets choose from (months, categories, reasons),
 // the chosen category and subcategory, and the card-payment mode derived from the publishable key.
+import { setField } from '@/core/store/fields'
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore } from '@/core/store/appState'
@@ -37,7 +38,8 @@ export interface CatalogosState {
   cat: unknown
   sub: unknown
   version?: unknown
-  [field: string]: unknown
+  /** the banks' catalogue, which no synchronisation of this build brings: read as an empty list */
+  bancos?: Catalogo
 }
 
 const MESES: readonly Mes[] = [
@@ -129,12 +131,12 @@ function entriesOf(field: unknown): Array<Record<string, unknown> | null | undef
 }
 
 const getters = {
-  getCatalogo: (state) => (name: string) => entriesOf(state[name]),
+  getCatalogo: (state) => (name: keyof CatalogosState) => entriesOf(state[name]),
   catalogoGetObject:
     (state) =>
-    <K extends string>(field: K) =>
+    <K extends keyof CatalogosState>(field: K) =>
       state[field],
-  catalogoGetFind: (state) => (listField: string, idField: string) =>
+  catalogoGetFind: (state) => (listField: keyof CatalogosState, idField: keyof CatalogosState) =>
     entriesOf(state[listField]).find((item) => sameId(item?.id, state[idField])) ?? {},
   stripeModo: (state) => state.modo,
   getCatalogos: (state) => state,
@@ -151,8 +153,8 @@ const catalogos: ModuleOf<CatalogosState, typeof getters> = {
   getters,
 
   mutations: {
-    updateCatalogosState(state, [field, value]: [string, unknown]) {
-      state[field] = value
+    updateCatalogosState(state, [field, value]: [keyof CatalogosState, unknown]) {
+      setField(state, field, value)
     },
 
     setCatalogos(state, payload: Record<string, unknown> | undefined) {

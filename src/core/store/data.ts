@@ -1,6 +1,7 @@
 // Store module `data`: the global data snapshot that every synchronisation reply is merged into, the
 // selection slots a screen fills before it navigates, and the form actions that post through
 // `superPostLoader` with their own success texts.
+import { setField } from '@/core/store/fields'
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
@@ -34,8 +35,10 @@ export interface DataState {
   asiento: unknown
   version: unknown
   modo: ModoPago | undefined
-  /** created by their first write: `type`, `zona`, `boleto` and any other slot a screen invents */
-  [slot: string]: unknown
+  /** created by their first write: the kind of a screen's record, the chosen zone and the chosen seat */
+  type?: unknown
+  zona?: unknown
+  boleto?: unknown
 }
 
 function initialState(): DataState {
@@ -122,14 +125,14 @@ const getters = {
   getInfo: info,
   infoObj:
     (state) =>
-    <K extends string>(slot: K) =>
+    <K extends keyof DataState>(slot: K) =>
       state[slot],
-  dataFind: (state) => (listKey: string, slot: string) => findById(snapshotList(state, listKey), state[slot]),
-  dataFindLeve1: (state) => (listKey: string, slot: string, innerKey: string, innerSlot: string) => {
+  dataFind: (state) => (listKey: string, slot: keyof DataState) => findById(snapshotList(state, listKey), state[slot]),
+  dataFindLeve1: (state) => (listKey: string, slot: keyof DataState, innerKey: string, innerSlot: keyof DataState) => {
     const outer = findById(snapshotList(state, listKey), state[slot])
     return outer ? findById(outer[innerKey], state[innerSlot]) : undefined
   },
-  stateFind: (state) => (listSlot: string, slot: string) => findById(state[listSlot], state[slot]),
+  stateFind: (state) => (listSlot: keyof DataState, slot: keyof DataState) => findById(state[listSlot], state[slot]),
   stateDataFindFieldId: (state) => (listKey: string, field: string, value: unknown) =>
     snapshotList(state, listKey)?.find((item) => sameId(item?.[field], value)),
   stateDataFindId: (state) => (listKey: string, id: unknown) => findById(snapshotList(state, listKey), id),
@@ -145,8 +148,8 @@ const data: ModuleOf<DataState, typeof getters> = {
   getters,
 
   mutations: {
-    setStData(state, [slot, value]: [string, unknown]) {
-      state[slot] = value
+    setStData(state, [slot, value]: [keyof DataState, unknown]) {
+      setField(state, slot, value)
     },
 
     // A key the payload carries replaces the old value whole; a key it lacks keeps its value.

@@ -1,6 +1,7 @@
 // Store module `post`: the social lists (private, favourite and own posts, the photographer-service
 // lists, service requests and property listings), the selection slots through which one screen hands a
 // choice to the next, and the post requests.
+import { setField } from '@/core/store/fields'
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
@@ -26,7 +27,6 @@ export interface PostState {
   user_equipo: unknown
   user_rival1: unknown
   user_rival2: unknown
-  [key: string]: unknown
 }
 
 const initialState = (): PostState => ({
@@ -46,7 +46,7 @@ const initialState = (): PostState => ({
 })
 
 /** The entries of a wrapped list, read field by field; holes skipped. */
-function listIn(state: PostState, key: string): Record<string, unknown>[] {
+function listIn(state: PostState, key: keyof PostState): Record<string, unknown>[] {
   const wrapper = state[key]
   return isRecord(wrapper) && Array.isArray(wrapper.a) ? wrapper.a.filter((item): item is Record<string, unknown> => item != null) : []
 }
@@ -75,13 +75,14 @@ function finish(step: unknown, reply: Respuesta): void {
 }
 
 const getters = {
-  postStateArray: (state) => (key: string) => listIn(state, key),
+  postStateArray: (state) => (key: keyof PostState) => listIn(state, key),
   postStateObject:
     (state) =>
-    <K extends string>(key: K) =>
+    <K extends keyof PostState>(key: K) =>
       state[key],
-  postStateFind: (state) => (listKey: string, slot: string) => listIn(state, listKey).find((item) => sameId(item?.id, state[slot])),
-  postStateFindKey: (state) => (listKey: string, slot: string, elementKey: string) =>
+  postStateFind: (state) => (listKey: keyof PostState, slot: keyof PostState) =>
+    listIn(state, listKey).find((item) => sameId(item?.id, state[slot])),
+  postStateFindKey: (state) => (listKey: keyof PostState, slot: keyof PostState, elementKey: string) =>
     listIn(state, listKey).find((item) => sameId(item?.[elementKey], state[slot])),
 } satisfies GetterTree<PostState, AppState>
 
@@ -100,8 +101,8 @@ const post: ModuleOf<PostState, typeof getters> = {
         if (key in payload) state[key] = { a: Array.isArray(payload[key]) ? payload[key] : [] }
       }
     },
-    setPostState(state, [key, value]: [string, unknown]) {
-      state[key] = value
+    setPostState(state, [key, value]: [keyof PostState, unknown]) {
+      setField(state, key, value)
     },
     resetUserState(state) {
       resetTo(state, initialState())

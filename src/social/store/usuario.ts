@@ -1,6 +1,7 @@
 // Store module `usuario`: the session user's social state — friends, the photo request waiting for an
 // answer, the camera flag that an accepted request arms, the photo form for a requester, the phone
 // sign-up under way and the feed's first-use flag — and the requests of those features.
+import { setField } from '@/core/store/fields'
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
@@ -45,7 +46,10 @@ export interface UsuarioState {
   tipo: unknown
   init: unknown
   formPost: FormPost
-  [key: string]: unknown
+  /** read by the screens and the cart's gift write, and set by no screen of this build: the chosen entry, a route's reply, the gift list */
+  detalle?: unknown
+  response?: unknown
+  lista?: unknown
 }
 
 function storedInit(): unknown {
@@ -70,7 +74,7 @@ const initialState = (): UsuarioState => ({
 })
 
 /** The entries of a wrapped list, read field by field; holes skipped. */
-function listIn(state: UsuarioState, key: string): Record<string, unknown>[] {
+function listIn(state: UsuarioState, key: keyof UsuarioState): Record<string, unknown>[] {
   const wrapper = state[key]
   return isRecord(wrapper) && Array.isArray(wrapper.a) ? wrapper.a.filter((item): item is Record<string, unknown> => item != null) : []
 }
@@ -96,19 +100,21 @@ async function send(ctx: Ctx, load: Load): Promise<Respuesta | undefined> {
 }
 
 const getters = {
-  userStateArray: (state) => (key: string) => listIn(state, key),
+  userStateArray: (state) => (key: keyof UsuarioState) => listIn(state, key),
   userStateObject:
     (state) =>
-    <K extends string>(key: K) =>
+    <K extends keyof UsuarioState>(key: K) =>
       state[key],
-  userStateFind: (state) => (listKey: string, field: string) => listIn(state, listKey).find((item) => sameId(item?.id, state[field])),
-  userStateFindField: (state) => (listKey: string, elementKey: string, field: string) =>
+  userStateFind: (state) => (listKey: keyof UsuarioState, field: keyof UsuarioState) =>
+    listIn(state, listKey).find((item) => sameId(item?.id, state[field])),
+  userStateFindField: (state) => (listKey: keyof UsuarioState, elementKey: string, field: keyof UsuarioState) =>
     listIn(state, listKey).find((item) => sameId(item?.[elementKey], state[field])),
-  userStateFindInside: (state) => (listKey: string, field: string, innerKey: string, innerField: string) => {
-    const outer = listIn(state, listKey).find((item) => sameId(item?.id, state[field]))
-    return outer ? listOf<Record<string, unknown>>(outer[innerKey]).find((item) => sameId(item.id, state[innerField])) : undefined
-  },
-  userStateDetalle: (state) => (listKey: string) => listIn(state, listKey).find((item) => sameId(item?.id, state.detalle)),
+  userStateFindInside:
+    (state) => (listKey: keyof UsuarioState, field: keyof UsuarioState, innerKey: string, innerField: keyof UsuarioState) => {
+      const outer = listIn(state, listKey).find((item) => sameId(item?.id, state[field]))
+      return outer ? listOf<Record<string, unknown>>(outer[innerKey]).find((item) => sameId(item.id, state[innerField])) : undefined
+    },
+  userStateDetalle: (state) => (listKey: keyof UsuarioState) => listIn(state, listKey).find((item) => sameId(item?.id, state.detalle)),
 } satisfies GetterTree<UsuarioState, AppState>
 
 /** What the module's getters hand out. */
@@ -140,11 +146,11 @@ const usuario: ModuleOf<UsuarioState, typeof getters> = {
         }
       }
     },
-    setUsuarioData(state, [key, value]: [string, unknown]) {
-      state[key] = value
+    setUsuarioData(state, [key, value]: [keyof UsuarioState, unknown]) {
+      setField(state, key, value)
     },
-    setUsD(state, [key, value]: [string, unknown]) {
-      state[key] = value
+    setUsD(state, [key, value]: [keyof UsuarioState, unknown]) {
+      setField(state, key, value)
       if (key === 'init') {
         try {
           storage.setItem(INIT_KEY, JSON.stringify(100))
@@ -153,10 +159,11 @@ const usuario: ModuleOf<UsuarioState, typeof getters> = {
         }
       }
     },
-    setUsuarioDataForm(state, [formKey, field, value]: [string, string, unknown]) {
-      const form = isRecord(state[formKey]) ? (state[formKey] as Record<string, unknown>) : {}
+    setUsuarioDataForm(state, [formKey, field, value]: [keyof UsuarioState, string, unknown]) {
+      const current = state[formKey]
+      const form: Record<string, unknown> = isRecord(current) ? current : {}
       form[field] = value
-      state[formKey] = { ...form }
+      setField(state, formKey, { ...form })
     },
     resetUserState(state) {
       resetTo(state, { ...initialState(), init: false })
