@@ -2,6 +2,7 @@
 // their writes: opening a path in place of the current page and telling the other phones to synchronise.
 import { sameId } from '@/widgets/flags'
 import { dispatchSafe } from '@/core/store/safe'
+import { requestOrNothing } from '@/core/store/request'
 
 type Fields = Record<string, any>
 
@@ -58,16 +59,12 @@ export function synchronize(dispatch: (type: string, payload?: unknown) => unkno
 }
 
 /** Sends through `postPromiseLoader`; the reply on success, undefined when the request layer has shown a failure. */
-export async function write(
+export function write(
   dispatch: (type: string, payload?: unknown) => Promise<any>,
   path: string,
   body: Record<string, unknown>,
 ): Promise<any> {
-  try {
-    return await dispatch('postPromiseLoader', [path, body])
-  } catch {
-    return undefined
-  }
+  return requestOrNothing<any>(dispatch, 'postPromiseLoader', [path, body])
 }
 
 export function hasContent(value: unknown): boolean {

@@ -8,7 +8,7 @@ import type { Respuesta } from '@/core/envelope'
 import { showAlert } from '@/platform/alert'
 import { isRecord, listOf, resetTo, sameId, uid } from '@/core/helpers'
 import { commitSafe, dispatchSafe } from '@/core/store/safe'
-import { sessionChanged, sessionToken } from '@/core/store/request'
+import { requestOrNothing, sessionChanged, sessionToken } from '@/core/store/request'
 import { amount } from '../totals'
 import { withTotals, type EnvioCalculado } from '../breakdown'
 import { enCentavos } from '../orderBody'
@@ -231,16 +231,12 @@ export const SIN_METODO = 'Selecciona un metodo de pago'
 type Ctx = ModuleContext<CarritoState>
 
 /** The reply of a write, or undefined when it failed (the request layer has shown why). */
-async function write(
+function write(
   dispatch: Ctx['dispatch'],
   path: string,
   body: Record<string, unknown>,
 ): Promise<Respuesta<Registro | undefined> | undefined> {
-  try {
-    return await dispatch('postPromiseLoader', [path, enCentavos(body)])
-  } catch {
-    return undefined
-  }
+  return requestOrNothing(dispatch, 'postPromiseLoader', [path, enCentavos(body)])
 }
 
 function synchronize(dispatch: Ctx['dispatch']): void {
