@@ -1,7 +1,7 @@
 // The rules of a court booking by the hour: the end time, the longest booking that fits, and the checks
 // a booking must pass (not in the past, within the day it starts on, clear of booked hours). Shared by
 // the venue page and the stand-in back end, so both refuse the same bookings with the same words.
-import { sameId } from '@/widgets/flags'
+import { sameId } from '@/core/helpers'
 
 export interface Intervalo {
   fecha?: unknown

@@ -6,11 +6,9 @@ import type { ActionContext, Module, Store } from 'vuex'
 import dayjs from 'dayjs'
 import type { AppState } from '@/core/store/appState'
 import type { Respuesta } from '@/core/envelope'
-import { resetTo } from '@/core/helpers'
+import { resetTo, isRecord, listOf, sameId, uidNumber } from '@/core/helpers'
 import { dispatchSafe } from '@/core/store/safe'
-import { isRecord, listOf } from '@/core/helpers'
 import { LOCALE } from '@/core/filters'
-import { sameId, uidNumber } from '@/widgets/flags'
 import { showAlert } from '@/platform/alert'
 
 export interface Mensaje {
