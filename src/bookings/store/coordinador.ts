@@ -3,7 +3,7 @@
 import type { ActionContext, Module } from 'vuex'
 import type { AppState } from '@/core/store/appState'
 import { resetTo } from '@/core/helpers'
-import { findChosen, findInside, wrap, wrapped } from './accessors'
+import { findChosen, findInside, wrap, wrapped } from '@/core/store/accessors'
 import { requestOrNothing } from '@/core/store/request'
 
 export interface CoordinadorState {

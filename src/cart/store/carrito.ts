@@ -9,13 +9,11 @@ import { showAlert } from '@/platform/alert'
 import { isRecord, listOf, resetTo, sameId, uid } from '@/core/helpers'
 import { commitSafe, dispatchSafe } from '@/core/store/safe'
 import { requestOrNothing, sessionChanged, sessionToken } from '@/core/store/request'
+import { findChosen, findInside, wrapped, type Registro } from '@/core/store/accessors'
 import { amount } from '../totals'
 import { withTotals, type EnvioCalculado } from '../breakdown'
 import { enCentavos } from '../orderBody'
 import { formReservacion, newOrderKey } from '../orderKey'
-
-/** A record of the back end, read field by field. */
-type Registro = Record<string, unknown>
 
 /** A shipping option of a cart line, built from one delivery of the shipping quote. */
 export interface Envio {
@@ -169,15 +167,6 @@ function keepOrFirst(chosen: unknown, list: Array<Registro | null | undefined>):
   return first?.id ?? null
 }
 
-function wrapped(state: CarritoState, key: string): Registro[] {
-  return listOf<Registro>((state[key] as { a?: unknown } | null | undefined)?.a)
-}
-
-function findChosen(state: CarritoState, listKey: string, idKey: string): Registro | undefined {
-  const chosen = state[idKey]
-  return wrapped(state, listKey).find((item) => sameId(item?.id, chosen))
-}
-
 function computeTotals(state: CarritoState, session: { descuentom?: unknown } | undefined): void {
   const next = withTotals({
     desgloce: state.desgloce,
@@ -322,13 +311,10 @@ const carrito: Module<CarritoState, AppState> = {
 
   getters: {
     carritoObject: (state) => (key: string) => state[key],
-    carritoArray: (state) => (key: string) => wrapped(state, key),
+    carritoArray: (state) => (key: string) => listOf<Registro>(wrapped(state, key)),
     carritoFind: (state) => (listKey: string, idKey: string) => findChosen(state, listKey, idKey) ?? {},
-    carritoFindInside: (state) => (listKey: string, idKey: string, innerKey: string, innerIdKey: string) => {
-      const inner = findChosen(state, listKey, idKey)?.[innerKey]
-      if (!Array.isArray(inner)) return undefined
-      return listOf<Registro>(inner).find((item) => sameId(item?.id, state[innerIdKey]))
-    },
+    carritoFindInside: (state) => (listKey: string, idKey: string, innerKey: string, innerIdKey: string) =>
+      findInside(state, listKey, idKey, innerKey, innerIdKey),
   },
 
   mutations: {
