@@ -11,6 +11,7 @@ import imagen from '@/widgets/components/imagen.vue'
 import inputForm from '@/widgets/components/inputForm.vue'
 import rating from '@/widgets/components/rating.vue'
 import { storePlugin } from './mounting'
+import { fakeApp, type FakeRouter } from './framework'
 
 export interface ShellSession {
   token?: string
@@ -40,42 +41,15 @@ export interface ShellHarness {
   route(url: string): void
 }
 
-export interface FakeRouter {
-  navigate(url: string, options?: Record<string, unknown>): unknown
-  back(): unknown
-  on(event: 'routeChange', handler: (route: { url?: string }) => void): unknown
-}
-
 interface Options {
   session?: ShellSession
   mensajeNuevo?: number
   categorias?: unknown[]
 }
 
-function fakeRouter(name: string, calls: string[]): FakeRouter {
-  return {
-    navigate: (url, options) => void calls.push(`${name}.navigate ${url}${options ? ' ' + JSON.stringify(options) : ''}`),
-    back: () => void calls.push(`${name}.back`),
-    on: () => undefined,
-  }
-}
-
 export function buildShell(options: Options = {}): ShellHarness {
   const calls: string[] = []
-  const names = ['usuario', 'login', 'scanner', 'menu', 'por_ordenar']
-  const routers = Object.fromEntries(names.map((name) => [name, fakeRouter(name, calls)]))
-  const views = Object.assign(
-    names.map((name) => ({ name, router: routers[name] })),
-    { current: { name: 'usuario', router: routers.usuario } },
-  )
-  const app = {
-    views,
-    tab: { show: (selector: string) => void calls.push(`tab ${selector}`) },
-    panel: {
-      open: (side: string) => void calls.push(`panel open ${side}`),
-      close: (side: string) => void calls.push(`panel close ${side}`),
-    },
-  }
+  const app = fakeApp(calls, ['usuario', 'login', 'scanner', 'menu', 'por_ordenar'])
 
   const stand = {
     state: (): StandState => ({
@@ -121,7 +95,7 @@ export function buildShell(options: Options = {}): ShellHarness {
       calls.push(`${mutation.type}${mutation.payload === undefined ? '' : ' ' + JSON.stringify(mutation.payload)}`)
     }
   })
-  return { store, calls, routers, route: (url) => store.commit('setRuta', { url }) }
+  return { store, calls, routers: app.routers, route: (url) => store.commit('setRuta', { url }) }
 }
 
 /** Mounts a piece of chrome with the kit's widgets and the harness's store. */
