@@ -1,16 +1,16 @@
 // A store of the core's own modules with recording stand-ins for the request layer, the synchronisation
 // and the messaging mutations of sign-out; the screen framework's fakes are in ./framework.
-import { createStore, type Module, type Store, type StoreOptions } from 'vuex'
+import type { Module, Store } from 'vuex'
 import type { AppState } from '@/core/store/appState'
 import data from '@/core/store/data'
 import carrito from '@/cart/store/carrito'
 import catalogos from '@/core/store/catalogos'
 import navigation from '@/core/store/navigation'
 import session from '@/core/store/session'
-import { guardStore } from '@/core/store/safe'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 import { memoryStorage, setStorage, type KeyValueStorage } from '@/platform/storage'
 import { createFakePayments, setPayments } from '@/platform/payments'
+import { storeOf } from './mounting'
 
 export interface Envelope {
   status: unknown
@@ -93,7 +93,6 @@ export function buildCoreStore(options: Options = {}): CoreHarness {
   }
 
   const tree = { modules: { data, carrito, catalogos, navigation, session, stand } }
-  const store = createStore<CoreState>(tree as unknown as StoreOptions<CoreState>)
-  guardStore(store)
+  const store = storeOf<CoreState>(tree)
   return { store, calls, replies, requests, alerts, storage, cardKeys }
 }

@@ -1,16 +1,15 @@
 // The app shell's chrome and dialogs mounted on the real navigation module (modal registry, message box
 // record, routers), with recording stand-ins for the session, the synchronisation and the hand-offs.
-import { createStore, type Store, type StoreOptions } from 'vuex'
+import type { Store } from 'vuex'
 import type { Component } from 'vue'
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import navigation, { type NavigationState } from '@/core/store/navigation'
-import { guardStore } from '@/core/store/safe'
 import botonApp from '@/widgets/components/botonApp.vue'
 import icono from '@/widgets/components/icono.vue'
 import imagen from '@/widgets/components/imagen.vue'
 import inputForm from '@/widgets/components/inputForm.vue'
 import rating from '@/widgets/components/rating.vue'
-import { storePlugin } from './mounting'
+import { storeOf, storePlugin } from './mounting'
 import { fakeApp, type FakeRouter } from './framework'
 
 export interface ShellSession {
@@ -86,8 +85,7 @@ export function buildShell(options: Options = {}): ShellHarness {
     },
   }
 
-  const store = createStore<ShellState>({ modules: { navigation, stand } } as unknown as StoreOptions<ShellState>)
-  guardStore(store)
+  const store = storeOf<ShellState>({ modules: { navigation, stand } })
   store.commit('updateF7', [app])
   // mutations record what they did on top of changing the registry
   store.subscribe((mutation) => {
