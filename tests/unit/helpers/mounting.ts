@@ -14,6 +14,8 @@ export function storePlugin(store: Plugin): [Plugin, symbol] {
  * so the safe calls check names against it. The app's modules are typed against the whole app's state;
  * this store holds only `S`, the part the test reads.
  */
+export function storeOf<S>(options: StoreOptions<S>): Store<S>
+export function storeOf<S>(options: object): Store<S>
 export function storeOf<S>(options: object): Store<S> {
   const store = createStore<S>(options as StoreOptions<S>)
   guardStore(store)
