@@ -4,15 +4,12 @@ import { readFileSync } from 'node:fs'
 import { relative } from 'node:path'
 import { createApp } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { installWidgets } from '@/widgets/registry'
-import { installDialogs, installDomainWidgets } from '@/core/registry'
+import { installGlobalTags } from '@/core/registry'
 import { SRC, sourceFiles } from './helpers/sources'
 
 function globalTags(): string[] {
   const app = createApp({})
-  installWidgets(app)
-  installDialogs(app)
-  installDomainWidgets(app)
+  installGlobalTags(app)
   return Object.keys(app._context.components)
 }
 

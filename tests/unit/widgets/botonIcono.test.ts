@@ -19,4 +19,9 @@ describe('botonIcono', () => {
     )
     expect(custom.text()).toBe('mi slot')
   })
+
+  it('the plain form draws no label, so the glyph names it', () => {
+    expect(place('boton-icono', {}).find('button').attributes('aria-label')).toBe('add')
+    expect(place('boton-icono', { icono: 'delete' }).find('button').attributes('aria-label')).toBe('delete')
+  })
 })
