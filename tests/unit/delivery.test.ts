@@ -2,10 +2,9 @@
 // address pages through the map picker's value-and-input seam, and the shipping-quote client's messages.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { createStore, type Store } from 'vuex'
+import { type Store } from 'vuex'
 import { flushPromises, mount } from '@vue/test-utils'
 import { storeKey } from '@/core/store'
-import { guardStore } from '@/core/store/safe'
 import carrito from '@/cart/store/carrito'
 import enviosapi from '@/cart/store/enviosapi'
 import { browserHttp, setHttpClient, type HttpClient } from '@/platform/http'
@@ -19,6 +18,7 @@ import modalSeleccionarEnvios from '@/cart/components/modalSeleccionarEnvios.vue
 import imagen from '@/widgets/components/imagen.vue'
 import botonApp from '@/widgets/components/botonApp.vue'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
+import { storeOf } from './helpers/mounting'
 
 const SLOTS = [
   { hora: '09:00:00', fin: '11:00:00', precio: 0 },
@@ -112,7 +112,7 @@ function world(session: Record<string, unknown> = { token: 't', id: 1001 }, snap
   const calls: string[] = []
   const alerts: AlertOptions[] = []
   setAlertPresenter(async (alert) => void alerts.push(alert))
-  const store = createStore<any>({
+  const store = storeOf<any>({
     modules: {
       carrito,
       enviosapi,
@@ -136,7 +136,6 @@ function world(session: Record<string, unknown> = { token: 't', id: 1001 }, snap
       },
     },
   })
-  guardStore(store)
   return { store, calls, alerts }
 }
 

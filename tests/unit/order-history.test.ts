@@ -1,7 +1,6 @@
 // The order history's reading rules, the rating and report dialog, and the buy-again steps.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createStore } from 'vuex'
 import { flushPromises, mount } from '@vue/test-utils'
 import { storeKey } from '@/core/store'
 import { ahorroTotal, envioLinea, filasEnvio, iva, metodoPago, muestraIva, muestraMonto, totalLinea } from '@/cart/orders'
@@ -10,6 +9,7 @@ import { centavos } from '@/cart/orderBody'
 import carrito from '@/cart/store/carrito'
 import modalCalificar from '@/cart/components/modalCalificar.vue'
 import botonApp from '@/widgets/components/botonApp.vue'
+import { storeOf } from './helpers/mounting'
 
 describe('order amounts', () => {
   it.each([
@@ -95,7 +95,7 @@ const uploadImagen = defineComponent({
 function dialogStore(detalle: Record<string, unknown> | null = { id: 1, user: { imagen: 5, brand: 'Induseg' } }) {
   const sent: { action: string; body: any }[] = []
   const calls: string[] = []
-  const store = createStore<any>({
+  const store = storeOf<any>({
     mutations: { closeModal: (_s, name: unknown) => void calls.push(`closeModal ${JSON.stringify(name)}`) },
     actions: {
       postDetalleProd: (_c, [id, callback]: [unknown, (prod: unknown) => void]) => {
@@ -314,7 +314,7 @@ describe('money in order and reservation bodies', () => {
 
   it('an order leaves with its amounts in cents, its quantities and rates untouched', async () => {
     const bodies: any[] = []
-    const store = createStore<any>({
+    const store = storeOf<any>({
       modules: {
         carrito,
         stand: {

@@ -1,10 +1,8 @@
 // The social screens' rules and their two stateful widgets: set winners, the composer's checks, the post
 // card's options and its report, and the photographer dialog's views and the one flag it sends.
 import { afterEach, describe, expect, it } from 'vitest'
-import { createStore } from 'vuex'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { storeKey } from '@/core/store'
-import { guardStore } from '@/core/store/safe'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 import botonApp from '@/widgets/components/botonApp.vue'
 import icono from '@/widgets/components/icono.vue'
@@ -16,6 +14,7 @@ import postCard from '@/social/components/postCard.vue'
 import modalSerFotografo from '@/social/components/modalSerFotografo.vue'
 import postsPage from '@/social/pages/posts.vue'
 import { blankSets, fillerCells, postFormProblem, rango, reportsPost, setWinner, stepGames } from '@/social/postRules'
+import { storeOf } from './helpers/mounting'
 
 describe('set winners from their games', () => {
   it.each([
@@ -90,13 +89,12 @@ function harness(actions: Record<string, (ctx: unknown, payload: unknown) => unk
       (ctx: unknown, payload: unknown) => (calls.push([name, structuredClone(payload)]), run(ctx, payload)),
     ]),
   )
-  const store = createStore<any>({
+  const store = storeOf<any>({
     state: () => ({}),
     getters: { getSession: () => ({ id: 1001, token: 't' }), baseImg: () => 'http://img.test/', getRouter: () => undefined },
     mutations: { goToChat: (_s, payload) => void calls.push(['goToChat', payload]) },
     actions: recorded,
   })
-  guardStore(store)
   setAlertPresenter(async (options) => void alerts.push(options))
   return { store, calls }
 }
@@ -264,7 +262,7 @@ describe('photographer dialog', () => {
 describe('feed page', () => {
   function feedStore(init: unknown) {
     const commits: string[] = []
-    const store = createStore<any>({
+    const store = storeOf<any>({
       state: () => ({ init }),
       getters: {
         userStateObject: (state) => (key: string) => state[key],

@@ -2,12 +2,11 @@
 // as the app installs its own) whose loader commits and viewer dispatches are recorded.
 import { createApp, defineComponent, h, nextTick, resolveComponent, type Component, type Plugin, type VNode } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createStore, type Store } from 'vuex'
+import type { Store } from 'vuex'
 import { expect, vi } from 'vitest'
 import { installWidgets } from '@/widgets/registry'
-import { guardStore } from '@/core/store/safe'
 import { loadAhead } from '@/widgets/lazy'
-import { storePlugin } from './mounting'
+import { storeOf, storePlugin } from './mounting'
 
 // The app loads the kit's less common widgets on first use; here they are loaded before any test places
 // one, so a placed tag draws at once, as it does in the app once loaded.
@@ -36,7 +35,7 @@ interface FakeState {
 
 export function fakeStore(options: FakeStoreOptions = {}): { store: Store<FakeState>; recorded: Recorded } {
   const recorded: Recorded = { commits: [], dispatches: [] }
-  const store = createStore<FakeState>({
+  const store = storeOf<FakeState>({
     state: { sync: { devicePlatform: options.android ? 'Android' : 'iOS' } },
     getters: {
       deviceready: () => !!options.android,
@@ -50,10 +49,11 @@ export function fakeStore(options: FakeStoreOptions = {}): { store: Store<FakeSt
       initLoader: () => void recorded.commits.push('initLoader'),
       finishLoader: () => void recorded.commits.push('finishLoader'),
     },
-    actions: options.showImage === false ? {} : { showImage: (_ctx, payload) => void recorded.dispatches.push(['showImage', payload]) },
+    actions:
+      options.showImage === false
+        ? {}
+        : { showImage: (_ctx: unknown, payload: unknown) => void recorded.dispatches.push(['showImage', payload]) },
   })
-  // the widgets' commits and dispatches check names against this store, as in the app
-  guardStore(store)
   return { store, recorded }
 }
 
