@@ -7,7 +7,7 @@ import { createAppStore } from '@/core/store'
 import { laterModules } from '@/core/store/laterModules'
 import { FAN_OUT } from '@/core/store/sync'
 import { hasAction, hasMutation, PENDING_NAMES } from '@/core/store/safe'
-import { sourceFiles } from './helpers/sourceFiles'
+import { SRC, sourceFiles } from './helpers/sources'
 
 type Kind = 'mutation' | 'action'
 
@@ -17,7 +17,6 @@ interface Use {
   where: string
 }
 
-const SRC = join(__dirname, '../../src')
 const GUARDS: Record<string, Kind> = { commitSafe: 'mutation', dispatchSafe: 'action', hasMutation: 'mutation', hasAction: 'action' }
 // the door to the store's later modules takes its names in the same place
 const DOORS: Record<string, Kind> = { dispatchLater: 'action' }
@@ -46,7 +45,7 @@ function guardedCalls(text: string, where: string): Array<Use | { where: string;
 function uses(): { literal: Use[]; nonLiteral: string[] } {
   const literal: Use[] = []
   const nonLiteral: string[] = []
-  for (const file of sourceFiles(SRC)) {
+  for (const file of sourceFiles()) {
     if (file.endsWith(join('core', 'store', 'safe.ts'))) continue
     for (const use of guardedCalls(readFileSync(file, 'utf8'), relative(SRC, file))) {
       if ('nonLiteral' in use) {

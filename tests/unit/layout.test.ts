@@ -9,9 +9,8 @@ import { describe, expect, it } from 'vitest'
 import { areas } from '@/core/areas'
 import { coreTags } from '@/core/registry'
 import { installWidgets } from '@/widgets/registry'
-import { sourceFiles } from './helpers/sourceFiles'
+import { SRC, sourceFiles } from './helpers/sources'
 
-const SRC = join(__dirname, '../../src')
 const AREAS = areas.map((area) => area.name)
 
 interface Source {
@@ -76,7 +75,7 @@ function wrongWayImports(sources: Source[]): string[] {
 
 describe('how the areas are composed', () => {
   it('no source imports the wrong way', () => {
-    const sources = sourceFiles(SRC).map((path) => ({ file: relative(SRC, path), text: readFileSync(path, 'utf8') }))
+    const sources = sourceFiles().map((path) => ({ file: relative(SRC, path), text: readFileSync(path, 'utf8') }))
     expect(wrongWayImports(sources)).toEqual([])
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { relative } from 'node:path'
-import { sourceFiles } from './helpers/sourceFiles'
+import { SRC, sourceFiles } from './helpers/sources'
 import navBar from '@/widgets/components/navBar.vue'
 import { buildShell, mountShell, type ShellSession } from './helpers/shell'
 
@@ -226,11 +226,8 @@ describe('header taps', () => {
 // and none at the right balances it with the empty slot, and a page with neither adds none.
 describe('page headers', () => {
   const flag = (tag: string, names: string): boolean => new RegExp(`\\s:?(?:${names})="(?!0")`).test(tag)
-  const headers = sourceFiles('src')
-    .filter((file) => file.endsWith('.vue'))
-    .flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/<nav-bar\b[^>]*>/g)].map((m) => ({ file: relative('src', file), tag: m[0] })),
-    )
+  const headers = sourceFiles(['vue'])
+    .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/<nav-bar\b[^>]*>/g)].map((m) => ({ file: relative(SRC, file), tag: m[0] })))
     .filter(({ tag }) => /\stipo="inicio"/.test(tag))
 
   it('keep the title centred', () => {

@@ -5,12 +5,12 @@
 // addresses; a name that only the data gives (a card brand, a courier) is taken from the fixtures.
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { cuentas } from '../../dev-backend/fixtures'
 import { sampleQuote } from '@/cart/shippingSample'
 import { standInForFile } from './helpers/standIn'
-import { sourceFiles } from './helpers/sourceFiles'
+import { sourceFiles } from './helpers/sources'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const backend = standInForFile()
@@ -92,7 +92,7 @@ function runTimeNames(): string[] {
 function allNamed(): Named[] {
   const named = new Map<string, string>()
   const formats = new Set<string>()
-  for (const path of sourceFiles(join(root, 'src'))) {
+  for (const path of sourceFiles()) {
     const file = relative(root, path)
     const found = namedPictures(readFileSync(path, 'utf8'))
     for (const address of found.addresses) if (!named.has(address)) named.set(address, file)

@@ -16,6 +16,7 @@ import { memoryStorage, setStorage } from '@/platform/storage'
 import { createFakeBridge, setBridge } from '@/platform/bridge'
 import { createFakeGeolocation, setGeolocation } from '@/platform/geolocation'
 import { flush, installFakeBackend, type FakeBackend } from './helpers/fakeBackend'
+import { SRC } from './helpers/sources'
 
 describe('theme from the page address', () => {
   it.each([
@@ -31,8 +32,6 @@ describe('theme from the page address', () => {
     expect(themeFromQuery(search)).toBe(theme)
   })
 })
-
-const SRC = join(__dirname, '../../src')
 
 describe('route table', () => {
   it('is the three groups joined in order, each path once', () => {
