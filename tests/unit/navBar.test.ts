@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { relative } from 'node:path'
+import { SRC, sourceFiles } from './helpers/sources'
 import navBar from '@/widgets/components/navBar.vue'
 import { buildShell, mountShell, type ShellSession } from './helpers/shell'
 
@@ -216,5 +219,23 @@ describe('header taps', () => {
     const wrapper = mountShell(navBar, h, { props: { tipo: 'inicio', backs: 1, routerView: h.routers.login } })
     await wrapper.find('[aria-label="Regresar"]').trigger('click')
     expect(h.calls[0]).toBe('login.back')
+  })
+})
+
+// The plain header centres its title between the slots around it: a page with a control at the left
+// and none at the right balances it with the empty slot, and a page with neither adds none.
+describe('page headers', () => {
+  const flag = (tag: string, names: string): boolean => new RegExp(`\\s:?(?:${names})="(?!0")`).test(tag)
+  const headers = sourceFiles(['vue'])
+    .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/<nav-bar\b[^>]*>/g)].map((m) => ({ file: relative(SRC, file), tag: m[0] })))
+    .filter(({ tag }) => /\stipo="inicio"/.test(tag))
+
+  it('keep the title centred', () => {
+    const offCentre = headers
+      .filter(({ tag }) => !flag(tag, 'right|chat|profile'))
+      .filter(({ tag }) => flag(tag, 'backs|emit-back|emitBack|customBack|custom-back') !== /\sfix="1"/.test(tag))
+      .map(({ file }) => file)
+    expect(headers.length).toBeGreaterThan(0)
+    expect(offCentre).toEqual([])
   })
 })
