@@ -1,12 +1,13 @@
 // Every store name the code hands to the guard must be defined by a module or be waiting on the list of
 // names later parts of the app will define; otherwise a misspelt name would be a silent no-op.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createAppStore } from '@/core/store'
 import { laterModules } from '@/core/store/laterModules'
 import { FAN_OUT } from '@/core/store/sync'
 import { hasAction, hasMutation, PENDING_NAMES } from '@/core/store/safe'
+import { sourceFiles } from './helpers/sourceFiles'
 
 type Kind = 'mutation' | 'action'
 
@@ -20,14 +21,6 @@ const SRC = join(__dirname, '../../src')
 const GUARDS: Record<string, Kind> = { commitSafe: 'mutation', dispatchSafe: 'action', hasMutation: 'mutation', hasAction: 'action' }
 // the door to the store's later modules takes its names in the same place
 const DOORS: Record<string, Kind> = { dispatchLater: 'action' }
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((entry) => {
-    const path = join(dir, entry)
-    if (statSync(path).isDirectory()) return sourceFiles(path)
-    return /\.(ts|vue)$/.test(entry) && !entry.endsWith('.d.ts') ? [path] : []
-  })
-}
 
 /**
  * The guarded calls of a source text: each takes the store's commit or dispatch (or the store) first and

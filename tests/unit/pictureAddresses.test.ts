@@ -4,12 +4,13 @@
 // tags (`icono` with `src` and `formato`), from the folder bases joined to a file name, and from full
 // addresses; a name that only the data gives (a card brand, a courier) is taken from the fixtures.
 import { describe, expect, it } from 'vitest'
-import { readdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { cuentas } from '../../dev-backend/fixtures'
 import { sampleQuote } from '@/cart/shippingSample'
 import { standInForFile } from './helpers/standIn'
+import { sourceFiles } from './helpers/sourceFiles'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const backend = standInForFile()
@@ -79,14 +80,6 @@ export function namedPictures(code: string): { addresses: string[]; runTimeForma
   // full addresses: 'apimvc/apiv1/img/color.svg'
   for (const match of code.matchAll(/apimvc\/apiv1\/(img|iconos)\/([\w-]+\.(?:png|svg|jpe?g))/g)) addresses.add(`${match[1]}/${match[2]}`)
   return { addresses: [...addresses], runTimeFormats: [...runTimeFormats] }
-}
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name)
-    if (entry.isDirectory()) return sourceFiles(path)
-    return /\.(vue|ts)$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [path] : []
-  })
 }
 
 /** Names the data gives the icon widget: the saved cards' brands and the shipping options' couriers. */

@@ -9,7 +9,6 @@ import { createAppStore, storeKey } from '@/core/store'
 import { completeStore } from '@/core/store/later'
 import { loadAhead } from '@/widgets/lazy'
 import { homeWidgets } from '@/widgets/registry'
-import { homeDomainWidgets } from '@/core/registry'
 import { f7, setupFramework7, themeFromQuery } from '@/core/framework'
 import { OVERLAY_TAGS, registeredOverlays } from '@/core/overlays'
 import { administrador, general, routes, usuario } from '@/core/routes'
@@ -105,7 +104,7 @@ describe('start-up in the screen framework, with a stored session', () => {
       import('@/core/store/laterModules'),
       import('@/core/components/sidePanels.vue'),
       import('@/catalogue/pages/inicio.vue'),
-      loadAhead([...homeWidgets, ...homeDomainWidgets]),
+      loadAhead(homeWidgets),
     ])
     store = createAppStore()
     app = createApp(App)

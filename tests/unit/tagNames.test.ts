@@ -4,8 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { createApp } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { installWidgets } from '@/widgets/registry'
-import { installDialogs, installDomainWidgets } from '@/core/registry'
+import { installGlobalTags } from '@/core/registry'
 
 const SRC = join(__dirname, '../../src')
 
@@ -19,9 +18,7 @@ function vueFiles(dir: string): string[] {
 
 function globalTags(): string[] {
   const app = createApp({})
-  installWidgets(app)
-  installDialogs(app)
-  installDomainWidgets(app)
+  installGlobalTags(app)
   return Object.keys(app._context.components)
 }
 
