@@ -105,6 +105,12 @@ describe('header variants', () => {
     expect(bar(props).wrapper.classes('nav-bar-border')).toBe(border)
   })
 
+  it('leaves the attributes it has no use for off its element', () => {
+    const { wrapper } = bar({ tipo: 'inicio', title: 'T', ios: 1, texto: 'x', mesa: 4, contactos: '1', imagen: 'a.png' })
+    expect(Object.keys(wrapper.attributes())).toEqual(['class'])
+    expect(controls(wrapper)).toEqual(['title:T'])
+  })
+
   it('takes the page class in place of the default top spacing', () => {
     expect(bar({ tipo: 'inicio', clase: 'pt-ios-35px' }).wrapper.classes()).toEqual(expect.arrayContaining(['pt-ios-35px']))
     expect(bar({ tipo: 'inicio', clase: 'pt-ios-35px' }).wrapper.classes('nav-bar-top')).toBe(false)
