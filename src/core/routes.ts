@@ -6,9 +6,7 @@ import type { Component } from 'vue'
 import views from '@/core/pages/views.vue'
 import login from '@/account/pages/login.vue'
 import { lazyPage } from '@/core/lazyPage'
-import { loadAhead } from '@/widgets/lazy'
-import { homeWidgets } from '@/widgets/registry'
-import { homeDomainWidgets } from '@/core/registry'
+import { homePageCode } from '@/core/homePage'
 import * as accountPages from '@/account/routes'
 import * as cataloguePages from '@/catalogue/routes'
 import * as cartPages from '@/cart/routes'
@@ -50,9 +48,7 @@ export const usuario: RouteRecord[] = [
   // The home page is placed with its widgets loaded, so that it draws whole.
   {
     path: '/inicio',
-    asyncComponent: lazyPage(() =>
-      Promise.all([import('@/catalogue/pages/inicio.vue'), loadAhead([...homeWidgets, ...homeDomainWidgets])]).then(([page]) => page),
-    ),
+    asyncComponent: lazyPage(() => Promise.all(homePageCode.map((load) => load())).then(([page]) => page)),
   },
   { path: '/favoritos', asyncComponent: lazyPage(() => import('@/catalogue/pages/favoritos.vue')) },
   { path: '/favorito_detalle', asyncComponent: lazyPage(() => import('@/catalogue/pages/favorito_detalle.vue')) },
