@@ -2,8 +2,10 @@
 // screen of the app reaches (its navbar, toolbar, subnavbar and statusbar components, its modal base and its
 // service-worker module). The framework's Vue binding imports this in place of its lite core, through an
 // alias of the build (build/frameworkSwaps.ts). Built from the framework's own modules, unchanged but for
-// when the size module first measures the app.
+// two reads of the page as the app starts, each of which forces a style pass of the whole document before
+// any page is in: the root's writing direction and the app's size.
 import Framework7 from 'framework7-source/components/app/app-class.js'
+import $ from 'framework7-source/shared/dom7.js'
 import DeviceModule from 'framework7-source/modules/device/device.js'
 import SupportModule from 'framework7-source/modules/support/support.js'
 import UtilsModule from 'framework7-source/modules/utils/utils.js'
@@ -17,6 +19,24 @@ import StoreModule from 'framework7-source/modules/store/store.js'
 import View from 'framework7-source/components/view/view.js'
 import TouchRipple from 'framework7-source/components/touch-ripple/touch-ripple.js'
 import TouchHighlight from 'framework7-source/components/touch-highlight/touch-highlight.js'
+
+type Css = (this: unknown, ...args: unknown[]) => unknown
+const dom = ($ as { fn: { css: Css } }).fn
+const frameworkMount = (Framework7 as { prototype: { mount: (this: unknown, ...args: unknown[]) => unknown } }).prototype.mount
+
+// The app's mount reads the root's computed writing direction. The app is never written right to left
+// (its stylesheet is built without the right-to-left rules), so that read answers "ltr" during the mount.
+;(Framework7 as { prototype: { mount: unknown } }).prototype.mount = function (this: unknown, ...args: unknown[]) {
+  const css = dom.css
+  dom.css = function (this: unknown, ...cssArgs: unknown[]) {
+    return cssArgs.length === 1 && cssArgs[0] === 'direction' ? 'ltr' : css.apply(this, cssArgs)
+  }
+  try {
+    return frameworkMount.apply(this, args)
+  } finally {
+    dom.css = css
+  }
+}
 
 interface SizedApp {
   width: number

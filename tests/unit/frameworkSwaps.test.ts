@@ -64,6 +64,23 @@ describe('framework swaps', () => {
     expect(measured).toBe(1)
   })
 
+  it("the app's mount still reads the root's writing direction, and the app mounts without that read", async () => {
+    expect(read('node_modules/framework7/components/app/app-class.js')).toContain("app.rtl = $rootEl.css('direction') === 'rtl';")
+    const { default: Framework7 } = await import('@/core/framework7Core')
+    const { default: $ } = await import('framework7-source/shared/dom7.js')
+    const root = document.createElement('div')
+    const computed = vi.spyOn(window, 'getComputedStyle')
+    const app: { params: object; emit: () => void; rtl?: boolean; el?: unknown } = { params: {}, emit: () => {} }
+    Framework7.prototype.mount.call(app, root)
+    expect(computed).not.toHaveBeenCalled()
+    expect(app.rtl).toBe(false)
+    expect(app.el).toBe(root)
+    // outside the mount the framework's reads are its own again
+    $(root).css('direction')
+    expect(computed).toHaveBeenCalledTimes(1)
+    computed.mockRestore()
+  })
+
   it("find the framework's palette maker where the precomputed palette takes its place", () => {
     expect(read('node_modules/framework7/shared/utils.js')).toContain("import { materialColors } from './material-colors.js'")
   })
