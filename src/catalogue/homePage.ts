@@ -2,10 +2,9 @@
 // (the requests for it and for what it imports) can go in a task of its own.
 import { loadAhead } from '@/widgets/lazy'
 import { homeWidgets } from '@/widgets/registry'
-import { homeDomainWidgets } from '@/core/registry'
 
 /** One loader per part of the home page, the page first; a loader called twice loads once. */
 export const homePageCode: (() => Promise<unknown>)[] = [
   () => import('@/catalogue/pages/inicio.vue'),
-  ...[...homeWidgets, ...homeDomainWidgets].map((widget) => () => loadAhead([widget])),
+  ...homeWidgets.map((widget) => () => loadAhead([widget])),
 ]
