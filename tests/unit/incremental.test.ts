@@ -1,0 +1,196 @@
+// The incremental list: first rows at once, more as the end nears the screen or a step per frame; the
+// drawn rows kept when the records are replaced, started again only by what makes a new list; any
+// shape of back-end value read as a list without its empty entries.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
+import { useIncrementalList, type IncrementalOptions } from '@/widgets/incremental'
+import listaIncremental from '@/widgets/components/listaIncremental.vue'
+
+type Callback = (entries: { isIntersecting: boolean }[]) => void
+let near: Callback | undefined
+let observed: Element[] = []
+
+class FakeObserver {
+  constructor(callback: Callback) {
+    near = callback
+  }
+  observe(element: Element) {
+    observed.push(element)
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
+let frames: (() => void)[] = []
+/** Runs the frames asked for so far, then the tasks they queued. */
+async function paint(): Promise<void> {
+  const due = frames
+  frames = []
+  due.forEach((run) => run())
+  await vi.runOnlyPendingTimersAsync()
+  await nextTick()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+  vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run))
+  vi.stubGlobal('cancelAnimationFrame', () => undefined)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  near = undefined
+  observed = []
+  frames = []
+})
+
+/** A page that draws `items` through the composable, with the mark under its rows. */
+function place(items: Ref<unknown>, options: IncrementalOptions) {
+  return mount(
+    defineComponent({
+      setup() {
+        const { shown, hasMore, mark } = useIncrementalList<unknown>(items, options)
+        return () =>
+          h('div', [
+            ...shown.value.map((item) => h('p', { 'data-row': '' }, String((item as { id?: unknown }).id ?? item))),
+            hasMore.value ? h('i', { ref: mark, 'data-mark': '' }) : null,
+          ])
+      },
+    }),
+  )
+}
+
+const rows = (wrapper: { findAll(selector: string): { text(): string }[] }) => wrapper.findAll('[data-row]').map((row) => row.text())
+const range = (n: number, from = 1) => Array.from({ length: n }, (_, i) => String(from + i))
+const records = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }))
+
+async function nearEnd(): Promise<void> {
+  near!([{ isIntersecting: true }])
+  await nextTick()
+}
+
+describe('growing as the end nears the screen', () => {
+  it('draws the first rows, then a step each time the end is near, up to the whole list', async () => {
+    const wrapper = place(ref(records(10)), { first: 3, step: 4 })
+    expect(rows(wrapper)).toEqual(range(3))
+    near!([{ isIntersecting: false }])
+    await nextTick()
+    expect(rows(wrapper)).toEqual(range(3))
+    await nearEnd()
+    expect(rows(wrapper)).toEqual(range(7))
+    await nearEnd()
+    expect(rows(wrapper)).toEqual(range(10))
+    expect(wrapper.find('[data-mark]').exists()).toBe(false)
+  })
+
+  it('watches the mark again after a growth, so a mark still near reports again without scrolling', async () => {
+    place(ref(records(10)), { first: 3, step: 4 })
+    await nextTick()
+    const before = observed.length
+    await nearEnd()
+    await paint()
+    expect(observed.length).toBeGreaterThan(before)
+  })
+
+  it('keeps the drawn rows when a synchronisation replaces the records, and grows on to new ones', async () => {
+    const items = ref<unknown>(records(10))
+    const wrapper = place(items, { first: 3, step: 4 })
+    await nearEnd()
+    const drawn = wrapper.findAll('[data-row]')
+    items.value = records(10)
+    await nextTick()
+    expect(rows(wrapper)).toEqual(range(7))
+    // the same elements: nothing drawn again, the reader's place kept
+    expect(wrapper.findAll('[data-row]').map((row) => row.element)).toEqual(drawn.map((row) => row.element))
+    await nearEnd()
+    items.value = records(14)
+    await nextTick()
+    expect(rows(wrapper)).toEqual(range(10))
+    await nearEnd()
+    expect(rows(wrapper)).toEqual(range(14))
+  })
+
+  it('starts again from the first rows when what makes a new list changes (a search text)', async () => {
+    const search = ref('')
+    const items = ref<unknown>(records(10))
+    const wrapper = place(items, { first: 3, step: 4, restartOn: search })
+    await nearEnd()
+    search.value = 'a'
+    items.value = records(9).map((r) => ({ id: r.id + 40 }))
+    await nextTick()
+    expect(rows(wrapper)).toEqual(range(3, 41))
+  })
+
+  it('draws every row where the browser has no IntersectionObserver', () => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    expect(rows(place(ref(records(12)), { first: 3 }))).toEqual(range(12))
+  })
+})
+
+describe('growing a step per frame', () => {
+  it('shows the first rows alone, then adds a step per frame after the paint, and grows on when the list does', async () => {
+    const items = ref<unknown>(records(10))
+    const wrapper = place(items, { grow: 'frames', first: 2, step: 3 })
+    expect(rows(wrapper)).toEqual(range(2))
+    await paint() // the first paint: only the next step is queued
+    expect(rows(wrapper)).toEqual(range(2))
+    await paint()
+    expect(rows(wrapper)).toEqual(range(5))
+    for (let i = 0; i < 5; i++) await paint()
+    expect(rows(wrapper)).toEqual(range(10))
+    items.value = records(12)
+    await nextTick()
+    for (let i = 0; i < 4; i++) await paint()
+    expect(rows(wrapper)).toEqual(range(12))
+  })
+})
+
+describe('any back-end value is read as a list', () => {
+  it.each([
+    ['an object', { 0: { id: 1 }, length: 1 }, []],
+    ['a number', 7, []],
+    ['a text', 'posts', []],
+    ['null', null, []],
+    ['a list with empty entries', [null, { id: 1 }, undefined, { id: 2 }], ['1', '2']],
+  ])('%s', async (_case, value, expected) => {
+    for (const grow of ['sight', 'frames'] as const) {
+      const items = ref<unknown>(records(3))
+      const wrapper = place(items, { grow, first: 2, step: 2 })
+      items.value = value
+      await nextTick()
+      await paint()
+      expect(rows(wrapper)).toEqual(expected)
+      wrapper.unmount()
+    }
+  })
+})
+
+describe('the list component', () => {
+  function placeList(items: number[], restart: string) {
+    return mount(
+      defineComponent({
+        props: { items: { type: Array, required: true }, restart: { type: String, required: true } },
+        render() {
+          return h(
+            listaIncremental as never,
+            { items: this.items, restart: this.restart, first: 3, step: 4 },
+            { default: ({ item }: { item: number }) => h('p', { 'data-row': '' }, String(item)) },
+          )
+        },
+      }),
+      { props: { items, restart } },
+    )
+  }
+
+  it('draws its slot per row, keeps the rows across new records and starts again on a new `restart`', async () => {
+    const wrapper = placeList([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], '')
+    await nearEnd()
+    await wrapper.setProps({ items: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] })
+    expect(rows(wrapper)).toEqual(range(7))
+    await wrapper.setProps({ items: [40, 41, 42, 43, 44], restart: 'cur' })
+    expect(rows(wrapper)).toEqual(['40', '41', '42'])
+  })
+})
