@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { precomputedMaterialColors } from './build/materialColors.ts'
+import { frameworkAliases, precomputedMaterialColors } from './build/frameworkSwaps.ts'
 import { fontCuts } from './build/fontCuts.ts'
 import { trimUtilities } from './build/trimUtilities.ts'
 import { mapsCsp } from './build/mapsCsp.ts'
@@ -13,14 +13,7 @@ export default defineConfig(({ command }) => ({
   define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [vue(), precomputedMaterialColors(), mapsCsp(), fontCuts({ root, outDir: 'node_modules/.cache/font-cuts' })],
   resolve: {
-    alias: [
-      { find: '@', replacement: src },
-      // the framework's core without the parts the app never reaches (src/core/framework7Core.ts)
-      { find: /^framework7\/lite$/, replacement: fileURLToPath(new URL('./src/core/framework7Core.ts', import.meta.url)) },
-      { find: /^\.\/router-open-in\.js$/, replacement: fileURLToPath(new URL('./src/core/noRouterOpenIn.ts', import.meta.url)) },
-      { find: /^@vue\/devtools-api$/, replacement: fileURLToPath(new URL('./src/core/noDevtools.ts', import.meta.url)) },
-      { find: /^framework7-source\/(.*)$/, replacement: fileURLToPath(new URL('./node_modules/framework7/$1', import.meta.url)) },
-    ],
+    alias: [{ find: '@', replacement: src }, ...frameworkAliases((path) => fileURLToPath(new URL(`./${path}`, import.meta.url)))],
   },
   // a build's stylesheet keeps, of its generated utility families, only the classes the sources name;
   // the dev server keeps them all, so a class new in a template works before the next build

@@ -51,16 +51,42 @@ export interface Candidates {
   possible: Set<string>
 }
 
+/** Per component tag, the props it hands on to an icon as the glyph name. */
+export type GlyphProps = Map<string, string[]>
+
+/** The props of a component that it hands to an icon unchanged as the glyph name (`:icono="simbolo"`). */
+export function glyphProps(code: string): string[] {
+  const props = new Set<string>()
+  for (const match of code.matchAll(/\s:icono\s*=\s*"\s*([A-Za-z_$][\w$]*)\s*"/g)) props.add(match[1])
+  return [...props]
+}
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)
+
 /**
  * The words a source file may hand an icon font as a glyph name. Named for sure: values of `icono`
- * attributes and the text of elements set in an icon font. Possibly: `icon`/`icono` values in tables and the
- * quoted words of the icon widgets themselves (their fixed glyphs and alias tables).
+ * attributes, values of the props that a component hands on to its icon (`forwarded`, by tag), and the
+ * text of elements set in an icon font. Possibly: `icon`/`icono` values in tables and the quoted words of
+ * the icon widgets themselves (their fixed glyphs and alias tables).
  */
-export function candidateNames(code: string): Candidates {
+export function candidateNames(code: string, forwarded: GlyphProps = new Map()): Candidates {
   const named = new Set<string>()
   const possible = new Set<string>()
   const add = (to: Set<string>, word: string) => {
     if (GLYPH_NAME.test(word)) to.add(word)
+  }
+  // <filaCuenta simbolo="logout" />, <filaCuenta :simbolo="on ? 'logout' : 'login'" />
+  for (const [tag, props] of forwarded) {
+    const tags = new Set([tag, kebab(tag)])
+    for (const element of code.matchAll(/<([A-Za-z][\w-]*)\b([^>]*)>/g)) {
+      if (!tags.has(element[1])) continue
+      for (const prop of props) {
+        for (const match of element[2].matchAll(new RegExp(`\\s(:?)${prop}\\s*=\\s*"([^"]*)"`, 'g'))) {
+          if (!match[1]) add(named, match[2])
+          for (const quoted of match[2].matchAll(QUOTED)) add(named, quoted[1])
+        }
+      }
+    }
   }
   // icono="home", :icono="on ? 'close' : 'menu'"
   for (const match of code.matchAll(/\s:?icono\s*=\s*"([^"]*)"/g)) {
@@ -90,8 +116,15 @@ export function candidateNames(code: string): Candidates {
 export function collectCandidateNames(srcDir: string): { named: string[]; possible: string[] } {
   const named = new Set<string>()
   const possible = new Set<string>()
-  for (const file of sourceFiles(srcDir)) {
-    const found = candidateNames(readFileSync(file, 'utf8'))
+  const files = sourceFiles(srcDir).map((file) => ({ file, code: readFileSync(file, 'utf8') }))
+  // a component's tag is its file's name
+  const forwarded: GlyphProps = new Map()
+  for (const { file, code } of files) {
+    const props = file.endsWith('.vue') ? glyphProps(code) : []
+    if (props.length) forwarded.set(file.replace(/^.*[\\/]/, '').replace(/\.vue$/, ''), props)
+  }
+  for (const { code } of files) {
+    const found = candidateNames(code, forwarded)
     for (const name of found.named) named.add(name)
     for (const name of found.possible) possible.add(name)
   }

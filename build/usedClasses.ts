@@ -100,3 +100,16 @@ export function definedClasses(css: string): Set<string> {
   for (const match of withoutBlocks.matchAll(/\.(-?[A-Za-z_](?:[\w-]|\\.)*)/g)) names.add(match[1].replace(/\\(.)/g, '$1'))
   return names
 }
+
+/**
+ * Classes of the stylesheet's utility and component families, whose names promise a look
+ * (`border-gray0-1`, `letra-gray3-16`, `text-end`, `form-input`), as against names that only mark an
+ * element for a script or a test (`nav-bar-component`, a slider's id), which need no rule.
+ */
+export const STYLING_CLASS =
+  /^(?:letra|color|back-color|border|boton|fw|z|z-index|top|right|bottom|left|w|h|[mp][trblxyse]?|padding-bottom|opacity|object-fit|text|font|rounded|d|flex|justify-content|align-items)-.*[^-]$|^[\w-]+-(?:input|textarea)$/
+
+/** The family parts of a stylesheet's substring selectors (`[class*='border-gray0-']`), which style every class holding them. */
+export function definedFamilies(css: string): string[] {
+  return Array.from(css.matchAll(/\[class\*=\s*['"]?([^'"\]]+)['"]?\s*\]/g), (match) => match[1])
+}

@@ -1,6 +1,6 @@
 // Pictures of the stand-in, generated in code: the logos, the profile placeholder and the onboarding
-// pictures of the image folder, the card-brand icons, slider arrows and camera icons of the icon folder,
-// and a picture per fixture image id for the render paths.
+// pictures of the image folder, the card-brand icons, slider arrows, camera and header icons and courier
+// logos of the icon folder, and a picture per fixture image id for the render paths.
 import { deflateSync } from 'node:zlib'
 import { imagenes } from './fixtures'
 
@@ -175,6 +175,35 @@ const pictureIconSvgs: Record<string, string> = {
   pin: '<path d="M32 6 c-11 0 -20 9 -20 20 c0 15 20 34 20 34 s20 -19 20 -34 c0 -11 -9 -20 -20 -20 z" fill="#4cd77c"/><circle cx="32" cy="26" r="8" fill="#ffffff"/>',
   cancel_g:
     '<circle cx="32" cy="32" r="26" fill="#9aa3ae"/><path d="M22 22 L42 42 M42 22 L22 42" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/>',
+  // the chat list's "new chat" button in the header bar: a speech bubble with a plus, in the header's ink
+  newC:
+    '<path d="M10 12 h44 a4 4 0 0 1 4 4 v26 a4 4 0 0 1 -4 4 h-28 l-12 10 v-10 h-4 a4 4 0 0 1 -4 -4 v-26 a4 4 0 0 1 4 -4 z" fill="none" stroke="#183a5a" stroke-width="4" stroke-linejoin="round"/>' +
+    '<path d="M32 20 v18 M23 29 h18" stroke="#183a5a" stroke-width="4" stroke-linecap="round"/>',
+  // a card of no brand, beside the ticket payment's saved card
+  card:
+    '<rect x="4" y="14" width="56" height="36" rx="5" fill="#dde1e7" stroke="#9aa3ae" stroke-width="3"/>' +
+    '<rect x="4" y="21" width="56" height="7" fill="#9aa3ae"/><rect x="10" y="36" width="18" height="5" rx="2" fill="#9aa3ae"/>',
+  // the listings map's two markers: a listing and the person looking
+  ho: '<path d="M32 4 c-12 0 -22 10 -22 22 c0 16 22 36 22 36 s22 -20 22 -36 c0 -12 -10 -22 -22 -22 z" fill="#183a5a"/><path d="M21 28 L32 18 L43 28 v10 h-22 z" fill="#ffffff"/>',
+  per: '<circle cx="32" cy="32" r="26" fill="#2e77bc" stroke="#ffffff" stroke-width="5"/><circle cx="32" cy="26" r="7" fill="#ffffff"/><path d="M19 46 a13 11 0 0 1 26 0 z" fill="#ffffff"/>',
+}
+
+// The couriers of the shipping options, by the alias the shipping-quote service gives: a tile in the
+// courier's colours carrying its name.
+const courierLogos: Record<string, { name: string; fill: string; ink: string }> = {
+  estafeta: { name: 'Estafeta', fill: '#e10a17', ink: '#ffffff' },
+  fedex: { name: 'FedEx', fill: '#4d148c', ink: '#ff6600' },
+  dhl: { name: 'DHL', fill: '#ffcc00', ink: '#d40511' },
+  paquetexpress: { name: 'Paquetexpress', fill: '#003b7a', ink: '#ffffff' },
+  noventaynueve: { name: '99 Minutos', fill: '#2bb673', ink: '#ffffff' },
+}
+
+function courierLogo(courier: { name: string; fill: string; ink: string }): Picture {
+  const size = courier.name.length > 9 ? 15 : 22
+  return svg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="60" viewBox="0 0 120 60"><rect width="120" height="60" rx="8" fill="${courier.fill}"/>` +
+      `<text x="60" y="37" text-anchor="middle" font-family="Barlow, Arial, sans-serif" font-weight="700" font-size="${size}" fill="${courier.ink}">${escapeXml(courier.name)}</text></svg>`,
+  )
 }
 
 const onboardingSteps: Record<string, { title: string; line: string; hue: number }> = {
@@ -248,10 +277,14 @@ export function imageFolderFile(name: string): Picture | undefined {
   })
 }
 
-/** A file of the icon folder ("apimvc/apiv1/iconos/"): the card brands as PNG and SVG, the slider arrows and the picture widgets' icons as SVG. */
+/**
+ * A file of the icon folder ("apimvc/apiv1/iconos/"): the card brands as PNG and SVG, the slider arrows as
+ * SVG, and the picture widgets' icons, the header's and map's icons and the courier logos as SVG under
+ * either name.
+ */
 export function iconFolderFile(name: string): Picture | undefined {
   return cached(`iconos/${name}`, () => {
-    const match = /^([a-z0-9_-]+)\.(png|svg)$/.exec(name)
+    const match = /^([A-Za-z0-9_-]+)\.(png|svg)$/.exec(name)
     if (!match) return undefined
     const [, base, ext] = match
     if (ext === 'png' && brandPngs[base]) return { contentType: 'image/png', body: brandPngs[base]() }
@@ -261,9 +294,11 @@ export function iconFolderFile(name: string): Picture | undefined {
     if (ext === 'svg' && brandSvgs[base]) {
       return svg(`<svg xmlns="http://www.w3.org/2000/svg" width="96" height="60" viewBox="0 0 96 60">${brandSvgs[base]}</svg>`)
     }
-    if (ext === 'svg' && Object.prototype.hasOwnProperty.call(pictureIconSvgs, base)) {
+    // Drawn pictures are SVG whichever extension the app asks for, as the onboarding pictures are.
+    if (Object.prototype.hasOwnProperty.call(pictureIconSvgs, base)) {
       return svg(`<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">${pictureIconSvgs[base]}</svg>`)
     }
+    if (Object.prototype.hasOwnProperty.call(courierLogos, base)) return courierLogo(courierLogos[base])
     return undefined
   })
 }

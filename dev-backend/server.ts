@@ -384,7 +384,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
         })
       })
       server = s
-      relay = attachRelay(s, options.log)
+      relay = attachRelay(s, (token) => accountByToken(state, token)?.id, options.log)
       return new Promise((resolve, reject) => {
         s.once('error', reject)
         s.listen(options.port ?? 0, host, () => {

@@ -65,6 +65,17 @@ export function accountByEmail(state: BackendState, email: string): Account | un
   return state.accounts.find((a) => a.email.toLowerCase() === wanted)
 }
 
+/** A phone as it is compared: its digits only, so "33 1234 5678" and "3312345678" are one number. */
+export function phoneKey(tel: string): string {
+  return tel.replace(/\D/g, '')
+}
+
+/** The account that holds the phone; a number without digits names none. */
+export function accountByPhone(state: BackendState, tel: string): Account | undefined {
+  const wanted = phoneKey(tel)
+  return wanted ? state.accounts.find((a) => phoneKey(a.perfil.telefono) === wanted) : undefined
+}
+
 /** An id as the app sends it: a finite number or a text. */
 export function isId(value: unknown): value is number | string {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
@@ -79,9 +90,14 @@ function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
 
+/** The stand-in's clock in milliseconds; every rule of time reads it, so a test that moves it moves them all. */
+export function nowMs(): number {
+  return Date.now()
+}
+
 /** The stand-in's clock as the back end writes dates: "YYYY-MM-DD HH:mm:ss", local time. */
 export function now(): string {
-  const d = new Date()
+  const d = new Date(nowMs())
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 

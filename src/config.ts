@@ -71,7 +71,7 @@ export const settings = {
   /** the creators' administration web page */
   creatorsAdminUrl: 'https://admin.vornela.com/',
   /** the shipping-quote service: its base address (ending in "/") and its account, empty unless the build is given them */
-  enviosBase: env.VITE_ENVIOS_BASE || 'https://api.kotrana.test/',
+  enviosBase: env.VITE_ENVIOS_BASE || '',
   enviosEmail: env.VITE_ENVIOS_EMAIL || '',
   enviosPassword: env.VITE_ENVIOS_PASSWORD || '',
   /** the shipping service's protocol version */

@@ -1,9 +1,43 @@
 // Sign-in, registration, password recovery and profile edits.
 import { ok, Refusal } from '../envelope'
 import { hashPassword, verifyPassword } from '../passwords'
-import { accountByEmail, issueSession, sameId, type Account } from '../state'
+import { accountByEmail, accountByPhone, issueSession, phoneKey, sameId, type Account, type BackendState } from '../state'
 import { perfil, sinRespuestas, type FotoGaleria, type PerfilUsuario } from '../fixtures'
+import { PERFIL_MAX, type CampoLimitado } from '../../src/account/limits'
 import type { Route } from './types'
+
+export const ACCOUNT_MSG = {
+  correoUsado: 'El correo ya está registrado',
+  telefonoUsado: 'El teléfono ya está registrado en otra cuenta',
+} as const
+
+const LABELS: Record<CampoLimitado, string> = {
+  nombre: 'El nombre',
+  email: 'El correo',
+  telefono: 'El teléfono',
+  descripcion: 'La descripción',
+  fecha_nacimiento: 'La fecha de nacimiento',
+  estado: 'El estado',
+  banco: 'El banco',
+  cuenta: 'La cuenta',
+  clave: 'La clabe interbancaria',
+  beneficiario: 'El beneficiario',
+}
+
+export function tooLong(name: CampoLimitado): string {
+  return `${LABELS[name]} puede tener hasta ${PERFIL_MAX[name]} caracteres`
+}
+
+function capped(value: string, name: CampoLimitado): string {
+  if (value.length > PERFIL_MAX[name]) throw new Refusal(tooLong(name))
+  return value
+}
+
+/** A phone held by another account would send that account's phone sign-in to this one, or the other way. */
+function refuseTakenPhone(state: BackendState, tel: string, own?: Account): void {
+  const holder = accountByPhone(state, tel)
+  if (holder && holder !== own) throw new Refusal(ACCOUNT_MSG.telefonoUsado)
+}
 
 function text(value: unknown, name: string): string {
   if (typeof value !== 'string') throw new Refusal(`El campo "${name}" debe ser texto`)
@@ -11,7 +45,7 @@ function text(value: unknown, name: string): string {
 }
 
 /** Profile fields "usuarios/edit" may change; the id, e-mail, kind and token are not among them. */
-const editable: (keyof PerfilUsuario)[] = [
+const editable: (keyof PerfilUsuario & CampoLimitado)[] = [
   'nombre',
   'telefono',
   'descripcion',
@@ -71,17 +105,19 @@ export const routes: Route[] = [
     path: 'usuarios/registro',
     async handle(ctx) {
       ctx.need('nombre', 'email', 'password')
-      const email = text(ctx.body.email, 'email').trim()
+      const email = capped(text(ctx.body.email, 'email').trim(), 'email')
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new Refusal('El correo no es válido')
-      if (accountByEmail(ctx.state, email)) throw new Refusal('El correo ya está registrado')
-      const telefono = ctx.body.telefono == null ? '' : text(ctx.body.telefono, 'telefono')
+      if (accountByEmail(ctx.state, email)) throw new Refusal(ACCOUNT_MSG.correoUsado)
+      const nombre = capped(text(ctx.body.nombre, 'nombre'), 'nombre')
+      const telefono = ctx.body.telefono == null ? '' : capped(text(ctx.body.telefono, 'telefono'), 'telefono')
+      refuseTakenPhone(ctx.state, telefono)
       const account: Account = {
         id: ctx.state.nextId.account++,
         cliente: 3,
         tipo: 'usuario',
         email,
         passwordHash: await hashPassword(text(ctx.body.password, 'password')),
-        perfil: perfil({ nombre: text(ctx.body.nombre, 'nombre'), telefono }),
+        perfil: perfil({ nombre, telefono }),
         metodosPago: [],
         miscursos: [],
         pagos: [],
@@ -122,12 +158,19 @@ export const routes: Route[] = [
         return ok(null, 'Contraseña actualizada')
       }
       let changed = false
+      const fields = account.perfil as unknown as Record<string, unknown>
       for (const name of editable) {
         if (body[name] === undefined) continue
         const value = body[name] === null ? '' : text(body[name], name)
         if (name === 'nombre' && !value.trim()) throw new Refusal('Falta el campo "nombre"')
         if (name === 'clave' && !/^\d{0,20}$/.test(value)) throw new Refusal('La clabe interbancaria son hasta 20 dígitos')
-        ;(account.perfil as unknown as Record<string, unknown>)[name] = value
+        // Every editor sends back the fields it does not edit: only a changed value is held to the rules,
+        // so a value kept from before never stops a save.
+        if (value !== fields[name]) {
+          capped(value, name)
+          if (name === 'telefono' && phoneKey(value) !== phoneKey(account.perfil.telefono)) refuseTakenPhone(ctx.state, value, account)
+        }
+        fields[name] = value
         changed = true
       }
       if (body.foto !== undefined) {

@@ -1,7 +1,8 @@
 // Bookings: court reservations and their cancellation, ticket purchases with seats, the ride and pick-up
 // writes, consultations, the contact search and the coordinator's writes. Every record is looked up by
-// the ids the app sends; no price, reservation or provider record of the body is taken as given.
-import { ok, Refusal } from '../envelope'
+// the ids the app sends; no price, reservation or provider record of the body is taken as given. A ticket
+// purchase or court booking whose key it has seen for the account is answered with the first reply.
+import { ok, Refusal, type Respuesta } from '../envelope'
 import * as fx from '../fixtures'
 import type { BoletoVendido, ConsumoFixture, EventoFixture, InstalacionFixture, ReservaFixture } from '../fixtures'
 import { sameId, type Account, type BackendState } from '../state'
@@ -23,6 +24,8 @@ export const MSG = {
   repetido: 'Elegiste el mismo asiento dos veces',
   total: 'El total de tus boletos cambió, revisa tu compra e inténtalo de nuevo',
   metodo: 'Selecciona un método de pago válido',
+  claveCompra: 'La clave de la compra no es válida',
+  claveReservacion: 'La clave de la reservación no es válida',
   proveedor: 'El proveedor que elegiste ya no está disponible',
   consultaFecha: 'Elige una fecha futura para tu consulta',
   viaje: 'Indica el origen y el destino del viaje',
@@ -30,6 +33,11 @@ export const MSG = {
   estatus: 'Ese cambio de estado no es válido',
   contacto: 'No encontramos a ese contacto',
 } as const
+
+/** The refusal of a day further ahead than the venue takes bookings. */
+export function msgHorizonte(dias: number): string {
+  return `Este club recibe reservaciones con hasta ${dias} días de anticipación, elige una fecha más cercana`
+}
 
 /** What the stand-in's bookings hold beside the accounts; seeded from the fixtures for each fresh state. */
 interface BookingsData {
@@ -39,6 +47,8 @@ interface BookingsData {
   boletos: BoletoVendido[]
   consumos: ConsumoFixture[]
   servicios: Map<number, Record<string, any>>
+  /** the first reply of each keyed purchase or booking, by kind, account and key */
+  replies: Map<string, Respuesta>
   next: { reserva: number; boleto: number; servicio: number }
 }
 
@@ -54,6 +64,7 @@ export function bookingsOf(state: BackendState): BookingsData {
       boletos: structuredClone(fx.boletosVendidos),
       consumos: structuredClone(fx.consumos),
       servicios: new Map(),
+      replies: new Map(),
       next: { reserva: 100, boleto: 1000, servicio: 300 },
     }
     held.set(state, data)
@@ -78,6 +89,33 @@ function record(ctx: RouteContext, name: string): Record<string, any> {
   const value = ctx.body[name]
   if (!isRecord(value)) throw new Refusal(`Falta el dato ${name}`)
   return value
+}
+
+/**
+ * A write's idempotency key: a retry of a purchase or booking whose reply was lost carries the same key
+ * and gets the first reply instead of a second charge. Optional, as for a back end that does not know it.
+ */
+function keyOf(value: unknown, msg: string): string | undefined {
+  if (value === undefined || value === null) return undefined
+  if (typeof value !== 'string' || value.trim() === '' || value.length > 100) throw new Refusal(msg)
+  return value
+}
+
+/** Runs the write once per account and key; a retry under the same key gets a copy of the first reply. */
+function once(data: BookingsData, kind: string, account: Account, clave: string | undefined, write: () => Respuesta): Respuesta {
+  if (clave === undefined) return write()
+  const seen = `${kind}\n${account.id}\n${clave}`
+  const first = data.replies.get(seen)
+  if (first) return structuredClone(first)
+  const reply = write()
+  data.replies.set(seen, structuredClone(reply))
+  return reply
+}
+
+/** The last day the venue takes bookings for, "YYYY-MM-DD". */
+function lastBookableDay(venue: InstalacionFixture, today: Date = new Date()): string {
+  const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() + venue.diasReserva)
+  return hoyTexto(last)
 }
 
 function findCourt(
@@ -123,12 +161,18 @@ export function bookingsSnapshot(ctx: RouteContext, account: Account | undefined
 function reservar(ctx: RouteContext) {
   const account = ctx.requireUser()
   const data = bookingsOf(ctx.state)
+  const clave = keyOf(ctx.body.clave_reservacion, MSG.claveReservacion)
+  return once(data, 'reserva', account, clave, () => reservarCancha(ctx, account, data))
+}
+
+function reservarCancha(ctx: RouteContext, account: Account, data: BookingsData) {
   const form = record(ctx, 'form')
   const found = findCourt(data, form.id)
   if (!found) throw new Refusal(MSG.cancha)
   const court = courtWithBookings(data, found.court)
   const why = validarReserva({ fecha: form.fecha, hora: form.hora, horas: form.horas }, court)
   if (why) throw new Refusal(why)
+  if (String(form.fecha) > lastBookableDay(found.venue)) throw new Refusal(msgHorizonte(found.venue.diasReserva))
   const horas = Number(form.horas)
   const id = data.next.reserva++
   const creado = now()
@@ -170,6 +214,11 @@ function cancelar(ctx: RouteContext) {
 function comprarBoletos(ctx: RouteContext) {
   const account = ctx.requireUser()
   const data = bookingsOf(ctx.state)
+  const clave = keyOf(ctx.body.clave_boletos, MSG.claveCompra)
+  return once(data, 'boletos', account, clave, () => venderBoletos(ctx, account, data))
+}
+
+function venderBoletos(ctx: RouteContext, account: Account, data: BookingsData) {
   const evento = data.eventos.find((e) => sameId(e.id, ctx.body.evento))
   if (!evento) throw new Refusal(MSG.evento)
   const zona = evento.zonas.find((z) => sameId(z.id, ctx.body.zona))

@@ -6,6 +6,7 @@ import * as fx from '../fixtures'
 import type { ChatFixture, MensajeFixture } from '../fixtures'
 import { accountById, now, sameId, type Account, type BackendState } from '../state'
 import { isRecord } from '../../src/core/helpers'
+import { GRUPO_NOMBRE_MAX, MENSAJE_MAX } from '../../src/messaging/limits'
 import { renderAddress } from './sync'
 import type { Route, RouteContext } from './types'
 
@@ -20,6 +21,8 @@ export const MSG = {
   nombre: 'Escribe el nombre del grupo',
   noAmigo: 'Solo puedes agregar a tus amigos',
   solicitud: 'La solicitud no existe',
+  largo: `Tu mensaje puede tener hasta ${MENSAJE_MAX} caracteres`,
+  nombreLargo: `El nombre del grupo puede tener hasta ${GRUPO_NOMBRE_MAX} caracteres`,
 } as const
 
 interface Solicitud {
@@ -80,6 +83,7 @@ function memberChat(ctx: RouteContext, viewer: Account, chatId: unknown): ChatFi
 function messageText(ctx: RouteContext): string {
   const text = ctx.body.mensaje
   if (typeof text !== 'string' || text.trim() === '') throw new Refusal(MSG.mensaje)
+  if (text.length > MENSAJE_MAX) throw new Refusal(MSG.largo)
   return text
 }
 
@@ -225,6 +229,7 @@ export const routes: Route[] = [
       const form = ctx.body.form
       const nombre = isRecord(form) && typeof form.nombre === 'string' ? form.nombre : ''
       if (!nombre) throw new Refusal(MSG.nombre)
+      if (nombre.length > GRUPO_NOMBRE_MAX) throw new Refusal(MSG.nombreLargo)
       const ids = idsOf(ctx.body.usuarios)
       if (!ids.length) throw new Refusal(MSG.amigos)
       const data = chatData(ctx.state)

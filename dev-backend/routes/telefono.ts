@@ -1,12 +1,24 @@
 // Sign-up and sign-in by phone: the number asks for a 4-digit code, the code confirms it. The real back
 // end texts the code; the stand-in prints it on its own console and lets tests read it (`phoneCode`).
+// Four digits are only 10,000 guesses: a code takes a few wrong tries, then it is void, and a number gets
+// only a few codes an hour, so asking again and again does not bring the guesses back.
 import { randomInt } from 'node:crypto'
 import { ok, Refusal } from '../envelope'
 import { perfil, sinRespuestas } from '../fixtures'
-import { issueSession, type Account, type BackendState } from '../state'
+import { accountByPhone, issueSession, nowMs, type Account, type BackendState } from '../state'
 import type { Route, RouteContext } from './types'
 
-const CODE_LIFETIME_MS = 10 * 60 * 1000
+export const CODE_LIFETIME_MS = 10 * 60 * 1000
+export const CODE_TRIES = 5
+export const CODES_PER_HOUR = 5
+const HOUR_MS = 60 * 60 * 1000
+
+export const PHONE_MSG = {
+  wrong: 'The validation code is not correct',
+  expired: 'The validation code expired, ask for a new one',
+  tooMany: 'Too many wrong codes, ask for a new one',
+  tooOften: 'Too many codes asked for this number, try again in an hour',
+} as const
 
 export type PhoneKind = 'registro' | 'login'
 
@@ -14,15 +26,24 @@ interface PendingCode {
   code: string
   kind: PhoneKind
   issuedAt: number
+  wrongTries: number
 }
 
 // Keyed by the stand-in's state, so a reset (a new state) forgets every code.
 const pending = new WeakMap<BackendState, Map<string, PendingCode>>()
+/** when each number was sent its codes of the last hour */
+const sent = new WeakMap<BackendState, Map<string, number[]>>()
 
 function codesOf(state: BackendState): Map<string, PendingCode> {
   let codes = pending.get(state)
   if (!codes) pending.set(state, (codes = new Map()))
   return codes
+}
+
+function sentOf(state: BackendState): Map<string, number[]> {
+  let times = sent.get(state)
+  if (!times) sent.set(state, (times = new Map()))
+  return times
 }
 
 /** The code last issued for a number and not yet used, as a text message would bring it. */
@@ -43,14 +64,14 @@ function phoneNumber(value: unknown): string {
   return tel
 }
 
-function accountByPhone(state: BackendState, tel: string): Account | undefined {
-  return state.accounts.find((a) => a.perfil.telefono === tel)
-}
-
 /** A new code replaces any earlier one for the number: only the latest confirms. */
 function issueCode(state: BackendState, tel: string, kind: PhoneKind): void {
+  const at = nowMs()
+  const recent = (sentOf(state).get(tel) ?? []).filter((time) => at - time < HOUR_MS)
+  if (recent.length >= CODES_PER_HOUR) throw new Refusal(PHONE_MSG.tooOften)
+  sentOf(state).set(tel, [...recent, at])
   const code = String(randomInt(0, 10_000)).padStart(4, '0')
-  codesOf(state).set(tel, { code, kind, issuedAt: Date.now() })
+  codesOf(state).set(tel, { code, kind, issuedAt: at, wrongTries: 0 })
   console.log(`stand-in: validation code for ${tel}: ${code}`)
 }
 
@@ -104,11 +125,16 @@ export const routes: Route[] = [
       if (!code) throw new Refusal('Write the validation code')
       const codes = codesOf(ctx.state)
       const issued = codes.get(tel)
-      if (!issued || Date.now() - issued.issuedAt > CODE_LIFETIME_MS) {
+      if (!issued || nowMs() - issued.issuedAt > CODE_LIFETIME_MS) {
         codes.delete(tel)
-        throw new Refusal('The validation code expired, ask for a new one')
+        throw new Refusal(PHONE_MSG.expired)
       }
-      if (issued.code !== code) throw new Refusal('The validation code is not correct')
+      // a void code stays void, right or wrong, until a new one is asked for
+      if (issued.wrongTries >= CODE_TRIES) throw new Refusal(PHONE_MSG.tooMany)
+      if (issued.code !== code) {
+        issued.wrongTries += 1
+        throw new Refusal(issued.wrongTries >= CODE_TRIES ? PHONE_MSG.tooMany : PHONE_MSG.wrong)
+      }
       codes.delete(tel)
       let account = accountByPhone(ctx.state, tel)
       if (issued.kind === 'registro') {

@@ -1,33 +1,34 @@
 // Pages of this area that join the route table; each loads when first opened.
 import type { RouteRecord } from '@/core/routes'
+import { lazyPage } from '@/core/lazyPage'
 
 /** Pages of the general group (outside the customer's tab). */
 export const generalRoutes: RouteRecord[] = [
-  { path: '/registro_corto', asyncComponent: () => import('@/account/pages/registro_corto.vue') },
-  { path: '/registro_code', asyncComponent: () => import('@/account/pages/registro_code.vue') },
-  { path: '/recuperar_password', asyncComponent: () => import('@/account/pages/recuperar_password.vue') },
-  { path: '/tdeclaracion', asyncComponent: () => import('@/account/pages/tdeclaracion.vue') },
-  { path: '/terminos_condiciones', asyncComponent: () => import('@/account/pages/terminos_condiciones.vue') },
-  { path: '/aviso_privacidad', asyncComponent: () => import('@/account/pages/aviso_privacidad.vue') },
-  { path: '/terminos_market', asyncComponent: () => import('@/account/pages/terminos_market.vue') },
-  { path: '/tconvenios', asyncComponent: () => import('@/account/pages/tconvenios.vue') },
-  { path: '/tpolitica_envios', asyncComponent: () => import('@/account/pages/tpolitica_envios.vue') },
-  { path: '/concidencias', asyncComponent: () => import('@/account/pages/concidencias.vue') },
-  { path: '/terminos_privacidad', asyncComponent: () => import('@/account/pages/terminos_privacidad.vue') },
-  { path: '/acercade', asyncComponent: () => import('@/account/pages/acercade.vue') },
+  { path: '/registro_corto', asyncComponent: lazyPage(() => import('@/account/pages/registro_corto.vue')) },
+  { path: '/registro_code', asyncComponent: lazyPage(() => import('@/account/pages/registro_code.vue')) },
+  { path: '/recuperar_password', asyncComponent: lazyPage(() => import('@/account/pages/recuperar_password.vue')) },
+  { path: '/tdeclaracion', asyncComponent: lazyPage(() => import('@/account/pages/tdeclaracion.vue')) },
+  { path: '/terminos_condiciones', asyncComponent: lazyPage(() => import('@/account/pages/terminos_condiciones.vue')) },
+  { path: '/aviso_privacidad', asyncComponent: lazyPage(() => import('@/account/pages/aviso_privacidad.vue')) },
+  { path: '/terminos_market', asyncComponent: lazyPage(() => import('@/account/pages/terminos_market.vue')) },
+  { path: '/tconvenios', asyncComponent: lazyPage(() => import('@/account/pages/tconvenios.vue')) },
+  { path: '/tpolitica_envios', asyncComponent: lazyPage(() => import('@/account/pages/tpolitica_envios.vue')) },
+  { path: '/concidencias', asyncComponent: lazyPage(() => import('@/account/pages/concidencias.vue')) },
+  { path: '/terminos_privacidad', asyncComponent: lazyPage(() => import('@/account/pages/terminos_privacidad.vue')) },
+  { path: '/acercade', asyncComponent: lazyPage(() => import('@/account/pages/acercade.vue')) },
 ]
 
 /** Pages of the customer group. */
 export const usuarioRoutes: RouteRecord[] = [
-  { path: '/mi_cuenta', asyncComponent: () => import('@/account/pages/mi_cuenta.vue') },
-  { path: '/editar_perfil', asyncComponent: () => import('@/account/pages/editar_perfil.vue') },
-  { path: '/cambiar_password', asyncComponent: () => import('@/account/pages/cambiar_password.vue') },
-  { path: '/editar_galeria', asyncComponent: () => import('@/account/pages/editar_galeria.vue') },
-  { path: '/editar_datos_bancarios', asyncComponent: () => import('@/account/pages/editar_datos_bancarios.vue') },
-  { path: '/cuestionario_basico', asyncComponent: () => import('@/account/pages/cuestionario_basico.vue') },
-  { path: '/cuestionario_avanzado', asyncComponent: () => import('@/account/pages/cuestionario_avanzado.vue') },
-  { path: '/cuestionario_contrato', asyncComponent: () => import('@/account/pages/cuestionario_contrato.vue') },
-  { path: '/cuestionario_evidencias', asyncComponent: () => import('@/account/pages/cuestionario_evidencias.vue') },
-  { path: '/cuestionario_refrencias', asyncComponent: () => import('@/account/pages/cuestionario_refrencias.vue') },
-  { path: '/mispagos', asyncComponent: () => import('@/account/pages/mispagos.vue') },
+  { path: '/mi_cuenta', asyncComponent: lazyPage(() => import('@/account/pages/mi_cuenta.vue')) },
+  { path: '/editar_perfil', asyncComponent: lazyPage(() => import('@/account/pages/editar_perfil.vue')) },
+  { path: '/cambiar_password', asyncComponent: lazyPage(() => import('@/account/pages/cambiar_password.vue')) },
+  { path: '/editar_galeria', asyncComponent: lazyPage(() => import('@/account/pages/editar_galeria.vue')) },
+  { path: '/editar_datos_bancarios', asyncComponent: lazyPage(() => import('@/account/pages/editar_datos_bancarios.vue')) },
+  { path: '/cuestionario_basico', asyncComponent: lazyPage(() => import('@/account/pages/cuestionario_basico.vue')) },
+  { path: '/cuestionario_avanzado', asyncComponent: lazyPage(() => import('@/account/pages/cuestionario_avanzado.vue')) },
+  { path: '/cuestionario_contrato', asyncComponent: lazyPage(() => import('@/account/pages/cuestionario_contrato.vue')) },
+  { path: '/cuestionario_evidencias', asyncComponent: lazyPage(() => import('@/account/pages/cuestionario_evidencias.vue')) },
+  { path: '/cuestionario_refrencias', asyncComponent: lazyPage(() => import('@/account/pages/cuestionario_refrencias.vue')) },
+  { path: '/mispagos', asyncComponent: lazyPage(() => import('@/account/pages/mispagos.vue')) },
 ]

@@ -1,15 +1,10 @@
 // What the ticket pages share: the chosen event and zone read again from every snapshot, the ticket
 // slots of the purchase, and the watch that gives up a seat the back end has since marked taken.
-import { computed, ref, watch, type ComputedRef } from 'vue'
+import { computed, watch, type ComputedRef } from 'vue'
 import type { Store } from 'vuex'
 import { showAlert } from '@/platform/alert'
 import { liberarOcupados, mensajeLiberados, totalBoletos, type Boleto, type Evento, type Zona } from './seats'
-
-/**
- * An order for the slots is on its way: the seats it buys come back taken in the synchronisation that
- * follows it, and must not be given up as if someone else had taken them.
- */
-export const pagoEnCurso = ref(false)
+import { compraSinRespuesta, pagoEnCurso } from './ticketOrder'
 
 export interface Compra {
   evento: ComputedRef<Record<string, any>>
@@ -28,10 +23,12 @@ export function useCompra(store: Store<any>): Compra {
   const total = computed(() => totalBoletos(zona.value, boletos.value.length))
 
   // A seat taken since it was chosen no longer counts: the slot is emptied and the buyer told which.
+  // The seats of this buyer's own purchase, out or unanswered, come back taken by that purchase.
   watch(
     zona,
     (current) => {
       if (!current || current.id === undefined || pagoEnCurso.value) return
+      if (compraSinRespuesta(store, evento.value, current, boletos.value)) return
       const freed = liberarOcupados(boletos.value, current)
       if (freed.length) void showAlert({ title: '', text: mensajeLiberados(freed), icon: 'warning' })
     },

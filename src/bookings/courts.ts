@@ -1,7 +1,7 @@
 // The rules of a court booking by the hour: the end time, the longest booking that fits, and the checks
 // a booking must pass (not in the past, within the day it starts on, clear of booked hours). Shared by
 // the venue page and the stand-in back end, so both refuse the same bookings with the same words.
-import { sameId } from '@/widgets/flags'
+import { sameId } from '@/core/helpers'
 
 export interface Intervalo {
   fecha?: unknown
@@ -89,6 +89,25 @@ export function reservadas(campo: Campo | undefined, fecha: unknown): Array<[num
     if (from !== undefined && to !== undefined && to > from) ranges.push([from, to])
   }
   return ranges
+}
+
+/**
+ * The court without one booked interval that is exactly this booking's: the hours a booking sent from
+ * this phone, whose reply never came, may already hold.
+ */
+export function sinReserva(campo: Campo | undefined, reserva: { fecha?: unknown; hora?: unknown; fin?: unknown }): Campo | undefined {
+  if (!campo) return campo
+  const dias = Array.isArray(campo.dias) ? [...campo.dias] : []
+  const at = dias.findIndex(
+    (item) =>
+      !!item &&
+      String(item.fecha ?? '') === String(reserva.fecha ?? '') &&
+      minutos(item.inicio) !== undefined &&
+      minutos(item.inicio) === minutos(reserva.hora) &&
+      minutos(item.fin) === minutos(reserva.fin),
+  )
+  if (at >= 0) dias.splice(at, 1)
+  return { ...campo, dias }
 }
 
 /** The longest booking in whole hours from `hora` on `fecha`: until midnight or the next booked hour. */

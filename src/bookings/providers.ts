@@ -2,8 +2,7 @@
 // held in the selection slots; a bare id or a missing record gives an empty record.
 import { computed, type ComputedRef } from 'vue'
 import type { Store } from 'vuex'
-import { isRecord, listOf } from '@/core/helpers'
-import { sameId } from '@/widgets/flags'
+import { isRecord, listOf, sameId } from '@/core/helpers'
 
 type Record_ = Record<string, any>
 

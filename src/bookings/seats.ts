@@ -1,7 +1,7 @@
 // The rules of a ticket purchase being prepared: the ticket slots, the state of each seat, taking a seat
 // for a slot, and freeing slots whose seat the back end has since marked taken. Shared by the pages and
 // the stand-in back end so both read a seat the same way.
-import { sameId } from '@/widgets/flags'
+import { sameId } from '@/core/helpers'
 
 export interface Boleto {
   id: number

@@ -1,13 +1,14 @@
 // Pages of this area that join the route table; each loads when first opened.
 import type { RouteRecord } from '@/core/routes'
+import { lazyPage } from '@/core/lazyPage'
 
 /** Pages of the general group (outside the customer's tab). */
 export const generalRoutes: RouteRecord[] = []
 
 /** Pages of the customer group. */
 export const usuarioRoutes: RouteRecord[] = [
-  { path: '/mis_compras', asyncComponent: () => import('@/cart/pages/mis_compras.vue') },
-  { path: '/seleccionar_fecha', asyncComponent: () => import('@/cart/pages/seleccionar_fecha.vue') },
-  { path: '/mis_domicilios', asyncComponent: () => import('@/cart/pages/mis_domicilios.vue') },
-  { path: '/nuevo_domicilio', asyncComponent: () => import('@/cart/pages/nuevo_domicilio.vue') },
+  { path: '/mis_compras', asyncComponent: lazyPage(() => import('@/cart/pages/mis_compras.vue')) },
+  { path: '/seleccionar_fecha', asyncComponent: lazyPage(() => import('@/cart/pages/seleccionar_fecha.vue')) },
+  { path: '/mis_domicilios', asyncComponent: lazyPage(() => import('@/cart/pages/mis_domicilios.vue')) },
+  { path: '/nuevo_domicilio', asyncComponent: lazyPage(() => import('@/cart/pages/nuevo_domicilio.vue')) },
 ]

@@ -2,7 +2,7 @@
 // product page writes into it before handing it to the cart. The line is one object for the widget's
 // whole life: the widget and the page change it in place.
 import dayjs from 'dayjs'
-import { uidNumber } from '@/widgets/flags'
+import { uidNumber } from '@/core/helpers'
 
 export interface FechaCurso {
   id?: unknown

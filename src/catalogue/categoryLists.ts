@@ -1,7 +1,6 @@
 // The category, store, purchases and favourites lists as plain functions of the snapshot: which
 // products each list holds, how many rows show, and where the category's banners go between them.
-import { listOf } from '@/core/helpers'
-import { sameId } from '@/widgets/flags'
+import { listOf, sameId } from '@/core/helpers'
 import { amount } from '@/cart/totals'
 
 export interface Enlace {

@@ -1,6 +1,5 @@
 // The home page's lists and its search over the featured trainings, as plain functions of the snapshot.
-import { looseEqual } from '@/widgets/flags'
-import { listOf } from '@/core/helpers'
+import { looseEqual, listOf } from '@/core/helpers'
 
 export interface ProductoListado {
   id?: unknown

@@ -1,7 +1,7 @@
 // The screen framework's core as the app uses it: the framework's own lite core without the parts no
 // screen of the app reaches (its navbar, toolbar, subnavbar and statusbar components, its modal base and its
-// service-worker module). The framework's Vue binding imports this in place of its lite
-// core, through an alias of the build. Built from the framework's own modules, unchanged.
+// service-worker module). The framework's Vue binding imports this in place of its lite core, through an
+// alias of the build (build/frameworkSwaps.ts). Built from the framework's own modules, unchanged.
 import Framework7 from 'framework7-source/components/app/app-class.js'
 import DeviceModule from 'framework7-source/modules/device/device.js'
 import SupportModule from 'framework7-source/modules/support/support.js'

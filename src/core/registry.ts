@@ -1,37 +1,38 @@
 // Global tags for the dialogs and for the domain widgets, installed after the widget kit's tags.
-import { defineAsyncComponent, type App } from 'vue'
+import type { App } from 'vue'
+import { lazyWidget } from '@/widgets/lazy'
 import globalMsn from './components/globalMsn.vue'
 import modalLoader from './components/modalLoader.vue'
 
 // The shared item card, which the home page lists: it loads with that page, ahead of it.
-const instalcionesComponent = defineAsyncComponent(() => import('@/widgets/components/instalcionesComponent.vue'))
+const instalcionesComponent = lazyWidget(() => import('@/widgets/components/instalcionesComponent.vue'))
 export const homeDomainWidgets = [instalcionesComponent]
 
 // No first screen places these: they load with the first page that does, not with the app.
-const modalSession = defineAsyncComponent(() => import('./components/modalSession.vue'))
-const modalMensaje = defineAsyncComponent(() => import('./components/modalMensaje.vue'))
-const modalMensajeStatic = defineAsyncComponent(() => import('./components/modalMensajeStatic.vue'))
-const productoComponent = defineAsyncComponent(() => import('@/catalogue/components/productoComponent.vue'))
-const sliderPlatillo = defineAsyncComponent(() => import('@/catalogue/components/sliderPlatillo.vue'))
-const eventosComponent = defineAsyncComponent(() => import('@/bookings/components/eventosComponent.vue'))
-const asientosComponent = defineAsyncComponent(() => import('@/bookings/components/asientosComponent.vue'))
-const modalQr = defineAsyncComponent(() => import('@/bookings/components/modalQr.vue'))
-const modalCalificar = defineAsyncComponent(() => import('@/cart/components/modalCalificar.vue'))
-const volverAComprarComponent = defineAsyncComponent(() => import('@/cart/components/volverAComprarComponent.vue'))
-const PedidoHoraEntregaComponente = defineAsyncComponent(() => import('@/cart/components/PedidoHoraEntregaComponente.vue'))
-const modalSeleccionarEnvios = defineAsyncComponent(() => import('@/cart/components/modalSeleccionarEnvios.vue'))
+const modalSession = lazyWidget(() => import('./components/modalSession.vue'))
+const modalMensaje = lazyWidget(() => import('./components/modalMensaje.vue'))
+const modalMensajeStatic = lazyWidget(() => import('./components/modalMensajeStatic.vue'))
+const productoComponent = lazyWidget(() => import('@/catalogue/components/productoComponent.vue'))
+const sliderPlatillo = lazyWidget(() => import('@/catalogue/components/sliderPlatillo.vue'))
+const eventosComponent = lazyWidget(() => import('@/bookings/components/eventosComponent.vue'))
+const asientosComponent = lazyWidget(() => import('@/bookings/components/asientosComponent.vue'))
+const modalQr = lazyWidget(() => import('@/bookings/components/modalQr.vue'))
+const modalCalificar = lazyWidget(() => import('@/cart/components/modalCalificar.vue'))
+const volverAComprarComponent = lazyWidget(() => import('@/cart/components/volverAComprarComponent.vue'))
+const PedidoHoraEntregaComponente = lazyWidget(() => import('@/cart/components/PedidoHoraEntregaComponente.vue'))
+const modalSeleccionarEnvios = lazyWidget(() => import('@/cart/components/modalSeleccionarEnvios.vue'))
 const mapWidgets = {
-  mapaPick: defineAsyncComponent(() => import('@/device/components/mapaPick.vue')),
-  mapa: defineAsyncComponent(() => import('@/device/components/mapa.vue')),
-  mapaLocalizador: defineAsyncComponent(() => import('@/device/components/mapaLocalizador.vue')),
-  mapaPickLatLng: defineAsyncComponent(() => import('@/device/components/mapaPickLatLng.vue')),
-  mapaRuta: defineAsyncComponent(() => import('@/device/components/mapaRuta.vue')),
-  mapaTrazarRuta: defineAsyncComponent(() => import('@/device/components/mapaTrazarRuta.vue')),
-  mapaUbicacion: defineAsyncComponent(() => import('@/device/components/mapaUbicacion.vue')),
+  mapaPick: lazyWidget(() => import('@/device/components/mapaPick.vue')),
+  mapa: lazyWidget(() => import('@/device/components/mapa.vue')),
+  mapaLocalizador: lazyWidget(() => import('@/device/components/mapaLocalizador.vue')),
+  mapaPickLatLng: lazyWidget(() => import('@/device/components/mapaPickLatLng.vue')),
+  mapaRuta: lazyWidget(() => import('@/device/components/mapaRuta.vue')),
+  mapaTrazarRuta: lazyWidget(() => import('@/device/components/mapaTrazarRuta.vue')),
+  mapaUbicacion: lazyWidget(() => import('@/device/components/mapaUbicacion.vue')),
 }
-const modalSearchDireccion = defineAsyncComponent(() => import('@/device/components/modalSearchDireccion.vue'))
-const modalPickFecha = defineAsyncComponent(() => import('@/widgets/components/modalPickFecha.vue'))
-const modalPickRangoFecha = defineAsyncComponent(() => import('@/widgets/components/modalPickRangoFecha.vue'))
+const modalSearchDireccion = lazyWidget(() => import('@/device/components/modalSearchDireccion.vue'))
+const modalPickFecha = lazyWidget(() => import('@/widgets/components/modalPickFecha.vue'))
+const modalPickRangoFecha = lazyWidget(() => import('@/widgets/components/modalPickRangoFecha.vue'))
 
 export function installDialogs(app: App): void {
   app.component('globalMsn', globalMsn)

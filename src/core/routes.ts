@@ -1,11 +1,11 @@
 // The route table: every path a view's router can open, in three groups joined at start. A path the
 // table lacks opens nothing: the framework's router leaves the current page in place and reports no
 // error. Pages that start-up shows are imported here; every other page joins with `asyncComponent`
-// (`() => import(...)`) so it loads when first opened and stays out of the first screen's bundle.
+// (`lazyPage(() => import(...))`) so it loads when first opened and stays out of the first screen's bundle.
 import type { Component } from 'vue'
 import views from '@/core/pages/views.vue'
 import login from '@/account/pages/login.vue'
-import { storeReady } from '@/core/store/safe'
+import { lazyPage } from '@/core/lazyPage'
 import { loadAhead } from '@/widgets/lazy'
 import { homeWidgets } from '@/widgets/registry'
 import { homeDomainWidgets } from '@/core/registry'
@@ -26,43 +26,41 @@ export interface RouteRecord {
 /** The tab container, sign-in and account pages, legal texts, chats, side menu, onboarding, scanner. */
 export const general: RouteRecord[] = [
   { path: '/views', component: views },
-  { path: '/slider_home', asyncComponent: () => import('@/core/pages/slider_home.vue') },
-  { path: '/scanner', asyncComponent: () => import('@/device/pages/scanner.vue') },
+  { path: '/slider_home', asyncComponent: lazyPage(() => import('@/core/pages/slider_home.vue')) },
+  { path: '/scanner', asyncComponent: lazyPage(() => import('@/device/pages/scanner.vue')) },
   { path: '/login', component: login },
-  { path: '/registro', asyncComponent: () => import('@/account/pages/registro.vue') },
-  { path: '/registro_metodo_pago', asyncComponent: () => import('@/account/pages/registro_metodo_pago.vue') },
-  { path: '/menu', asyncComponent: () => import('@/core/pages/menu.vue') },
-  { path: '/metodos_pago', asyncComponent: () => import('@/account/pages/metodos_pago.vue') },
-  { path: '/agregar_metodo_pago', asyncComponent: () => import('@/account/pages/agregar_metodo_pago.vue') },
+  { path: '/registro', asyncComponent: lazyPage(() => import('@/account/pages/registro.vue')) },
+  { path: '/registro_metodo_pago', asyncComponent: lazyPage(() => import('@/account/pages/registro_metodo_pago.vue')) },
+  { path: '/menu', asyncComponent: lazyPage(() => import('@/core/pages/menu.vue')) },
+  { path: '/metodos_pago', asyncComponent: lazyPage(() => import('@/account/pages/metodos_pago.vue')) },
+  { path: '/agregar_metodo_pago', asyncComponent: lazyPage(() => import('@/account/pages/agregar_metodo_pago.vue')) },
   // The widget demo pages exist only in test builds: a shipped build carries neither the route nor the chunk.
   ...(import.meta.env.VITE_DEMO_PAGES === '1'
     ? [
-        { path: '/widgets_demo', asyncComponent: () => import('@/widgets/pages/widgets_demo.vue') },
-        { path: '/widgets_media', asyncComponent: () => import('@/widgets/pages/widgets_media.vue') },
-        { path: '/widgets_booking', asyncComponent: () => import('@/widgets/pages/widgets_booking.vue') },
-        { path: '/widgets_maps', asyncComponent: () => import('@/widgets/pages/widgets_maps.vue') },
+        { path: '/widgets_demo', asyncComponent: lazyPage(() => import('@/widgets/pages/widgets_demo.vue')) },
+        { path: '/widgets_media', asyncComponent: lazyPage(() => import('@/widgets/pages/widgets_media.vue')) },
+        { path: '/widgets_booking', asyncComponent: lazyPage(() => import('@/widgets/pages/widgets_booking.vue')) },
+        { path: '/widgets_maps', asyncComponent: lazyPage(() => import('@/widgets/pages/widgets_maps.vue')) },
       ]
     : []),
 ]
 
 /** The customer pages. */
 export const usuario: RouteRecord[] = [
-  // The home page reads every part of the store: it is placed once all of its modules have joined it,
-  // with its widgets loaded, so that it draws whole.
+  // The home page is placed with its widgets loaded, so that it draws whole.
   {
     path: '/inicio',
-    asyncComponent: () =>
-      Promise.all([import('@/catalogue/pages/inicio.vue'), loadAhead([...homeWidgets, ...homeDomainWidgets]), storeReady()]).then(
-        ([page]) => page,
-      ),
+    asyncComponent: lazyPage(() =>
+      Promise.all([import('@/catalogue/pages/inicio.vue'), loadAhead([...homeWidgets, ...homeDomainWidgets])]).then(([page]) => page),
+    ),
   },
-  { path: '/favoritos', asyncComponent: () => import('@/catalogue/pages/favoritos.vue') },
-  { path: '/favorito_detalle', asyncComponent: () => import('@/catalogue/pages/favorito_detalle.vue') },
-  { path: '/producto', asyncComponent: () => import('@/catalogue/pages/producto.vue') },
-  { path: '/producto/:id', asyncComponent: () => import('@/catalogue/pages/producto.vue') },
-  { path: '/carrito', asyncComponent: () => import('@/cart/pages/carrito.vue') },
-  { path: '/confirmacion_carrito', asyncComponent: () => import('@/cart/pages/confirmacion_carrito.vue') },
-  { path: '/cuestionario_pertenezco', asyncComponent: () => import('@/catalogue/pages/cuestionario_pertenezco.vue') },
+  { path: '/favoritos', asyncComponent: lazyPage(() => import('@/catalogue/pages/favoritos.vue')) },
+  { path: '/favorito_detalle', asyncComponent: lazyPage(() => import('@/catalogue/pages/favorito_detalle.vue')) },
+  { path: '/producto', asyncComponent: lazyPage(() => import('@/catalogue/pages/producto.vue')) },
+  { path: '/producto/:id', asyncComponent: lazyPage(() => import('@/catalogue/pages/producto.vue')) },
+  { path: '/carrito', asyncComponent: lazyPage(() => import('@/cart/pages/carrito.vue')) },
+  { path: '/confirmacion_carrito', asyncComponent: lazyPage(() => import('@/cart/pages/confirmacion_carrito.vue')) },
+  { path: '/cuestionario_pertenezco', asyncComponent: lazyPage(() => import('@/catalogue/pages/cuestionario_pertenezco.vue')) },
 ]
 
 export const administrador: RouteRecord[] = []

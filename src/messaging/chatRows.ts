@@ -1,8 +1,7 @@
 // What a row of the chat list and of the forward picker says about its chat: the members of a group,
 // the unread dot, the preview of the last message and its weight.
 import { truncate } from '@/core/filters'
-import { listOf, text } from '@/core/helpers'
-import { sameId } from '@/widgets/flags'
+import { listOf, text, sameId } from '@/core/helpers'
 import { lastMessage, type Chat } from './store/chats'
 
 export const PREVIEW_CUT = 39

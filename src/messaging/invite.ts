@@ -28,11 +28,23 @@ export function matches(person: Persona, search: string): boolean {
 }
 
 /**
- * The click-to-chat link that invites a contact. The number keeps only its digits (blanks, dashes or a
- * "+" would make another address), and the text is encoded whole, so no character of it changes the link.
+ * The number keeps only its digits (blanks, dashes or a "+" would make another address), and the text is
+ * encoded whole, so no character of either changes the link. Undefined when no digit is left.
  */
-export function invitationLink(contact: Persona): string | undefined {
+function invitationParts(contact: Persona): { digits: string; message: string } | undefined {
   const digits = text(contact.telefono).replace(/\D+/g, '')
   if (!digits) return undefined
-  return `${settings.whatsappChatBase}${digits}?text=${encodeURIComponent(INVITE_TEXT + settings.siblingAppUrl)}`
+  return { digits, message: encodeURIComponent(INVITE_TEXT + settings.siblingAppUrl) }
+}
+
+/** The new-chat page's invitation: the click-to-chat address, the number, then the text. */
+export function invitationLink(contact: Persona): string | undefined {
+  const parts = invitationParts(contact)
+  return parts && `${settings.whatsappChatBase}${parts.digits}?text=${parts.message}`
+}
+
+/** The photo request's invitation: WhatsApp's send address with the number and the text as its query. */
+export function requestInvitationLink(contact: Persona): string | undefined {
+  const parts = invitationParts(contact)
+  return parts && `${settings.whatsappBase}send?phone=${parts.digits}&text=${parts.message}`
 }

@@ -1,27 +1,28 @@
 // Global tags of the messaging area: the notice dialog that the root layout keeps mounted (placed once
 // the first page is up), and the conversation bubble and person rows, which load with the first page
 // that places them.
-import { defineAsyncComponent, type App } from 'vue'
+import type { App } from 'vue'
+import { lazyWidget } from '@/widgets/lazy'
 
 export function installMessaging(app: App): void {
   app.component(
     'modalNotificacion',
-    defineAsyncComponent(() => import('./components/modalNotificacion.vue')),
+    lazyWidget(() => import('./components/modalNotificacion.vue')),
   )
   app.component(
     'mensajeComponent',
-    defineAsyncComponent(() => import('./components/mensajeComponent.vue')),
+    lazyWidget(() => import('./components/mensajeComponent.vue')),
   )
   app.component(
     'amigosRow',
-    defineAsyncComponent(() => import('./components/amigosRow.vue')),
+    lazyWidget(() => import('./components/amigosRow.vue')),
   )
   app.component(
     'contactosRow',
-    defineAsyncComponent(() => import('./components/contactosRow.vue')),
+    lazyWidget(() => import('./components/contactosRow.vue')),
   )
   app.component(
     'modalUsuario',
-    defineAsyncComponent(() => import('@/social/components/modalUsuario.vue')),
+    lazyWidget(() => import('@/social/components/modalUsuario.vue')),
   )
 }

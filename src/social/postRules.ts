@@ -1,8 +1,7 @@
 // The social screens' decisions kept as plain functions: which option a post card offers, who won each
 // set of a result, whether a post form may be sent, which view the photographer dialog draws, and how a
 // property listing reads. The screens and the stand-in back end share them.
-import { isRecord, listOf, text } from '@/core/helpers'
-import { sameId } from '@/widgets/flags'
+import { isRecord, listOf, text, sameId } from '@/core/helpers'
 
 export const POST_MAX = 300
 

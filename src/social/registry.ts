@@ -1,25 +1,26 @@
 // Global tags of the social area; each loads with the first page that places it.
-import { defineAsyncComponent, type App } from 'vue'
+import type { App } from 'vue'
+import { lazyWidget } from '@/widgets/lazy'
 
 export function installSocial(app: App): void {
   app.component(
     'postCard',
-    defineAsyncComponent(() => import('./components/postCard.vue')),
+    lazyWidget(() => import('./components/postCard.vue')),
   )
   app.component(
     'comenatarioRow',
-    defineAsyncComponent(() => import('./components/comenatarioRow.vue')),
+    lazyWidget(() => import('./components/comenatarioRow.vue')),
   )
   app.component(
     'modalSerFotografo',
-    defineAsyncComponent(() => import('./components/modalSerFotografo.vue')),
+    lazyWidget(() => import('./components/modalSerFotografo.vue')),
   )
   app.component(
     'postPrivadosSlider',
-    defineAsyncComponent(() => import('./components/postPrivadosSlider.vue')),
+    lazyWidget(() => import('./components/postPrivadosSlider.vue')),
   )
   app.component(
     'postRequestSlider',
-    defineAsyncComponent(() => import('./components/postRequestSlider.vue')),
+    lazyWidget(() => import('./components/postRequestSlider.vue')),
   )
 }

@@ -1,7 +1,6 @@
 // Class-name builders of the kit: colour and size travel as fragments of the stylesheet's class names
 // ("letra-" + colour + "-" + size, "border-" + side + "-radius-" + radius), never as inline styles.
-import { isOn } from './flags'
-import { text } from '@/core/helpers'
+import { isOn, text } from '@/core/helpers'
 
 /** Filled button class and label colour per colour variant; any other `tipo` is the main colour. */
 const FILLED: Record<string, string> = {

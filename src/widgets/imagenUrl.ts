@@ -2,8 +2,7 @@
 // icon name, a logo choice, or only "the signed-in user") into one address. Shared by the picture widget,
 // the upload tile and the item card; kept pure so each caller passes the bases it read from the store.
 import { settings } from '@/config'
-import { isOn } from './flags'
-import { text as toText } from '@/core/helpers'
+import { isOn, text as toText } from '@/core/helpers'
 
 export interface PictureBases {
   /** API base address; the render paths hang below it */

@@ -1,5 +1,6 @@
 // Makes every widget of the kit a global tag (camel case; Vue also resolves the kebab-case form).
-import { defineAsyncComponent, type App } from 'vue'
+import type { App } from 'vue'
+import { lazyWidget } from '@/widgets/lazy'
 import statusbar from './components/statusbar.vue'
 import botonApp from './components/botonApp.vue'
 import botonIcono from './components/botonIcono.vue'
@@ -10,32 +11,32 @@ import { installMessaging } from '@/messaging/registry'
 import { installSocial } from '@/social/registry'
 
 // The home page's widgets: they load with it, ahead of it (see the home route), not with the app.
-const navBar = defineAsyncComponent(() => import('@/core/components/navBar.vue'))
-const tabs = defineAsyncComponent(() => import('@/core/components/tabs.vue'))
-const tabsIcon = defineAsyncComponent(() => import('@/core/components/tabsIcon.vue'))
-const banners = defineAsyncComponent(() => import('./components/banners.vue'))
-const busquedaInput = defineAsyncComponent(() => import('./components/busquedaInput.vue'))
+const navBar = lazyWidget(() => import('@/core/components/navBar.vue'))
+const tabs = lazyWidget(() => import('@/core/components/tabs.vue'))
+const tabsIcon = lazyWidget(() => import('@/core/components/tabsIcon.vue'))
+const banners = lazyWidget(() => import('./components/banners.vue'))
+const busquedaInput = lazyWidget(() => import('./components/busquedaInput.vue'))
 export const homeWidgets = [navBar, tabs, tabsIcon, banners, busquedaInput]
 
 // Widgets no first screen places: each loads with the first page (or dialog) that does, not with the app.
-const busquedaBlack = defineAsyncComponent(() => import('./components/busquedaBlack.vue'))
-const toggle = defineAsyncComponent(() => import('./components/toggle.vue'))
-const selectForm = defineAsyncComponent(() => import('./components/selectForm.vue'))
-const rating = defineAsyncComponent(() => import('./components/rating.vue'))
-const sliderHome = defineAsyncComponent(() => import('@/core/components/sliderHome.vue'))
-const sliderFotos = defineAsyncComponent(() => import('./components/sliderFotos.vue'))
-const scollX = defineAsyncComponent(() => import('./components/scollX.vue'))
-const carruselFotos = defineAsyncComponent(() => import('./components/carruselFotos.vue'))
-const countdown = defineAsyncComponent(() => import('./components/countdown.vue'))
-const amenidades = defineAsyncComponent(() => import('./components/amenidades.vue'))
-const selectImagen = defineAsyncComponent(() => import('@/device/components/selectImagen.vue'))
-const uploadImagen = defineAsyncComponent(() => import('@/device/components/uploadImagen.vue'))
-const photoswipe = defineAsyncComponent(() => import('@/device/components/photoswipeHost.vue'))
-const qrImagen = defineAsyncComponent(() => import('./components/qrImagen.vue'))
-const categorias = defineAsyncComponent(() => import('@/catalogue/components/categorias.vue'))
-const categoriasSubs = defineAsyncComponent(() => import('@/catalogue/components/categoriasSubs.vue'))
-const calendario = defineAsyncComponent(() => import('./components/calendario.vue'))
-const horas = defineAsyncComponent(() => import('./components/horas.vue'))
+const busquedaBlack = lazyWidget(() => import('./components/busquedaBlack.vue'))
+const toggle = lazyWidget(() => import('./components/toggle.vue'))
+const selectForm = lazyWidget(() => import('./components/selectForm.vue'))
+const rating = lazyWidget(() => import('./components/rating.vue'))
+const sliderHome = lazyWidget(() => import('@/core/components/sliderHome.vue'))
+const sliderFotos = lazyWidget(() => import('./components/sliderFotos.vue'))
+const scollX = lazyWidget(() => import('./components/scollX.vue'))
+const carruselFotos = lazyWidget(() => import('./components/carruselFotos.vue'))
+const countdown = lazyWidget(() => import('./components/countdown.vue'))
+const amenidades = lazyWidget(() => import('./components/amenidades.vue'))
+const selectImagen = lazyWidget(() => import('@/device/components/selectImagen.vue'))
+const uploadImagen = lazyWidget(() => import('@/device/components/uploadImagen.vue'))
+const photoswipe = lazyWidget(() => import('@/device/components/photoswipeHost.vue'))
+const qrImagen = lazyWidget(() => import('./components/qrImagen.vue'))
+const categorias = lazyWidget(() => import('@/catalogue/components/categorias.vue'))
+const categoriasSubs = lazyWidget(() => import('@/catalogue/components/categoriasSubs.vue'))
+const calendario = lazyWidget(() => import('./components/calendario.vue'))
+const horas = lazyWidget(() => import('./components/horas.vue'))
 
 export function installWidgets(app: App): void {
   app.component('statusbar', statusbar)

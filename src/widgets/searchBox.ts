@@ -2,7 +2,7 @@
 // scroll and the Enter key. The boxes emit no focus or blur events, and `offset` alone does not bind the
 // scroll.
 import { onBeforeUnmount, onMounted } from 'vue'
-import { isOn, uid } from './flags'
+import { isOn, uid } from '@/core/helpers'
 import { useAndroid, useKitStore } from './kitStore'
 import { useFocusScroll } from './scroll'
 

@@ -1,12 +1,13 @@
-// The first screens through axe-core in Chromium: the sign-in, home, product and cart screens carry no
-// critical or serious violation. Colour contrast is left out on purpose: the palette is the design's.
+// Screens through axe-core in Chromium: the sign-in, home, product and cart screens, the conversation,
+// the card entry, the bank details and the photos taken for the user carry no critical or serious
+// violation. Colour contrast is left out on purpose: the palette is the design's.
 import { describe, expect, it } from 'vitest'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import { cliente, productos } from '../../dev-backend/fixtures'
 import { stackPerFile, type AppPage } from './harness'
 import { addToCart, openAsGuest, openSignedIn, shownPage, signInPage } from './road-helpers'
-import { untilStill } from './helpers'
+import { inStore, openInView, untilStill, untilSyncIdle } from './helpers'
 
 let app: AppPage | undefined
 const stack = stackPerFile(() => app)
@@ -29,7 +30,14 @@ async function grave(page: Page): Promise<Finding[]> {
     }))
 }
 
-type Screen = 'sign-in' | 'home' | 'product' | 'cart'
+type Screen = 'sign-in' | 'home' | 'product' | 'cart' | 'conversation' | 'card entry' | 'bank details' | 'photos for me'
+
+// Screens opened by address in the user's view, and what each shows once it is drawn.
+const byAddress: Partial<Record<Screen, [path: string, name: string, shown: string]>> = {
+  'card entry': ['/agregar_metodo_pago', 'agregar_metodo_pago', 'Agregar tarjeta'],
+  'bank details': ['/editar_datos_bancarios', 'editar_datos_bancarios', 'Beneficiario:'],
+  'photos for me': ['/fotos_para_mi', 'fotos_para_mi', 'Calificar'],
+}
 
 /** Opens the app at one of the screens and returns the page, once what it shows has settled. */
 async function openScreen(screen: Screen): Promise<Page> {
@@ -48,15 +56,29 @@ async function openScreen(screen: Screen): Promise<Page> {
   } else if (screen === 'cart') {
     await addToCart(page)
     await untilStill(shownPage(page, 'carrito'))
+  } else if (screen === 'conversation') {
+    await untilSyncIdle(page)
+    await inStore(page, (store) => store.commit('selectChat', 301))
+    const conversation = await openInView(page, 'view-usuario', '/mensajes_chat', 'mensajes_chat')
+    await conversation.getByRole('log', { name: 'Mensajes' }).getByText('Sí, gracias.', { exact: false }).waitFor()
+    await untilStill(conversation)
+  } else if (byAddress[screen]) {
+    const [path, name, shown] = byAddress[screen]
+    const opened = await openInView(page, 'view-usuario', path, name)
+    await opened.getByText(shown).first().waitFor()
+    await untilStill(opened)
   }
   return page
 }
 
 describe('accessibility', () => {
-  it.each<Screen>(['sign-in', 'home', 'product', 'cart'])('the %s screen has no critical or serious violation', async (screen) => {
-    const page = await openScreen(screen)
-    expect(await grave(page)).toEqual([])
-  })
+  it.each<Screen>(['sign-in', 'home', 'product', 'cart', 'conversation', 'card entry', 'bank details', 'photos for me'])(
+    'the %s screen has no critical or serious violation',
+    async (screen) => {
+      const page = await openScreen(screen)
+      expect(await grave(page)).toEqual([])
+    },
+  )
 
   it.each<[Screen, string, string[], boolean]>([
     ['sign-in', 'login', [], false],

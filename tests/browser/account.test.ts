@@ -3,7 +3,7 @@
 // synchronisation, the payments of an order and the legal pages.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { cliente, creadorCliente, legales } from '../../dev-backend/fixtures'
+import { amiga, cliente, creadorCliente, legales } from '../../dev-backend/fixtures'
 import { phoneCode } from '../../dev-backend/routes/telefono'
 import { accountByToken } from '../../dev-backend/state'
 import { stackPerFile, screenshot, SESSION_KEY, type AppPage } from './harness'
@@ -80,6 +80,23 @@ const tapHeader = (page: Page, name: string) => () =>
     .click({ position: { x: 150, y: 20 } })
 
 describe('account screen and sign-out', () => {
+  it('sign-out with a conversation in the stack ends on the sign-in page', async () => {
+    app = await openSignedIn(stack, cliente.email)
+    const { page } = app
+    const friends = await openInView(page, 'view-usuario', '/iniciar_chat_amigo', 'iniciar_chat_amigo')
+    await friends.getByText(amiga.perfil.nombre).click()
+    await shownPage(page, 'mensajes_chat').getByRole('log', { name: 'Mensajes' }).waitFor()
+    await untilSyncIdle(page)
+    await openInView(page, 'view-usuario', '/mi_cuenta', 'mi_cuenta')
+
+    // the sign-out takes the chat away under the conversation, which stays below the account screen
+    await signOut(page)
+    await settled(page)
+    await untilSyncIdle(page)
+    await signInPage(page).getByRole('button', { name: 'Comenzar' }).waitFor()
+    await expect(page.locator('#view-login .page[data-name="inicio"]').count()).resolves.toBe(0)
+  })
+
   it('shows the rows and the version; sign-out empties storage and the next customer sees nothing of the first', async () => {
     app = await openSignedIn(stack, cliente.email)
     const { page } = app

@@ -1,15 +1,28 @@
 // Bookings in Chromium against the stand-in, pages opened by address as a signed-in customer: buying two
-// seated tickets (a taken seat refused) while the shop cart stays as it was, the ticket's QR code, a
-// court booked and cancelled, a guest asked to sign in, and the scanner finding a sold ticket.
+// seated tickets (a taken seat refused) while the shop cart stays as it was, the ticket's QR code, the food
+// and drink list, a court booked and cancelled, a purchase and a booking retried after a lost reply, a guest
+// asked to sign in, and the scanner finding a sold ticket.
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { cliente } from '../../dev-backend/fixtures'
+import { bookingsOf } from '../../dev-backend/routes/bookings'
 import { stackPerFile, screenshot, type AppPage } from './harness'
 import { openInView, untilStill, viewPage } from './helpers'
 import QRCode from 'qrcode'
 import { boletosVendidos } from '../../dev-backend/fixtures'
 import { cameraShowing, decodeQr } from './qr-helpers'
-import { addToCart, cartLines, dialog, dismissAlert, inStore, openAsGuest, openSignedIn, shownPage } from './road-helpers'
+import {
+  TRAINING,
+  addToCart,
+  cartLines,
+  dialog,
+  dismissAlert,
+  inStore,
+  openAsGuest,
+  openSignedIn,
+  shownPage,
+  untilLoaderGone,
+} from './road-helpers'
 
 let app: AppPage | undefined
 const stack = stackPerFile(() => app)
@@ -23,9 +36,42 @@ async function shot(shown: Locator, name: string): Promise<void> {
   await screenshot(app!.page, name)
 }
 
+const NETWORK_ALERT = 'Hubo un error de red, por favor verifique su conexión'
+
+/**
+ * Taps `send` while the stand-in carries the write out but keeps its reply past the app's time-out: the
+ * write is done, and the app has only its network alert to show for it.
+ */
+async function lostReply(path: string, send: Locator): Promise<void> {
+  const page = app!.page
+  stack.backend.override(path, { holdReply: true })
+  await page.clock.install()
+  const first = stack.backend.waitForRequest(path)
+  await send.click()
+  await first
+  await page.clock.runFor(61_000)
+  await page.clock.resume()
+  await dismissAlert(page, NETWORK_ALERT)
+  await untilLoaderGone(page)
+  stack.backend.release(path)
+}
+
+const anaId = () => stack.backend.state.accounts.find((a) => a.email === cliente.email)!.id
+
+/** The court card tapped, then tomorrow on the calendar: every offered hour is still to come. */
+async function courtTomorrow(venue: Locator, court: string): Promise<void> {
+  await venue.locator('[data-mode="campo"]').filter({ hasText: court }).click()
+  const tomorrow = await inStore(app!.page, () => {
+    const d = new Date(Date.now() + 86_400_000)
+    return { day: String(d.getDate()).padStart(2, '0'), sameMonth: d.getMonth() === new Date().getMonth() }
+  })
+  if (!tomorrow.sameMonth) await venue.getByRole('button', { name: 'Mes siguiente' }).click()
+  await venue.locator('[data-dias]').getByText(tomorrow.day, { exact: true }).click()
+}
+
 async function seat(label: string): Promise<void> {
   const page = shownPage(app!.page, 'eventos_seleccionar_boletos')
-  await page.getByRole('button', { name: 'Fila A' }).click()
+  await page.getByRole('button', { name: '111 A' }).click()
   await page.getByRole('button', { name: `Asiento ${label}` }).click()
 }
 
@@ -38,6 +84,7 @@ describe('event tickets', () => {
     const list = await open('/eventos', 'eventos')
     const card = list.locator('[data-evento]').filter({ hasText: 'Orquesta Merengue Mayor' })
     await card.getByText('$ 850.00 - $ 1,500.00').waitFor()
+    await list.locator('[data-banner]').first().waitFor()
     await shot(list, 'bookings-event-list')
     await card.click()
 
@@ -73,8 +120,18 @@ describe('event tickets', () => {
 
     await tickets.getByRole('button', { name: 'Comprar' }).click()
     const pay = shownPage(app.page, 'eventos_pago')
-    await pay.getByText('**** 4242').waitFor()
+    const ending = pay.getByText('**** 4242')
+    await ending.waitFor()
     await pay.getByText('2 x').waitFor()
+    // the card's text stays on one line beside a brand icon of a row's size
+    const line = await ending.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      font: parseFloat(getComputedStyle(el).fontSize),
+    }))
+    expect(line.height).toBeLessThan(line.font * 2)
+    const brand = await pay.locator('img[src*="/iconos/visa"]').last().boundingBox()
+    expect(brand!.width).toBeLessThanOrEqual(60)
+    await shot(pay, 'bookings-payment')
     await pay.getByRole('button', { name: 'Procesar pago' }).click()
 
     const done = dialog(app.page, 'Compra realizada')
@@ -105,22 +162,24 @@ describe('event tickets', () => {
   })
 })
 
+describe('food and drink', () => {
+  it('each product row of the list is named', async () => {
+    app = await openSignedIn(stack, cliente.email)
+    const list = await open('/consumos', 'consumos')
+    await list.getByText(TRAINING, { exact: true }).waitFor()
+    await shot(list, 'bookings-food-and-drink')
+  })
+})
+
 describe('court booking', () => {
   it('a free hour is booked once however fast "Reservar" is tapped, listed, and cancelled', async () => {
     app = await openSignedIn(stack, cliente.email)
     await inStore(app.page, (store) => store.commit('setStData', ['instalacion', 1]))
     const venue = await open('/eventos_zonas', 'eventos_zonas')
     await venue.getByText('Canchas disponibles').waitFor()
-    await venue.locator('[data-mode="campo"]').filter({ hasText: 'Cancha 2' }).click()
-    // a day ahead, so every offered hour is still to come
+    await courtTomorrow(venue, 'Cancha 2')
     await venue.getByRole('button', { name: 'Más horas' }).click()
     await venue.locator('[data-horas-label]').getByText('2 horas').waitFor()
-    const tomorrow = await inStore(app.page, () => {
-      const d = new Date(Date.now() + 86_400_000)
-      return { day: String(d.getDate()).padStart(2, '0'), sameMonth: d.getMonth() === new Date().getMonth() }
-    })
-    if (!tomorrow.sameMonth) await venue.getByRole('button', { name: 'Mes siguiente' }).click()
-    await venue.locator('[data-dias]').getByText(tomorrow.day, { exact: true }).click()
     await shot(venue, 'bookings-court')
     await venue.getByText('Reservar', { exact: true }).click()
     const summary = venue.getByText(/^Hora:/)
@@ -141,6 +200,80 @@ describe('court booking', () => {
     await dismissAlert(app.page, 'Reserva eliminada')
     await mine.getByRole('tab', { name: 'Canceladas' }).click()
     await mine.getByText('Cancha 2').first().waitFor()
+  })
+})
+
+describe('a reply lost after the back end took the write', () => {
+  it('a ticket purchase: its seats stay chosen, and "Procesar pago" again opens the purchase, sold once', async () => {
+    app = await openSignedIn(stack, cliente.email)
+    const sold = () => bookingsOf(stack.backend.state).boletos.filter((b) => b.usuarios_id === anaId())
+    const before = sold().length
+    await inStore(app.page, (store) => {
+      store.commit('setStData', ['evento', 1])
+      store.commit('setStData', ['zona', 11])
+      store.commit('setStData', [
+        'boletos',
+        [
+          { id: 0, fila_id: 111, fila: 'A', asiento_id: 1101, asiento: 1 },
+          { id: 1, fila_id: 111, fila: 'A', asiento_id: 1102, asiento: 2 },
+        ],
+      ])
+    })
+    const pay = await open('/eventos_pago', 'eventos_pago')
+    await pay.getByText('**** 4242').waitFor()
+    const send = pay.getByRole('button', { name: 'Procesar pago' })
+    await lostReply('eventos/comprar_boletos', send)
+    expect(sold()).toHaveLength(before + 1)
+
+    // the next synchronisation shows both seats taken, by this very purchase
+    await inStore(app.page, (store) => store.dispatch('synchronizeData'))
+    await expect
+      .poll(() =>
+        inStore(app!.page, (store) => store.getters.dataFindLeve1('eventos', 'evento', 'zonas', 'zona')?.filas[0].asientos[0].ocupado),
+      )
+      .toBe(1)
+    await pay.getByText('2 x').waitFor()
+    await pay.getByText('A-2').waitFor()
+    await send.click()
+    const done = dialog(app.page, 'Compra realizada')
+    await done.waitFor()
+    expect(await done.innerText()).toContain(`El ID de tu operación es ${sold()[sold().length - 1].id}`)
+    await done.getByRole('button', { name: 'Entendido' }).click()
+    await shownPage(app.page, 'boleto_detalle').getByText('2. Platea / A - 2').waitFor()
+    const sent = stack.backend.requests('eventos/comprar_boletos')
+    expect(sent).toHaveLength(2)
+    expect(sent[1].body?.clave_boletos).toBe(sent[0].body?.clave_boletos)
+    expect(sold()).toHaveLength(before + 1)
+    expect(await app.page.locator('.swal2-popup').filter({ hasText: 'de ser ocupad' }).count()).toBe(0)
+  })
+
+  it('a court booking: "Reservar" again shows the reservation made, booked once', async () => {
+    app = await openSignedIn(stack, cliente.email)
+    const mine = () => bookingsOf(stack.backend.state).reservas.filter((r) => r.usuarios_id === anaId())
+    const before = mine().length
+    await inStore(app.page, (store) => store.commit('setStData', ['instalacion', 1]))
+    const venue = await open('/eventos_zonas', 'eventos_zonas')
+    await courtTomorrow(venue, 'Cancha 2')
+    await venue.getByText('Reservar', { exact: true }).click()
+    await venue.getByText(/^Hora:/).waitFor()
+    await lostReply('pedidos/crear_reservacion', venue.getByText('Reservar', { exact: true }))
+    expect(mine()).toHaveLength(before + 1)
+
+    // the synchronisation after the failure shows these hours booked, by this very booking
+    const booked = () =>
+      inStore(app!.page, (store) => {
+        const campos = store.getters.dataFind('instalciones', 'instalacion')?.campos as { id: number; dias: { inicio: string }[] }[]
+        return campos.find((c) => c.id === 22)?.dias.some((d) => d.inicio === '14:00:00')
+      })
+    await expect.poll(booked).toBe(true)
+    await venue.getByText('Reservar', { exact: true }).click()
+    const done = dialog(app.page, 'Reservacion realizado con exito.')
+    await done.waitFor()
+    expect(await done.innerText()).toContain(`El id de tu reservación es ${mine()[mine().length - 1].id}`)
+    const sent = stack.backend.requests('pedidos/crear_reservacion')
+    expect(sent).toHaveLength(2)
+    expect(sent[1].body?.clave_reservacion).toBe(sent[0].body?.clave_reservacion)
+    expect(mine()).toHaveLength(before + 1)
   })
 })
 

@@ -1,8 +1,11 @@
 // Two customers talking in two browsers against one stand-in: a new chat from the friends list, the
 // optimistic bubble, the partner's unread mark through the real-time relay, the read mark, the reply, a
-// refused send, a group, and a new-message push away from the conversation.
+// refused send, a group, a new-message push away from the conversation, a burst of messages kept in the
+// order typed, the channel back after the relay drops it, and a relay client without a session.
 import { afterEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
 import { amiga, cliente } from '../../dev-backend/fixtures'
+import { REALTIME_OFFSET } from '../../dev-backend/relay'
 import { screenshot, stackPerFile, type AppPage } from './harness'
 import { openInView } from './helpers'
 import { alertWith, dismissAlert, inStore, openSignedIn, shownPage, untilSyncIdle } from './road-helpers'
@@ -42,6 +45,14 @@ async function send(app: AppPage, text: string): Promise<void> {
 }
 
 const sent = (app: AppPage, path: string) => app.api.filter((request) => request.path === path)
+
+/** The texts of the open conversation, top to bottom, that match `pattern`. */
+async function shownTexts(app: AppPage, pattern: RegExp): Promise<string[]> {
+  const log = await conversation(app).getByRole('log', { name: 'Mensajes' }).innerText()
+  return log.split('\n').filter((line) => pattern.test(line))
+}
+
+const channelStatus = (app: AppPage) => inStore(app.page, (store) => store.state.apirtc.init.status)
 
 describe('two customers', () => {
   it('talk: optimistic bubble, unread mark through the relay within 2 s, one read mark, a reply', async () => {
@@ -124,5 +135,81 @@ describe('two customers', () => {
     await notify()
     await expect.poll(() => inStore(ana.page, (store) => store.getters.getModal('modalNotificacion'))).toBe(true)
     expect(await alertWith(ana.page, /./).count()).toBe(0)
+  })
+
+  it('twenty messages sent at once read in the order typed on both sides after a reload', async () => {
+    const ana = await signedIn(cliente.email)
+    const bea = await signedIn(amiga.email)
+    await openChatFromFriends(ana, amiga.perfil.nombre)
+    await untilSyncIdle(ana.page)
+    const typed = Array.from({ length: 20 }, (_, n) => `Mensaje rápido ${String(n + 1).padStart(2, '0')}`)
+    // a phone's network: each request takes its own time to reach the back end
+    let request = 0
+    await ana.context.route('**/chats/save_msn', async (route) => {
+      request += 1
+      await new Promise((wait) => setTimeout(wait, (request % 4) * 40))
+      await route.continue()
+    })
+    // as fast as the send button can be tapped: every send starts before the first reply is back
+    await inStore(ana.page, (store) => {
+      for (let n = 1; n <= 20; n += 1) void store.dispatch('postSaveMsn', [`Mensaje rápido ${String(n).padStart(2, '0')}`])
+    })
+    await expect.poll(() => shownTexts(ana, /^Mensaje rápido/)).toEqual(typed)
+    await expect
+      .poll(
+        () => inStore(ana.page, (store) => store.getters.getChat!.mensajes.filter((m: { id: unknown }) => typeof m.id === 'number').length),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(20)
+
+    for (const app of [ana, bea]) {
+      await app.page.reload()
+      await shownPage(app.page, 'inicio').locator('[data-product-row]').first().waitFor()
+      await untilSyncIdle(app.page)
+    }
+    await openChatFromFriends(ana, amiga.perfil.nombre)
+    await openChatFromFriends(bea, cliente.perfil.nombre)
+    expect(await shownTexts(ana, /^Mensaje rápido/)).toEqual(typed)
+    expect(await shownTexts(bea, /^Mensaje rápido/)).toEqual(typed)
+  })
+
+  it('the channel comes back after the relay drops every socket, and the next message arrives within 2 s', async () => {
+    const ana = await signedIn(cliente.email)
+    const bea = await signedIn(amiga.email)
+    await openInView(bea.page, VIEW, '/chats', 'chats')
+    await openChatFromFriends(ana, amiga.perfil.nombre)
+    await untilSyncIdle(ana.page)
+
+    stack.backend.relay!.closeAll()
+    for (const app of [ana, bea]) await expect.poll(() => channelStatus(app)).toBe(1)
+    for (const app of [ana, bea]) await expect.poll(() => channelStatus(app), { timeout: 10_000 }).toBe(2)
+    expect(stack.backend.relay!.connected()).toHaveLength(2)
+
+    await send(ana, 'Ya volvió la conexión')
+    const row = shownPage(bea.page, 'chats').locator('[data-chat]').filter({ hasText: cliente.perfil.nombre })
+    await row.getByText('Ya volvió la conexión').waitFor({ timeout: 2_000 })
+    const token = await inStore(ana.page, (store) => store.getters.getSession.token as string)
+    expect(ana.console.join('\n')).not.toContain(token)
+  })
+
+  it('a relay client without a session gets nothing sent to the id it claims', async () => {
+    const ana = await signedIn(cliente.email)
+    const bea = await signedIn(amiga.email)
+    await openInView(ana.page, VIEW, '/chats', 'chats')
+    const forger = new WebSocket(stack.backend.url.replace('http', 'ws') + '/rtc-relay')
+    const frames: string[] = []
+    forger.on('message', (raw) => frames.push(String(raw)))
+    const closed = new Promise<number>((resolve) => forger.on('close', (code) => resolve(code)))
+    forger.on('open', () => forger.send(JSON.stringify({ type: 'hello', id: REALTIME_OFFSET + cliente.id, key: '' })))
+    expect(await closed).toBe(4001)
+
+    await openChatFromFriends(bea, cliente.perfil.nombre)
+    await send(bea, 'Solo para Ana')
+    const row = shownPage(ana.page, 'chats').locator('[data-chat]').filter({ hasText: amiga.perfil.nombre })
+    await row.getByText('Solo para Ana').waitFor({ timeout: 2_000 })
+    expect(frames).toEqual([])
+    expect(stack.backend.relay!.connected()).toEqual([REALTIME_OFFSET + cliente.id, REALTIME_OFFSET + amiga.id])
   })
 })

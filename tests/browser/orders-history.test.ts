@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { cliente } from '../../dev-backend/fixtures'
 import { recorded } from '../../dev-backend/routes/pedidos'
+import type { Locator } from 'playwright-core'
 import { screenshot, stackPerFile, type AppPage } from './harness'
 import { openInView, pngImage, untilStill } from './helpers'
 import {
@@ -57,10 +58,15 @@ describe('"Pedidos"', () => {
     await first.getByRole('button', { name: 'Reportar un problema' }).click()
     const report = dialog(page, 'Reporta un problema:')
     await untilLoaderGone(page)
+    const frames = report.locator('[data-upload-frame]')
+    await expect(frames.evaluateAll((all) => all.map((frame) => getComputedStyle(frame).borderRadius))).resolves.toEqual(
+      Array(4).fill('10px'),
+    )
     await report.getByPlaceholder('Escribe aquí...').fill('El material no llegó')
     const png = pngImage(8, 8, () => [200, 40, 40])
     await report.getByLabel('Subir foto').nth(1).setInputFiles({ name: 'problema.png', mimeType: 'image/png', buffer: png })
     await report.getByRole('button', { name: 'Quitar foto' }).waitFor()
+    await screenshot(page, 'report-dialog')
     await report.getByRole('button', { name: 'Enviar' }).click()
     await dismissAlert(page, 'Muchas gracias')
     await report.waitFor({ state: 'detached' })
@@ -70,8 +76,8 @@ describe('"Pedidos"', () => {
   })
 })
 
-// Runs in the page before its scripts: a maps service whose map drags on request and whose reverse
-// geocoding answers at once with one address.
+// Runs in the page before its scripts: a maps service whose map drags on request, whose reverse geocoding
+// answers at once with one address per point, and whose place search finds "La Minerva" for any text.
 const FAKE_MAPS = `(() => {
   class FakeMap {
     constructor(element, options) {
@@ -88,24 +94,41 @@ const FAKE_MAPS = `(() => {
     drag(p) { this.setCenter(p); this.fire('dragend') }
   }
   class FakeMarker { constructor(options) { this.position = options.position } setPosition(p) { this.position = p } setMap() {} }
-  const script = { Map: FakeMap, Marker: FakeMarker, Size: class {}, Geocoder: class { geocode() {} }, places: { AutocompleteService: class { getPlacePredictions() {} } } }
-  const address = { formatted_address: 'Av. Patria 1891, Puerta de Hierro, Zapopan', address_components: [{ long_name: 'Av. Patria', types: ['route'] }, { long_name: '1891', types: ['street_number'] }] }
+  const minerva = { formatted_address: 'Glorieta La Minerva', address_components: [], geometry: { location: { lat: () => 20.674, lng: () => -103.3875 } } }
+  const script = {
+    Map: FakeMap,
+    Marker: FakeMarker,
+    Size: class {},
+    Geocoder: class { geocode(request, callback) { callback([minerva], 'OK') } },
+    places: { AutocompleteService: class { getPlacePredictions(request, callback) { callback([{ description: 'La Minerva', place_id: 'pm' }], 'OK') } } },
+  }
+  const addresses = {
+    '20.7101,-103.4123': 'Av. Patria 1891, Puerta de Hierro, Zapopan',
+    '20.674,-103.3875': 'Av. Vallarta 2500, Guadalajara',
+  }
   window.__mapsService = {
     script: () => Promise.resolve(script),
     loaded: () => script,
-    reverseGeocode: () => Promise.resolve({ status: 'OK', results: [address] }),
+    reverseGeocode: (point) => {
+      const text = addresses[point.lat + ',' + point.lng]
+      return Promise.resolve(text ? { status: 'OK', results: [{ formatted_address: text, address_components: [{ long_name: text, types: ['route'] }] }] } : { status: 'ZERO_RESULTS', results: [] })
+    },
     placeAutocomplete: () => Promise.resolve(undefined),
   }
 })()`
 
+async function openAddresses(): Promise<Locator> {
+  app = await openSignedIn(stack, cliente.email)
+  await app.context.addInitScript({ content: FAKE_MAPS })
+  await app.page.reload()
+  await untilLoaderGone(app.page)
+  return openInView(app.page, 'view-usuario', '/mis_domicilios', 'mis_domicilios')
+}
+
 describe('"Mis direcciones"', () => {
   it('an address is added by dragging the map, chosen for the order and removed', async () => {
-    app = await openSignedIn(stack, cliente.email)
-    const { page } = app
-    await app.context.addInitScript({ content: FAKE_MAPS })
-    await page.reload()
-    await untilLoaderGone(page)
-    const list = await openInView(page, 'view-usuario', '/mis_domicilios', 'mis_domicilios')
+    const list = await openAddresses()
+    const { page } = app!
     const rows = list.locator('[data-domicilio]')
     await expect.poll(() => rows.count()).toBe(1)
     await list.getByRole('button', { name: 'Nueva dirección' }).click()
@@ -137,5 +160,46 @@ describe('"Mis direcciones"', () => {
     await dismissAlert(page, 'Domicilio eliminado')
     await expect.poll(() => rows.count()).toBe(1)
     expect(stack.backend.requests('datos/remove_domicilio').map((r) => r.body?.domicilios_id)).toEqual([chosen])
+  })
+
+  it('a tap in the middle of a row chooses it and deletes nothing; the delete button keeps to the right end', async () => {
+    const list = await openAddresses()
+    const { page } = app!
+    const row = list.locator('[data-domicilio]').first()
+    await row.waitFor()
+    await untilStill(list)
+    await screenshot(page, 'mis-direcciones')
+    const box = (await row.boundingBox())!
+    const remove = (await row.getByRole('button', { name: 'Eliminar dirección' }).boundingBox())!
+    expect(remove.width).toBeLessThan(60)
+    expect(remove.x).toBeGreaterThan(box.x + box.width - 80)
+    await inStore(page, (store) => store.commit('setCarritosState', ['domicilio', null]))
+    await expect.poll(() => row.getByRole('radio').getAttribute('aria-checked')).toBe('false')
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(() => row.getByRole('radio').getAttribute('aria-checked')).toBe('true')
+    await untilSyncIdle(page)
+    expect(stack.backend.requests('datos/remove_domicilio')).toEqual([])
+    await expect(list.locator('[data-domicilio]').count()).resolves.toBe(1)
+  })
+
+  it('a place chosen in the search moves the map there, takes the address of its point and is saved', async () => {
+    const list = await openAddresses()
+    const { page } = app!
+    await list.getByRole('button', { name: 'Nueva dirección' }).click()
+    const form = shownPage(page, 'nuevo_domicilio')
+    await form.locator('[data-fake-map]').waitFor({ state: 'attached' })
+    await form.getByRole('button', { name: 'Buscar dirección' }).click()
+    await page.getByPlaceholder('Buscar dirección').fill('minerva')
+    await page.getByRole('listitem').getByText('La Minerva').click()
+    await form.getByText('Av. Vallarta 2500, Guadalajara').waitFor()
+    expect(await page.evaluate(() => (window as any).__fakeMap.centre)).toEqual({ lat: 20.674, lng: -103.3875 })
+    await page.getByRole('listitem').first().waitFor({ state: 'detached' })
+    await untilStill(form)
+    await screenshot(page, 'nuevo-domicilio-lugar')
+    const saved = stack.backend.waitForRequest('datos/add_domicilio')
+    await form.getByRole('button', { name: 'Guardar' }).click()
+    expect((await saved).body?.data).toMatchObject({ direccion: 'Av. Vallarta 2500, Guadalajara', lat: 20.674, lng: -103.3875 })
+    await dismissAlert(page, 'Domicilio agregado')
+    await expect.poll(() => list.locator('[data-domicilio]').count()).toBe(2)
   })
 })

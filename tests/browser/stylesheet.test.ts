@@ -1,10 +1,11 @@
 // The built stylesheet against the sources: every width, height and spacing class that a template or a
-// class table uses is defined, so no box silently takes its picture's shape or loses its spacing.
+// class table uses is defined, so no box silently takes its picture's shape or loses its spacing, and so
+// is every other class of the utility and component families (alignment, borders, colours, fields).
 import { describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { definedClasses, usedClasses } from '../../build/usedClasses'
+import { definedClasses, definedFamilies, STYLING_CLASS, usedClasses } from '../../build/usedClasses'
 import { distDir } from './harness'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
@@ -40,6 +41,19 @@ describe('stylesheet', () => {
 
     const defined = definedClasses(builtCss())
     const missing = sized.filter((name) => !defined.has(name)).map((name) => `${name} (${[...used.get(name)!].join(', ')})`)
+    expect(missing).toEqual([])
+  })
+
+  it('defines every class of the utility and component families the sources name', () => {
+    const used = usedClasses(join(root, 'src'), root)
+    const css = builtCss()
+    const defined = definedClasses(css)
+    const families = definedFamilies(css)
+    const styled = [...used.keys()].filter((name) => STYLING_CLASS.test(name))
+    expect(styled).toEqual(expect.arrayContaining(['text-center', 'border-gray0-1', 'opacity-50']))
+    const missing = styled
+      .filter((name) => !defined.has(name) && !families.some((part) => name.includes(part)))
+      .map((name) => `${name} (${[...used.get(name)!].join(', ')})`)
     expect(missing).toEqual([])
   })
 })

@@ -35,6 +35,8 @@ const row = (count: number): Fila => ({
 describe('seat row', () => {
   it('opens on its header, draws each seat by its state, and closes again', async () => {
     const wrapper = place(row(5))
+    // the row's id, then its name, both bold, with nothing put before the name
+    expect(wrapper.findAll('[role="button"] .font-weight-bold').map((part) => part.text())).toEqual(['7', 'G'])
     expect(wrapper.findAll('button[aria-label^="Asiento"]')).toHaveLength(0)
     await wrapper.get('[role="button"]').trigger('click')
     expect(wrapper.findAll('button').map((b) => b.attributes('aria-label'))).toEqual([

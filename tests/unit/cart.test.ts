@@ -160,6 +160,27 @@ describe('cart module', () => {
     })
   })
 
+  describe('the default card', () => {
+    it.each([
+      ['null', null],
+      ['missing', undefined],
+      ['a text', 'visa'],
+      ['a number', 31],
+      ['a list', [{ id: 30 }]],
+      ['a record without id', { brand: 'visa', ending: '4242' }],
+      ['a record with an empty id', { id: '', brand: 'visa' }],
+      ['a record with a null id', { id: null, brand: 'visa' }],
+    ])('is the first valid card when the first entry is %s', (_case, bad) => {
+      h.store.commit('setSession', { metodosPago: [bad, CARD, { id: 32, brand: 'mastercard', ending: '5454' }] })
+      expect(carrito().metodo_pago).toBe(31)
+    })
+
+    it('stays none when no entry is a valid card', () => {
+      h.store.commit('setSession', { metodosPago: [null, { brand: 'visa' }] })
+      expect(carrito().metodo_pago).toBeNull()
+    })
+  })
+
   describe('postCrearPedido', () => {
     beforeEach(() => {
       member(0)
@@ -383,6 +404,28 @@ describe('cart pages', () => {
       await order()
       const { clave_pedido: _key, ...rest } = orders()[0].body
       expect(Object.keys(rest).sort()).toEqual(['carrito', 'domicilio', 'metodo', 'token'])
+    })
+  })
+
+  describe('the court booking key', () => {
+    const BOOKING = 'pedidos/crear_reservacion'
+    const form = (horas = 2) => ({ id: 22, precio: 300, fecha: '2031-05-12', hora: '14:00:00', fin: '16:00:00', horas })
+    const book = async (horas?: number) => {
+      await store.dispatch('postCrearReservacion', { form: form(horas) })
+      return backend.sent(BOOKING).at(-1)!.body
+    }
+
+    it('is kept for a retry of the same booking, renewed for another form and after a booking went through', async () => {
+      backend.fail(BOOKING, 2)
+      const first = await book()
+      expect(Object.keys(first).sort()).toEqual(['clave_reservacion', 'form', 'token'])
+      expect(first.clave_reservacion).toMatch(/^[0-9a-f]{32}$/)
+      expect((await book()).clave_reservacion, 'a retry after a lost reply').toBe(first.clave_reservacion)
+      backend.answer(BOOKING, { status: true, msg: '', data: {}, id: 88 }, 1)
+      const other = (await book(3)).clave_reservacion
+      expect(other).not.toBe(first.clave_reservacion)
+      expect(store.getters.getMsn.texto).toContain('El id de tu reservación es 88')
+      expect([first.clave_reservacion, other]).not.toContain((await book(3)).clave_reservacion)
     })
   })
 

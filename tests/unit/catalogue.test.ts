@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Store } from 'vuex'
 import { flushPromises, mount } from '@vue/test-utils'
-import { bindStore } from '@/core/store/safe'
+import { guardStore } from '@/core/store/safe'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 import type { LineaCarrito } from '@/cart/store/carrito'
 const sanitized = vi.hoisted(() => [] as string[])
@@ -128,7 +128,7 @@ beforeEach(() => {
       },
     },
   })
-  bindStore(store)
+  guardStore(store)
 })
 
 afterEach(() => {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { createFakeRealtime, setRealtime } from '@/platform/realtime'
 import { createFakePush, setPush } from '@/platform/push'
-import { realtimeId } from '@/messaging/store/apirtc'
+import { realtimeId, RETRY_FIRST_MS, RETRY_MAX_MS } from '@/messaging/store/apirtc'
 import { membersLine, previewBold, previewText, showsDot } from '@/messaging/chatRows'
 import { invitationLink } from '@/messaging/invite'
-import type { Chat } from '@/messaging/store/chats'
-import { flush } from './helpers/fakeBackend'
+import { SEND_TURN_MS, type Chat } from '@/messaging/store/chats'
+import { flush, type SentRequest } from './helpers/fakeBackend'
 import { buildAppStore, quietTests, type AppStoreHarness } from './helpers/appStore'
 
 const ME = 25
@@ -186,6 +186,84 @@ describe('sending a message', () => {
     expect(rtc.sent).toEqual([])
   })
 
+  describe('one after another in each chat', () => {
+    let next = 900
+    const stores = (request: SentRequest) => {
+      const body = request.body as { mensaje: string; chats_id: number }
+      next += 1
+      return { status: true, msg: '', data: { msn: msg({ id: next, chats_id: body.chats_id, usuarios_id: ME, mensaje: body.mensaje }) } }
+    }
+    const typed = () => h.backend.sent('chats/save_msn').map((request) => (request.body as { mensaje: string }).mensaje)
+
+    beforeEach(() => {
+      next = 900
+      h.store.commit('setChats', { chats: [chat(12, [msg({ id: 1, chats_id: 12 })]), chat(13, [])] })
+      h.store.commit('selectChat', 12)
+      h.backend.answer('chats/save_msn', stores)
+    })
+
+    it('shows every bubble at once but sends the next only after the reply, while another chat goes on', async () => {
+      h.backend.hold('chats/save_msn')
+      const sends = ['uno', 'dos', 'tres'].map((text) => h.store.dispatch('postSaveMsn', [text]))
+      expect(bubbles().map(([, text]) => text)).toEqual(['hola', 'uno', 'dos', 'tres'])
+      h.store.commit('selectChat', 13)
+      sends.push(h.store.dispatch('postSaveMsn', ['aparte']))
+      await flush()
+      expect(typed()).toEqual(['uno', 'aparte'])
+      h.backend.release('chats/save_msn')
+      await Promise.all(sends)
+      expect(typed()).toEqual(['uno', 'aparte', 'dos', 'tres'])
+      h.store.commit('selectChat', 12)
+      expect(bubbles()).toEqual([
+        [1, 'hola'],
+        [901, 'uno'],
+        [903, 'dos'],
+        [904, 'tres'],
+      ])
+    })
+
+    it.each([
+      [
+        'refused',
+        () => h.backend.refuse('chats/save_msn', 'No puedes enviar mensajes a este usuario', 1),
+        'No puedes enviar mensajes a este usuario',
+      ],
+      ['lost on the network', () => h.backend.fail('chats/save_msn', 1), 'Hubo un error de red, por favor verifique su conexión'],
+    ])('a send %s in the middle shows its alert, loses its bubble and lets the next go', async (_label, failSecond, alert) => {
+      failSecond()
+      h.backend.answer('chats/save_msn', stores, 1)
+      await Promise.all(['uno', 'dos', 'tres'].map((text) => h.store.dispatch('postSaveMsn', [text])))
+      expect(typed()).toEqual(['uno', 'dos', 'tres'])
+      expect(bubbles()).toEqual([
+        [1, 'hola'],
+        [901, 'uno'],
+        [902, 'tres'],
+      ])
+      expect(h.alerts.map((a) => a.title || a.text)).toEqual([alert])
+    })
+
+    it('holds the next one back for a reply that hangs only so long, then the hung one fails as before', async () => {
+      vi.useFakeTimers()
+      h.backend.timeOut('chats/save_msn', 1)
+      void h.store.dispatch('postSaveMsn', ['uno'])
+      void h.store.dispatch('postSaveMsn', ['dos'])
+      await flush()
+      vi.advanceTimersByTime(SEND_TURN_MS - 1)
+      await flush()
+      expect(typed()).toEqual(['uno'])
+      vi.advanceTimersByTime(1)
+      await flush()
+      expect(typed()).toEqual(['uno', 'dos'])
+      expect(bubbles().map(([, text]) => text)).toEqual(['hola', 'uno', 'dos'])
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(bubbles()).toEqual([
+        [1, 'hola'],
+        [901, 'dos'],
+      ])
+      expect(h.alerts.map((a) => a.text)).toEqual(['Hubo un error de red, por favor verifique su conexión'])
+    })
+  })
+
   it('shows a message that arrives twice once, and ignores one for an unknown chat', () => {
     const incoming = msg({ id: 77, chats_id: 12 })
     h.store.commit('insertMsn', [incoming])
@@ -230,11 +308,12 @@ describe('real-time channel', () => {
     expect(realtimeId(id)).toBe(expected)
   })
 
-  it('starts once for a signed-in user, never for a guest, and stops at sign-out', async () => {
+  it('starts once for a signed-in user with the session token, never for a guest, and stops at sign-out', async () => {
     h.store.commit('initApirtc')
     h.store.commit('initApirtc')
     await flush()
     expect(rtc.startedAs).toEqual([410025])
+    expect(rtc.tokens).toEqual(['tok-1'])
     expect(h.store.getters.getLocalId).toEqual({ id: 410025 })
     h.store.commit('logout')
     expect(rtc.disconnects).toBe(1)
@@ -242,22 +321,104 @@ describe('real-time channel', () => {
     expect(rtc.startedAs).toEqual([410025])
   })
 
-  it('inserts a received message before synchronising, raises a direction for 300 ms, and broadcasts to app ids only', async () => {
-    vi.useFakeTimers()
+  it('inserts a message from its chat partner before synchronising, and broadcasts to app ids only', async () => {
     h.store.commit('setChats', { chats: [chat(12, [])] })
     h.store.commit('initApirtc')
     await flush()
-    rtc.receive({ mensaje: msg({ id: 5, chats_id: 12 }) })
-    expect(h.store.getters.getChats[0].mensajes.map((m) => m.id)).toEqual([5])
+    rtc.receive({ mensaje: msg({ id: 5, chats_id: 12, usuarios_id: 112 }) }, 410112)
+    expect(h.store.getters.getChats[0].mensajes.map((m: { id: unknown }) => m.id)).toEqual([5])
     await flush()
     expect(h.backend.sent('sync/get')).toHaveLength(1)
-    rtc.receive({ instruccion: 'left' })
-    expect(h.store.getters.getIndicaciones.left).toBe(true)
-    vi.advanceTimersByTime(300)
-    expect(h.store.getters.getIndicaciones.left).toBe(false)
     rtc.peers = [410000, 410025, 'x']
     await h.store.dispatch('sendDataAllUsers', [{ servicio: true }])
     expect(rtc.sent).toEqual([{ to: 410025, data: { servicio: true } }])
+  })
+
+  it.each([
+    ['a channel that names no sender', msg({ id: 5, chats_id: 12, usuarios_id: 112 }), undefined],
+    ['a sender other than the one the channel vouches for', msg({ id: 5, chats_id: 12, usuarios_id: 112 }), 410113],
+    ['a sender who is not in that chat', msg({ id: 5, chats_id: 12, usuarios_id: 113 }), 410113],
+  ])('leaves a message from %s to the synchronisation', async (_label, mensaje, from) => {
+    h.store.commit('setChats', { chats: [chat(12, [])] })
+    h.store.commit('initApirtc')
+    await flush()
+    rtc.receive({ mensaje }, from)
+    expect(h.store.getters.getChats[0].mensajes).toEqual([])
+    await flush()
+    expect(h.backend.sent('sync/get')).toHaveLength(1)
+  })
+
+  it.each([
+    ['left', 'left'],
+    ['top', 'top'],
+    ['zoom', 'zoom'],
+    [7, '7'],
+  ])('a received instruction %j raises the flag %j for 300 ms without synchronising', async (instruccion, flag) => {
+    vi.useFakeTimers()
+    h.store.commit('initApirtc')
+    await flush()
+    rtc.receive({ instruccion, servicio: true })
+    expect(h.store.getters.getIndicaciones).toMatchObject({ [flag]: true })
+    vi.advanceTimersByTime(299)
+    expect(h.store.getters.getIndicaciones[flag]).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(h.store.getters.getIndicaciones).toMatchObject({ top: false, right: false, down: false, left: false, [flag]: false })
+    await flush()
+    expect(h.backend.sent('sync/get')).toEqual([])
+  })
+
+  describe('after the channel drops', () => {
+    beforeEach(async () => {
+      vi.useFakeTimers()
+      h.store.commit('initApirtc')
+      await flush()
+    })
+    const starts = () => rtc.startedAs.length
+
+    it('starts again after a delay that doubles up to a cap, then synchronises once and sends again', async () => {
+      rtc.down = true
+      rtc.drop()
+      expect(h.store.state.apirtc.init.status).toBe(1)
+      expect(h.store.getters.getDataClient).toBeUndefined()
+      const delays = [1, 2, 4, 8, 16, 30, 30].map((s) => s * 1000)
+      expect(delays[0]).toBe(RETRY_FIRST_MS)
+      expect(Math.max(...delays)).toBe(RETRY_MAX_MS)
+      for (const delay of delays) {
+        const before = starts()
+        await vi.advanceTimersByTimeAsync(delay - 1)
+        expect(starts()).toBe(before)
+        await vi.advanceTimersByTimeAsync(1)
+        expect(starts()).toBe(before + 1)
+      }
+      rtc.down = false
+      await vi.advanceTimersByTimeAsync(RETRY_MAX_MS)
+      expect(h.store.state.apirtc.init.status).toBe(2)
+      expect(h.backend.sent('sync/get')).toHaveLength(1)
+      await h.store.dispatch('sendDataUser', [7, { servicio: true }])
+      expect(rtc.sent).toEqual([{ to: 410007, data: { servicio: true } }])
+      // a drop after a good start begins again from the first delay
+      rtc.drop()
+      await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS)
+      expect(h.store.state.apirtc.init.status).toBe(2)
+    })
+
+    it('stops trying at sign-out, and does not retry a session the channel refuses', async () => {
+      rtc.down = true
+      rtc.drop()
+      await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS)
+      h.store.commit('logout')
+      const afterSignOut = starts()
+      await vi.advanceTimersByTimeAsync(10 * RETRY_MAX_MS)
+      expect(starts()).toBe(afterSignOut)
+
+      rtc.down = false
+      rtc.refuse = true
+      h.store.commit('setSession', { usuario: { id: ME, token: 'tok-2', tipo: 'usuario' } })
+      h.store.commit('initApirtc')
+      await vi.advanceTimersByTimeAsync(10 * RETRY_MAX_MS)
+      expect(starts()).toBe(afterSignOut + 1)
+      expect(rtc.tokens.at(-1)).toBe('tok-2')
+    })
   })
 })
 

@@ -1,11 +1,11 @@
 // Delivery: the automatic slot choice against a fixed clock and its cost in the cart's totals, the
 // address pages through the map picker's value-and-input seam, and the shipping-quote client's messages.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { createStore, type Store } from 'vuex'
 import { flushPromises, mount } from '@vue/test-utils'
 import { storeKey } from '@/core/store'
-import { bindStore } from '@/core/store/safe'
+import { guardStore } from '@/core/store/safe'
 import carrito from '@/cart/store/carrito'
 import enviosapi, { setEnviosTransport, fetchTransport, type EnviosTransport } from '@/cart/store/enviosapi'
 import { elegirHorario, segundos, type FormaHorario } from '@/cart/slots'
@@ -135,7 +135,7 @@ function world(session: Record<string, unknown> = { token: 't', id: 1001 }, snap
       },
     },
   })
-  bindStore(store)
+  guardStore(store)
   return { store, calls, alerts }
 }
 
@@ -176,6 +176,22 @@ describe('delivery slot in the cart', () => {
     expect(w.store.state.carrito.desgloce).toMatchObject({ hora: '15:00:00', costoEnvio: 80, total: 180 })
     mountIn(w, PedidoHoraEntregaComponente)
     expect(w.store.state.carrito.desgloce).toMatchObject({ hora: '15:00:00', costoEnvio: 80, total: 180 })
+  })
+
+  it('shows the slot the breakdown holds: another one written there, then none once the cart is emptied', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(at('14:05:30'))
+    const w = world({}, { horas: SLOTS })
+    w.store.commit('addProductoCarrito', { prod: { precio: 100, cantidad: 1 } })
+    const widget = mountIn(w, PedidoHoraEntregaComponente)
+    expect(widget.text()).toContain('Horario: 15:00 hrs - 17:00 hrs')
+    const desgloce = w.store.state.carrito.desgloce
+    w.store.commit('setCarritosState', ['desgloce', { ...desgloce, fecha: '2026-04-24', hora: '18:00:00', fin: '20:00:00' }])
+    await nextTick()
+    expect(widget.text()).toBe('Horario: 18:00 hrs - 20:00 hrsFecha: 24 / 04 / 2026')
+    w.store.commit('cleanCarrito')
+    await nextTick()
+    expect(widget.text()).toBe('No esta definidos')
   })
 
   it('with no slots it writes nothing and says so', () => {
@@ -307,6 +323,28 @@ describe('shipping-quote client', () => {
   })
   afterEach(() => setEnviosTransport(fetchTransport))
 
+  /** A store whose client has been given the service's address, as a build with its settings has. */
+  const configured = (...args: Parameters<typeof world>) => {
+    const w = world(...args)
+    w.store.commit('setEnState', ['baseApi', 'https://envios.test/'])
+    return w
+  }
+
+  it('sends nothing until its address is given: a quote and a save get no reply, show nothing and change nothing', async () => {
+    const w = world({ token: 't', nombre: 'Ana' })
+    w.store.commit('addProductoCarrito', { prod: { precio: 100, cantidad: 1, info: { id: 7 } } })
+    const marks: string[] = []
+    w.store.subscribe((m) => void marks.push(m.type))
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    await expect(w.store.dispatch('postCotizaApi')).resolves.toBeUndefined()
+    await expect(w.store.dispatch('postSaveOrderApi', { oId: 5 })).resolves.toBeUndefined()
+    expect(sent).toEqual([])
+    expect(w.alerts).toEqual([])
+    expect(marks).not.toContain('openModal')
+    expect(w.store.state.carrito.desgloce.carrito[0].envios).toEqual([])
+    vi.restoreAllMocks()
+  })
+
   it('its login sends nothing and changes nothing', async () => {
     const w = world()
     const before = JSON.stringify(w.store.state.enviosapi)
@@ -316,7 +354,7 @@ describe('shipping-quote client', () => {
   })
 
   it('a quote without a chosen address names only the customer, and fills the line from the reply', async () => {
-    const w = world({ token: 't', nombre: 'Ana', email: 'ana@x.test', telefono: '33' })
+    const w = configured({ token: 't', nombre: 'Ana', email: 'ana@x.test', telefono: '33' })
     w.store.commit('addProductoCarrito', { prod: { precio: 100, cantidad: 2, info: { id: 7 } } })
     await w.store.dispatch('postCotizaApi')
     await flushPromises()
@@ -370,7 +408,7 @@ describe('shipping-quote client', () => {
     setEnviosTransport(async () => {
       throw Object.assign(new Error('down'), { err: 'Servicio no disponible' })
     })
-    const w = world()
+    const w = configured()
     const marks: string[] = []
     w.store.subscribe((m) => {
       if (m.type === 'openModal' || m.type === 'closeModal') marks.push(m.type)

@@ -2,9 +2,10 @@
 // The stand-in's account rules: phone codes that confirm once and only when latest, recovery that does
 // not tell who has an account, a password change that needs the current password, and the saved answers
 // of the questionnaires showing in the next snapshot.
-import { describe, expect, it, vi } from 'vitest'
-import { cliente, creadorCliente } from '../../dev-backend/fixtures'
-import { phoneCode } from '../../dev-backend/routes/telefono'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { amiga, cliente, creadorCliente } from '../../dev-backend/fixtures'
+import { CODE_LIFETIME_MS, CODES_PER_HOUR, CODE_TRIES, PHONE_MSG, phoneCode } from '../../dev-backend/routes/telefono'
+import { ACCOUNT_MSG } from '../../dev-backend/routes/account'
 import { standInForFile } from './helpers/standIn'
 
 const backend = standInForFile()
@@ -19,6 +20,21 @@ async function call(path: string, body: unknown) {
 }
 
 const snapshot = async (token: string) => (await call('sync/get', { token, apiV: '3' })).data
+
+/** Asks for a sign-in code for the number and gives the code the text message would bring. */
+async function loginCode(tel: string): Promise<string> {
+  expect(await call('usuarios/login_telefono', { form: { tel } })).toMatchObject({ status: true })
+  return phoneCode(backend.state, tel) as string
+}
+
+const wrongCodes = (right: string, count: number) =>
+  Array.from({ length: count + 1 }, (_, i) => String(i).padStart(4, '0'))
+    .filter((code) => code !== right)
+    .slice(0, count)
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('phone sign-up and sign-in', () => {
   it('a new number gets a code; only the latest code confirms, once, and the new account is signed in', async () => {
@@ -46,12 +62,90 @@ describe('phone sign-up and sign-in', () => {
     })
   })
 
+  it('a guessing script sending 32 codes at a time voids the code after a few wrong ones, the right one included', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const tel = cliente.perfil.telefono
+    const right = await loginCode(tel)
+    const replies = await Promise.all(wrongCodes(right, 32).map((code) => call('usuarios/confirmar_telefono', { form: { tel, code } })))
+    expect(replies.every((reply) => reply.status === false)).toBe(true)
+    expect(replies.filter((reply) => reply.msg === PHONE_MSG.wrong)).toHaveLength(CODE_TRIES - 1)
+    expect(replies.filter((reply) => reply.msg === PHONE_MSG.tooMany)).toHaveLength(32 - (CODE_TRIES - 1))
+    expect(await call('usuarios/confirmar_telefono', { form: { tel, code: right } })).toMatchObject({
+      status: false,
+      msg: PHONE_MSG.tooMany,
+    })
+
+    const fresh = await loginCode(tel)
+    const signedIn = await call('usuarios/confirmar_telefono', { form: { tel, code: fresh } })
+    expect(signedIn).toMatchObject({ status: true })
+    expect((await snapshot(signedIn.data.token)).usuario).toMatchObject({ id: cliente.id })
+  })
+
+  it('gives a number only a few codes an hour, so new codes do not bring the guesses back', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const tel = cliente.perfil.telefono
+    for (let i = 0; i < CODES_PER_HOUR; i += 1) await loginCode(tel)
+    expect(await call('usuarios/login_telefono', { form: { tel } })).toMatchObject({ status: false, msg: PHONE_MSG.tooOften })
+    expect(await call('usuarios/login_telefono', { form: { tel: amiga.perfil.telefono } })).toMatchObject({ status: true })
+    vi.setSystemTime(Date.now() + 60 * 60 * 1000)
+    const code = await loginCode(tel)
+    expect(await call('usuarios/confirmar_telefono', { form: { tel, code } })).toMatchObject({ status: true })
+  })
+
+  it.each([
+    ['just within its time', CODE_LIFETIME_MS - 1_000, { status: true }],
+    ['after its time', CODE_LIFETIME_MS + 1_000, { status: false, msg: PHONE_MSG.expired }],
+  ])('a code confirms %s only', async (_case, later, reply) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const tel = amiga.perfil.telefono
+    const code = await loginCode(tel)
+    vi.setSystemTime(Date.now() + later)
+    expect(await call('usuarios/confirmar_telefono', { form: { tel, code } })).toMatchObject(reply)
+  })
+
   it.each([
     ['an unknown number signs in to nothing', 'usuarios/login_telefono', { tel: '3300000000' }, 'sorry'],
     ['a number that is not ten digits', 'usuarios/registrar_telefono', { tel: '33-12' }, 'The phone number must have 10 digits'],
     ['a code without a number', 'usuarios/confirmar_telefono', { tel: null, code: '1234' }, 'Ask for a validation code first'],
   ])('%s is refused', async (_case, path, form, msg) => {
     expect(await call(path, { form })).toMatchObject({ status: false, msg })
+  })
+})
+
+describe("another account's phone or e-mail", () => {
+  it.each([
+    ['as written', cliente.perfil.telefono],
+    ['with blanks and dashes', '33 1234-5678'],
+  ])("is refused on a profile edit %s, and the phone sign-in still lands in the holder's account", async (_case, telefono) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const bea = backend.signIn(amiga.email)
+    expect(await call('usuarios/edit', { token: bea, id: amiga.id, nombre: amiga.perfil.nombre, telefono })).toMatchObject({
+      status: false,
+      msg: ACCOUNT_MSG.telefonoUsado,
+    })
+    expect((await snapshot(bea)).usuario.telefono).toBe(amiga.perfil.telefono)
+    const tel = cliente.perfil.telefono
+    const signedIn = await call('usuarios/confirmar_telefono', { form: { tel, code: await loginCode(tel) } })
+    expect((await snapshot(signedIn.data.token)).usuario).toMatchObject({ id: cliente.id })
+  })
+
+  it("leaves a save that keeps or rewrites one's own phone alone", async () => {
+    const ana = backend.signIn(cliente.email)
+    expect(await call('usuarios/edit', { token: ana, id: cliente.id, nombre: 'Ana', telefono: cliente.perfil.telefono })).toMatchObject({
+      status: true,
+    })
+    expect(await call('usuarios/edit', { token: ana, id: cliente.id, telefono: '33 1234 5678' })).toMatchObject({ status: true })
+  })
+
+  it.each([
+    ['a phone with blanks', { email: 'nueva@vornela.test', telefono: '33 1234 5678' }, ACCOUNT_MSG.telefonoUsado],
+    ['an e-mail in capitals', { email: ' ANA.Lopez@Vornela.TEST ', telefono: null }, ACCOUNT_MSG.correoUsado],
+  ])("is refused on a registration: %s of Ana's", async (_case, fields, msg) => {
+    const body = { nombre: 'Otra', password: 'Clave-2028', ...fields }
+    expect(await call('usuarios/registro', body)).toMatchObject({ status: false, msg })
+    expect(backend.state.accounts).toHaveLength(4)
   })
 })
 

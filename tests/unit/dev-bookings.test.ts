@@ -3,7 +3,7 @@
 // them itself, and refuses taken seats, booked or past hours and other people's reservations.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { cliente, creadorCliente, dia, eventos, instalciones } from '../../dev-backend/fixtures'
-import { MSG } from '../../dev-backend/routes/bookings'
+import { MSG, msgHorizonte } from '../../dev-backend/routes/bookings'
 import { MSG as COURT } from '@/bookings/courts'
 import { standInForFile } from './helpers/standIn'
 
@@ -69,6 +69,26 @@ describe('ticket purchase', () => {
   ])('refuses %s', async (_name, fields, msg) => {
     expect(await call('eventos/comprar_boletos', order(fields))).toMatchObject({ status: false, msg })
   })
+
+  it('answers a retry under the same key with the first reply and sells once; another account’s key is its own', async () => {
+    const first = await call('eventos/comprar_boletos', order({ clave_boletos: 'k-1' }))
+    expect(first).toMatchObject({ status: true })
+    expect(await call('eventos/comprar_boletos', order({ clave_boletos: 'k-1' }))).toEqual(first)
+    const mine = (await snapshot(ana)).allBoletos.filter((b: any) => b.usuarios_id === cliente.id)
+    expect(mine).toHaveLength(1)
+    // the same seats under a new key are a new purchase, refused: they are sold
+    expect(await call('eventos/comprar_boletos', order({ clave_boletos: 'k-2' }))).toMatchObject({ status: false, msg: MSG.ocupado })
+    const otherSeat = [{ fila_id: filaA.id, asiento_id: filaA.asientos[4].id }]
+    const carlos = backend.signIn(creadorCliente.email)
+    const theirs = await call('eventos/comprar_boletos', {
+      ...order({ clave_boletos: 'k-1', asientos: otherSeat, total: 1500 }),
+      token: carlos,
+      metodo: creadorCliente.metodosPago[0].id,
+    })
+    expect(theirs).toMatchObject({ status: true })
+    expect(theirs.data.id).not.toBe(first.data.id)
+    expect(await call('eventos/comprar_boletos', order({ clave_boletos: 42 }))).toMatchObject({ status: false, msg: MSG.claveCompra })
+  })
 })
 
 describe('court reservations', () => {
@@ -106,8 +126,36 @@ describe('court reservations', () => {
     ['a day already past', { fecha: dia(-1) }, COURT.pasada],
     ['hours past midnight', { hora: '20:00:00', horas: 5 }, COURT.fueraDelDia],
     ['an unknown court', { id: 999 }, MSG.cancha],
+    ['a day past the venue’s horizon', { fecha: dia(instalciones[0].diasReserva + 1) }, msgHorizonte(instalciones[0].diasReserva)],
+    ['a day years ahead', { fecha: '9999-12-31' }, msgHorizonte(instalciones[0].diasReserva)],
   ])('refuses %s', async (_name, fields, msg) => {
     expect(await call('pedidos/crear_reservacion', { token: ana, form: form(fields) })).toMatchObject({ status: false, msg })
+  })
+
+  it('books the last day of the venue’s horizon', async () => {
+    const last = form({ fecha: dia(instalciones[0].diasReserva) })
+    expect(await call('pedidos/crear_reservacion', { token: ana, form: last })).toMatchObject({ status: true })
+  })
+
+  it('answers a retry under the same key with the first reply and books once; another account’s key is its own', async () => {
+    const count = async (token: string) => (await snapshot(token)).misReservaciones.length
+    const before = await count(ana)
+    const first = await call('pedidos/crear_reservacion', { token: ana, form: form(), clave_reservacion: 'k-1' })
+    expect(first).toMatchObject({ status: true, id: expect.any(Number) })
+    expect(await call('pedidos/crear_reservacion', { token: ana, form: form(), clave_reservacion: 'k-1' })).toEqual(first)
+    expect(await count(ana)).toBe(before + 1)
+    const carlos = backend.signIn(creadorCliente.email)
+    const theirs = await call('pedidos/crear_reservacion', {
+      token: carlos,
+      form: form({ hora: '14:00:00', fin: '15:00:00', horas: 1 }),
+      clave_reservacion: 'k-1',
+    })
+    expect(theirs).toMatchObject({ status: true })
+    expect(theirs.id).not.toBe(first.id)
+    expect(await call('pedidos/crear_reservacion', { token: ana, form: form(), clave_reservacion: '' })).toMatchObject({
+      status: false,
+      msg: MSG.claveReservacion,
+    })
   })
 
   it('refuses a guest', async () => {

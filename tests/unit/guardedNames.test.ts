@@ -18,6 +18,8 @@ interface Use {
 
 const SRC = join(__dirname, '../../src')
 const GUARDS: Record<string, Kind> = { commitSafe: 'mutation', dispatchSafe: 'action', hasMutation: 'mutation', hasAction: 'action' }
+// the door to the store's later modules takes its names in the same place
+const DOORS: Record<string, Kind> = { dispatchLater: 'action' }
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((entry) => {
@@ -28,22 +30,21 @@ function sourceFiles(dir: string): string[] {
 }
 
 /**
- * The guarded calls of a source text. commitSafe and dispatchSafe take the name second, the two checks
- * first; a name that is not a literal is reported as such, since nothing could check it.
+ * The guarded calls of a source text: each takes the store's commit or dispatch (or the store) first and
+ * the name second; a name that is not a literal is reported as such, since nothing could check it.
  */
 function guardedCalls(text: string, where: string): Array<Use | { where: string; nonLiteral: string }> {
   const found: Array<Use | { where: string; nonLiteral: string }> = []
-  const call = /\b(commitSafe|dispatchSafe|hasMutation|hasAction)\(([^)]*)/g
+  const call = /\b(commitSafe|dispatchSafe|hasMutation|hasAction|dispatchLater)\(([^)]*)/g
   for (const match of text.matchAll(call)) {
     const [, guard, args] = match
     const line = text.slice(0, match.index).split('\n').length
     const at = `${where}:${line}`
     // the guard's own definitions
-    if (/^\s*(commit|dispatch|name)\s*:/.test(args)) continue
-    const parts = args.split(',')
-    const raw = (guard.startsWith('has') ? parts[0] : (parts[1] ?? '')).trim()
+    if (/^\s*(commit|dispatch|store)\s*:/.test(args)) continue
+    const raw = (args.split(',')[1] ?? '').trim()
     const literal = /^['"]([^'"]+)['"]$/.exec(raw)
-    if (literal) found.push({ kind: GUARDS[guard], name: literal[1], where: at })
+    if (literal) found.push({ kind: GUARDS[guard] ?? DOORS[guard], name: literal[1], where: at })
     else found.push({ where: at, nonLiteral: raw })
   }
   return found
@@ -67,10 +68,10 @@ function uses(): { literal: Use[]; nonLiteral: string[] } {
 }
 
 const pending: Record<Kind, readonly string[]> = { mutation: PENDING_NAMES.mutations, action: PENDING_NAMES.actions }
-const defined = (kind: Kind, name: string) => (kind === 'mutation' ? hasMutation(name) : hasAction(name))
+const store = createAppStore(laterModules)
+const defined = (kind: Kind, name: string) => (kind === 'mutation' ? hasMutation(store.commit, name) : hasAction(store.dispatch, name))
 
 describe('names passed to the store guard', () => {
-  createAppStore(laterModules)
   const { literal, nonLiteral } = uses()
 
   it('finds the guarded calls of the code', () => {
@@ -101,9 +102,11 @@ describe('reading guarded calls', () => {
   it.each([
     ["commitSafe(this.commit, 'logout')", [{ kind: 'mutation', name: 'logout' }]],
     ['void dispatchSafe(store.dispatch, "showImage", [url])', [{ kind: 'action', name: 'showImage' }]],
-    ["if (!hasAction('unploadImage')) throw", [{ kind: 'action', name: 'unploadImage' }]],
+    ["if (!hasAction(ctx.dispatch, 'unploadImage')) throw", [{ kind: 'action', name: 'unploadImage' }]],
+    ["void dispatchLater(store, 'openBrowser', url)", [{ kind: 'action', name: 'openBrowser' }]],
     ['commitSafe(commit, name, payload)', [{ nonLiteral: 'name' }]],
     ['export function commitSafe(commit: Commit, name: string): boolean {', []],
+    ['export function dispatchLater(store: Store<unknown>, name: string): Promise<unknown> {', []],
   ])('%s', (text, expected) => {
     expect(guardedCalls(text, 'x.ts').map(({ where: _where, ...rest }) => rest)).toEqual(expected)
   })

@@ -3,7 +3,7 @@
 // in the cut, or the screen would show its letters; a name given at run time that the cut lacks shows nothing.
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
-import { candidateNames, collectCandidateNames, cutIconFonts, openFont } from '../../build/fontCuts'
+import { candidateNames, collectCandidateNames, cutIconFonts, glyphProps, openFont } from '../../build/fontCuts'
 import { drawnGlyph } from '@/widgets/glyphs'
 
 const src = fileURLToPath(new URL('../../src', import.meta.url))
@@ -21,6 +21,21 @@ describe('glyph names read from the sources', () => {
     expect([...found.named].sort()).toEqual(named)
     expect([...found.possible].sort()).toEqual(possible)
   })
+
+  // the account rows hand their `simbolo` on to the icon widget
+  const forwarded = new Map([['filaCuenta', ['simbolo']]])
+  it.each([
+    ['a fixed value', '<filaCuenta texto="Cerrar sesion" simbolo="logout" out />', ['logout']],
+    ['the kebab-case tag', '<fila-cuenta texto="Salir" simbolo="logout" />', ['logout']],
+    ['a bound choice', `<filaCuenta texto="x" :simbolo="on ? 'logout' : 'login'" />`, ['login', 'logout']],
+    ['the same prop on another tag', '<otraFila simbolo="logout" />', []],
+  ])('a glyph handed through a component prop: %s', (_label, code, named) => {
+    expect([...candidateNames(code, forwarded).named].sort()).toEqual(named)
+  })
+
+  it('finds the props a component hands to its icon unchanged', () => {
+    expect(glyphProps(`<icono v-if="simbolo" :icono="simbolo" /><icono :icono="on ? 'a' : 'b'" />`)).toEqual(['simbolo'])
+  })
 })
 
 describe('the cut fonts', async () => {
@@ -30,6 +45,8 @@ describe('the cut fonts', async () => {
   it('draw every glyph name a template or widget names', () => {
     const drawn = new Set(cuts.flatMap((cut) => cut.names))
     expect(named.filter((name) => !drawn.has(name))).toEqual([])
+    // "Cerrar sesion" of the account page names its glyph through the account row's prop
+    expect(named).toContain('logout')
     // the tab bars' glyphs of the outlined set
     const outlined = cuts.find((cut) => cut.font.family === 'Material Symbols Outlined')!
     expect(outlined.names).toEqual(expect.arrayContaining(['auto_read_play', 'brand_awareness', 'dvr', 'help']))

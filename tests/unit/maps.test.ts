@@ -7,7 +7,7 @@ import { createStore, type Store } from 'vuex'
 import { flushPromises, mount } from '@vue/test-utils'
 import maps from '@/device/store/maps'
 import { storeKey } from '@/core/store'
-import { bindStore } from '@/core/store/safe'
+import { guardStore } from '@/core/store/safe'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { setHttpClient } from '@/platform/http'
 import { browserMaps, setMapsService, type GeocodeReply, type MapsService } from '@/platform/maps'
@@ -41,7 +41,7 @@ beforeEach(() => {
 function mapsStore(key = 'k&1'): Store<any> {
   const store = createStore<any>({ modules: { maps } })
   store.state.maps.key = key
-  bindStore(store)
+  guardStore(store)
   return store
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { Store } from 'vuex'
 import maps, { POSITION_KEY, REGION_KEY, type MapsState } from '@/device/store/maps'
-import { bindStore } from '@/core/store/safe'
+import { guardStore } from '@/core/store/safe'
 import { memoryStorage, setStorage, type KeyValueStorage } from '@/platform/storage'
 import { createFakeGeolocation, setGeolocation } from '@/platform/geolocation'
 import { createFakeBridge, setBridge } from '@/platform/bridge'
@@ -48,7 +48,7 @@ function build(options: { stored?: Record<string, string>; platform?: string; to
       },
     },
   })
-  bindStore(store)
+  guardStore(store)
   return { store, geo, storage, requests, device }
 }
 

@@ -1,7 +1,6 @@
 // How back-end values become text and lists: never a throw, never an empty entry.
 import { describe, expect, it } from 'vitest'
-import { listOf, text } from '@/core/helpers'
-import { sameId } from '@/widgets/flags'
+import { listOf, text, sameId } from '@/core/helpers'
 
 const untextable = { toString: 1 }
 const throwing = {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createStore } from 'vuex'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { storeKey } from '@/core/store'
-import { bindStore } from '@/core/store/safe'
+import { guardStore } from '@/core/store/safe'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 import botonApp from '@/widgets/components/botonApp.vue'
 import icono from '@/widgets/components/icono.vue'
@@ -96,7 +96,7 @@ function harness(actions: Record<string, (ctx: unknown, payload: unknown) => unk
     mutations: { goToChat: (_s, payload) => void calls.push(['goToChat', payload]) },
     actions: recorded,
   })
-  bindStore(store)
+  guardStore(store)
   setAlertPresenter(async (options) => void alerts.push(options))
   return { store, calls }
 }

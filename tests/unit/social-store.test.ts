@@ -62,6 +62,15 @@ describe('the user module takes the synchronisation payload', () => {
   })
 })
 
+describe('phone sign-up', () => {
+  it('sends the form as the page gave it, and keeps its number for the code', async () => {
+    h.store.state.navigation.router = { navigate: vi.fn(), back: vi.fn() }
+    await h.store.dispatch('userPostRegistoTelefono', [{ tel: '3398765432', pais: '+52' }])
+    expect(h.backend.sent('usuarios/registrar_telefono')[0].body.form).toEqual({ tel: '3398765432', pais: '+52' })
+    expect(h.store.getters.userStateObject('tel')).toBe('3398765432')
+  })
+})
+
 describe('group creation', () => {
   it('takes the reply chats, selects the new group and opens it a second later', async () => {
     vi.useFakeTimers()

@@ -1,10 +1,12 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, type App as VueApp } from 'vue'
 import type { Router } from 'framework7/types'
 import App from '@/core/App.vue'
 import modalLoader from '@/core/components/modalLoader.vue'
 import { createAppStore, storeKey } from '@/core/store'
-import { completeStore } from '@/core/store/safe'
+import { completeStore } from '@/core/store/later'
 import { loadAhead } from '@/widgets/lazy'
 import { homeWidgets } from '@/widgets/registry'
 import { homeDomainWidgets } from '@/core/registry'
@@ -31,6 +33,8 @@ describe('theme from the page address', () => {
   })
 })
 
+const SRC = join(__dirname, '../../src')
+
 describe('route table', () => {
   it('is the three groups joined in order, each path once', () => {
     // each group is followed by the areas' own pages of that group
@@ -47,6 +51,14 @@ describe('route table', () => {
     expect(general.map((route) => route.path)).toEqual(expect.arrayContaining(['/views', '/login', '/scanner', '/menu']))
     expect(usuario.map((route) => route.path)).toContain('/inicio')
     for (const route of routes) expect(route.component ?? route.asyncComponent).toBeTruthy()
+  })
+
+  it('loads every page that loads when opened through lazyPage, so it waits for the whole store', () => {
+    const tables = readdirSync(SRC).map((area) => join(SRC, area, 'routes.ts'))
+    const bare = tables
+      .filter((file) => existsSync(file))
+      .flatMap((file) => readFileSync(file, 'utf8').match(/asyncComponent:(?!\s*lazyPage\()[^,}]*/g) ?? [])
+    expect(bare).toEqual([])
   })
 })
 
@@ -113,7 +125,7 @@ describe('start-up in the screen framework, with a stored session', () => {
     // the first frame, after which the layout places its dialogs
     await new Promise<void>((drawn) => requestAnimationFrame(() => drawn()))
     await vi.advanceTimersByTimeAsync(0)
-    await completeStore()
+    await completeStore(store)
     await flush()
     await vi.advanceTimersByTimeAsync(0)
     backend.release()

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { createAppStore, firstModules } from '@/core/store'
 import { laterModules } from '@/core/store/laterModules'
-import { bindStore, commitSafe, completeStore, isStoreComplete, storeReady, waitForLaterNames } from '@/core/store/safe'
+import { commitSafe, dispatchSafe, guardStore } from '@/core/store/safe'
+import { completeStore, deferModules, dispatchLater, isStoreComplete, whenStoreReady } from '@/core/store/later'
+import { lazyPage, pagesWaitFor } from '@/core/lazyPage'
 import { buildAppStore } from './helpers/appStore'
 import { flush } from './helpers/fakeBackend'
 
@@ -43,7 +45,12 @@ describe('modules that join the store after the first page', () => {
   function deferred() {
     const log: string[] = []
     const store = createStore({
-      modules: { first: { mutations: { seen: (_state, what: string) => void log.push(`first ${what}`) } } },
+      modules: {
+        first: {
+          mutations: { seen: (_state, what: string) => void log.push(`first ${what}`) },
+          actions: { soon: () => void log.push('first action') },
+        },
+      },
     })
     let arrive: () => void = () => {}
     let fail: (error: Error) => void = () => {}
@@ -54,8 +61,8 @@ describe('modules that join the store after the first page', () => {
       mutations: { add: (state: { count: number }) => void (state.count += 1) },
       actions: { later: () => void log.push('later action') },
     }
-    waitForLaterNames(store)
-    bindStore(store, () => {
+    guardStore(store)
+    deferModules(store, () => {
       fetches += 1
       return new Promise<void>((resolve, reject) => {
         arrive = () => {
@@ -70,37 +77,77 @@ describe('modules that join the store after the first page', () => {
 
   it('holds what names a later module until it arrives, then runs it in order; known names run at once', async () => {
     const { store, log, arrive } = deferred()
-    void store.dispatch('later')
-    store.commit('add')
+    const { store: whole } = deferred()
+    void dispatchLater(store, 'later')
+    void dispatchSafe(store.dispatch, 'later')
     commitSafe(store.commit, 'add')
+    commitSafe(store.commit, 'add')
+    void dispatchLater(store, 'soon')
     store.commit('seen', 'now')
+    expect(log).toEqual(['first action', 'first now'])
     await flush()
-    expect(log).toEqual(['first now'])
-    expect(isStoreComplete()).toBe(false)
-    const joined = completeStore()
+    expect(log).toEqual(['first action', 'first now'])
+    expect(isStoreComplete(store)).toBe(false)
+    const joined = completeStore(store)
     arrive()
     await joined
     await flush()
-    expect(isStoreComplete()).toBe(true)
-    expect(log).toEqual(['first now', 'later action'])
+    expect(isStoreComplete(store)).toBe(true)
+    expect(log).toEqual(['first action', 'first now', 'later action', 'later action'])
     expect(store.getters.count).toBe(2)
+    // each store waits for its own later part
+    expect(isStoreComplete(whole)).toBe(false)
+  })
+
+  it("leaves the store's own dispatch and commit to Vuex: a name no module defines yet is refused, not held", async () => {
+    const { store, log, arrive } = deferred()
+    const refused = vi.spyOn(console, 'error').mockImplementation(() => {})
+    void store.dispatch('later')
+    store.commit('add')
+    const joined = completeStore(store)
+    arrive()
+    await joined
+    await flush()
+    expect(log).toEqual([])
+    expect(store.getters.count).toBe(0)
+    expect(refused).toHaveBeenCalledTimes(2)
+    refused.mockRestore()
   })
 
   it('a failed fetch lets what waits go on without it, and the next call fetches again', async () => {
     const { store, fail, arrive, fetches } = deferred()
     let waited = false
-    void storeReady().then(() => (waited = true))
-    const first = completeStore()
+    void whenStoreReady(store).then(() => (waited = true))
+    const first = completeStore(store)
     fail(new Error('offline'))
     await expect(first).rejects.toThrow('offline')
     await flush()
     expect(waited).toBe(true)
     expect(store.hasModule('later')).toBe(false)
-    const second = completeStore()
+    const second = completeStore(store)
     expect(fetches()).toBe(2)
     arrive()
     await second
     expect(store.hasModule('later')).toBe(true)
+  })
+
+  it('places a page that loads when opened once the store its router belongs to is whole', async () => {
+    const { store, arrive } = deferred()
+    const app = {}
+    pagesWaitFor(app, store)
+    let placed: unknown
+    void lazyPage(async () => 'page')
+      .call({ app })
+      .then((page) => (placed = page))
+    await flush()
+    expect(placed).toBeUndefined()
+    const joined = completeStore(store)
+    arrive()
+    await joined
+    await flush()
+    expect(placed).toBe('page')
+    // a router whose app no store was tied to places its page as soon as it has loaded
+    await expect(lazyPage(async () => 'other').call({ app: {} })).resolves.toBe('other')
   })
 
   it('the app store sends nothing before its later modules have joined', async () => {
@@ -110,7 +157,7 @@ describe('modules that join the store after the first page', () => {
     await flush()
     expect(h.backend.sent()).toEqual([])
     expect(store.hasModule('carrito')).toBe(false)
-    await completeStore()
+    await completeStore(store)
     await flush()
     expect(store.hasModule('carrito')).toBe(true)
     expect(h.backend.sent('sync/get')).toHaveLength(1)

@@ -1,7 +1,7 @@
 // The class collector reads classes where the templates and scripts keep them, and takes no fragment of
 // a composed name for a whole class.
 import { describe, expect, it } from 'vitest'
-import { definedClasses, scriptClasses, templateClasses } from '../../build/usedClasses'
+import { definedClasses, definedFamilies, scriptClasses, STYLING_CLASS, templateClasses } from '../../build/usedClasses'
 
 describe('used classes', () => {
   it.each([
@@ -21,6 +21,25 @@ describe('used classes', () => {
   it('in a script: utility-shaped literals only, not messages, paths or keys', () => {
     const code = `const glyph = 'letra-gray3-30'; send('sync/get'); alert('Error de red'); const key = 'usuario'; const py = "py-10px"`
     expect(scriptClasses(code)).toEqual(['letra-gray3-30', 'py-10px'])
+  })
+
+  it.each([
+    ['form-input', true],
+    ['border-#cccccc-1px', true],
+    ['text-end', true],
+    ['letra-gray3-16', true],
+    ['nav-bar-component', false],
+    ['sw_cat26', false],
+    ['fw-', false],
+  ])('%s is a styling class that needs a rule: %s', (name, styling) => {
+    expect(STYLING_CLASS.test(name)).toBe(styling)
+  })
+
+  it('reads the families a sheet styles by substring', () => {
+    expect(definedFamilies(`[class*='border-gray0-']{border:1px solid}.x[class*="border-t-rojo-"]{}`)).toEqual([
+      'border-gray0-',
+      'border-t-rojo-',
+    ])
   })
 
   it('reads class selectors of a built sheet, inside compound and media rules', () => {

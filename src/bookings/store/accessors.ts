@@ -1,6 +1,6 @@
 // The four generic readers every Bookings module offers under its own prefix, and the shared steps of
 // their writes: opening a path in place of the current page and telling the other phones to synchronise.
-import { sameId } from '@/widgets/flags'
+import { sameId } from '@/core/helpers'
 import { dispatchSafe } from '@/core/store/safe'
 
 type Fields = Record<string, any>

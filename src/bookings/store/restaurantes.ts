@@ -2,9 +2,8 @@
 // restaurant, dish and shop, the lookups over them, and the contact search.
 import type { ActionContext, Module } from 'vuex'
 import type { AppState } from '@/core/store/appState'
-import { sameId } from '@/widgets/flags'
+import { sameId, resetTo } from '@/core/helpers'
 import { commitSafe } from '@/core/store/safe'
-import { resetTo } from '@/core/helpers'
 import { broadcast, findChosen, findIn, findInside, synchronize, wrap, wrapped, write } from './accessors'
 
 export interface RestaurantesState {

@@ -3,8 +3,7 @@
 import type { ActionContext, Module, Store } from 'vuex'
 import type { AppState } from '@/core/store/appState'
 import { showAlert } from '@/platform/alert'
-import { sameId } from '@/widgets/flags'
-import { resetTo } from '@/core/helpers'
+import { sameId, resetTo } from '@/core/helpers'
 import { broadcast, findChosen, findInside, hasContent, openInPlace, synchronize, wrapped, write } from './accessors'
 
 export interface ServicioState {

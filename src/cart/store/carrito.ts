@@ -6,12 +6,13 @@ import type { AppGetters, AppState, AppStore, ModuleContext } from '@/core/store
 import type { NavRouter } from '@/core/store/navigation'
 import type { Respuesta } from '@/core/envelope'
 import { showAlert } from '@/platform/alert'
-import { listOf, resetTo, sameId, uid } from '@/core/helpers'
+import { isRecord, listOf, resetTo, sameId, uid } from '@/core/helpers'
 import { commitSafe, dispatchSafe } from '@/core/store/safe'
 import { sessionChanged, sessionToken } from '@/core/store/request'
 import { amount } from '../totals'
 import { withTotals, type EnvioCalculado } from '../breakdown'
 import { enCentavos } from '../orderBody'
+import { formReservacion, newOrderKey } from '../orderKey'
 
 /** A record of the back end, read field by field. */
 type Registro = Record<string, unknown>
@@ -78,6 +79,13 @@ export interface ClavePedido {
   lineas: string
 }
 
+/** A court booking's idempotency key, kept while the booking it was made for stays the same. */
+export interface ClaveReservacion {
+  clave: string
+  /** the booking form as JSON text when the key was made */
+  form: string
+}
+
 export interface CarritoState {
   /** product-page selection slot: the record whose `id` the product page shows; not a cart line */
   prod: unknown
@@ -98,6 +106,8 @@ export interface CarritoState {
   pedidoEnCurso: boolean
   /** the order's idempotency key and the cart lines it was made for */
   clavePedido: ClavePedido | null
+  /** the court booking's idempotency key and the booking form it was made for */
+  claveReservacion: ClaveReservacion | null
   envioCalculado: EnvioCalculado | null
   [key: string]: unknown
 }
@@ -143,6 +153,7 @@ function initialState(): CarritoState {
     servicioQR: {},
     pedidoEnCurso: false,
     clavePedido: null,
+    claveReservacion: null,
     envioCalculado: null,
   }
 }
@@ -153,7 +164,9 @@ function initialState(): CarritoState {
  */
 function keepOrFirst(chosen: unknown, list: Array<Registro | null | undefined>): unknown {
   if (list.some((item) => sameId(item?.id, chosen))) return chosen
-  return list[0]?.id ?? null
+  // A broken entry (null, no id) must not leave the order without the valid records after it.
+  const first = list.find((item) => isRecord(item) && sameId(item.id, item.id))
+  return first?.id ?? null
 }
 
 function wrapped(state: CarritoState, key: string): Registro[] {
@@ -247,17 +260,6 @@ function hasChosenCard({ state, rootGetters }: Ctx): boolean {
   return sameId(card?.id, state.metodo_pago)
 }
 
-/** A key no other order of this phone will carry. */
-function newOrderKey(): string {
-  const bytes = new Uint8Array(16)
-  try {
-    globalThis.crypto.getRandomValues(bytes)
-  } catch {
-    return `${Date.now().toString(36)}-${uid('p')}-${Math.random().toString(36).slice(2)}`
-  }
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
 /**
  * The key of the order for the cart as it is: the same for a retry of the same lines (an order the back
  * end took but whose reply was lost is then answered, not charged again), a new one once they changed.
@@ -307,6 +309,16 @@ async function placeOrder(
   commit('cleanCarrito', ordered)
   commit('openMsn', [textoCompra(reply.data?.id), 'Entendido', true, false])
   return reply
+}
+
+/**
+ * The key of the court booking for this form: the same for a retry of the same booking (one the back
+ * end took but whose reply was lost is then answered, not booked again), a new one once the form changed.
+ */
+function reservationKeyFor({ state, commit }: Ctx, form: unknown): string {
+  const text = formReservacion(form)
+  if (state.claveReservacion?.form !== text) commit('setCarritosState', ['claveReservacion', { clave: newOrderKey(), form: text }])
+  return (state.claveReservacion as ClaveReservacion).clave
 }
 
 const carrito: Module<CarritoState, AppState> = {
@@ -439,10 +451,14 @@ const carrito: Module<CarritoState, AppState> = {
       return placeOrder(ctx, { carrito: ctx.state.desgloce, metodo: ctx.state.metodo_pago }, true)
     },
 
-    async postCrearReservacion({ dispatch, rootGetters, commit }: Ctx, argument: { form?: unknown } | undefined) {
+    async postCrearReservacion(ctx: Ctx, argument: { form?: unknown } | undefined) {
+      const { dispatch, rootGetters, commit } = ctx
       const sentFor = sessionToken(rootGetters)
-      const reply = await write(dispatch, 'pedidos/crear_reservacion', { form: argument?.form })
+      const form = argument?.form
+      const clave = reservationKeyFor(ctx, form)
+      const reply = await write(dispatch, 'pedidos/crear_reservacion', { form, clave_reservacion: clave })
       if (!reply) return undefined
+      commit('setCarritosState', ['claveReservacion', null])
       if (sessionChanged(sentFor, rootGetters)) return reply
       synchronize(dispatch)
       router(rootGetters)?.navigate('/inicio')

@@ -96,6 +96,11 @@ const enviosapi: Module<EnviosapiState, any> = {
 
     async postApiRequest({ state, commit }: Ctx, request: EnviosRequest) {
       const { url, data = {}, head = {}, loader = 1, callback } = request
+      // a build not given the service's address sends nothing; the caller goes on without a reply
+      if (!state.baseApi) {
+        console.log('shipping request not sent: no service address set')
+        throw new Error('no shipping service address')
+      }
       const withLoader = !!loader
       if (withLoader) commit('openModal', ['loader'])
       try {

@@ -1,7 +1,6 @@
 // Which button row and which body each core dialog draws. Kept apart from the templates so the choice,
 // which callers steer with keywords and flags, reads as one ordered list per dialog.
-import { isOn } from '@/widgets/flags'
-import { text } from '@/core/helpers'
+import { isOn, text } from '@/core/helpers'
 
 /** The fields of the message box record that choose its row. */
 export interface MsnChoice {

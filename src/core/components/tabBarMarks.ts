@@ -3,7 +3,7 @@
 // it was reached from.
 import { computed, ref, watch, type Ref } from 'vue'
 import { useStore } from '@/core/store'
-import { isOn } from '@/widgets/flags'
+import { isOn } from '@/core/helpers'
 
 const TAB_NUMBERS: Record<string, number> = {
   '/inicio': 1,

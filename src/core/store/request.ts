@@ -7,7 +7,8 @@ import type { RootState } from './root'
 import { settings } from '@/config'
 import { showAlert, type AlertOptions } from '@/platform/alert'
 import { http, NetworkError } from '@/platform/http'
-import { commitSafe, dispatchSafe, hasAction, storeReady } from './safe'
+import { commitSafe, dispatchSafe, hasAction } from './safe'
+import { whenStoreReady } from './later'
 import { redact } from '@/core/redact'
 import { isOn, isRecord, positional } from '@/core/helpers'
 import type { Respuesta } from '@/core/envelope'
@@ -165,7 +166,7 @@ async function post(store: AppStore, prepared: Prepared, timeoutMs: number): Pro
   try {
     return await track(store, prepared, async () => {
       // a reply may reach any module, so nothing is sent before every module is in the store
-      await storeReady()
+      await whenStoreReady(store)
       return toEnvelope(await http.postText(prepared.url, prepared.text, timeoutMs))
     })
   } catch (error) {
@@ -285,7 +286,7 @@ async function postPromiseLoaderImage(this: AppStore, ctx: Ctx, argument: unknow
   let reply: Respuesta
   try {
     reply = await track(this, prepared, async () => {
-      if (!hasAction('unploadImage')) throw new Error('picture upload is not available')
+      if (!hasAction(ctx.dispatch, 'unploadImage')) throw new Error('picture upload is not available')
       return toEnvelope(await ctx.dispatch('unploadImage', [body, picture, prepared.path]))
     })
   } catch (error) {

@@ -1,8 +1,9 @@
 // Calls into store names that another subsystem may not define yet. A missing name is skipped quietly and
-// a step that throws is logged, so one failing step never stops the steps after it. Also the store's
-// later part: the modules that join it once the first page is drawn, and what waits for them.
+// a step that throws is logged, so one failing step never stops the steps after it; a name that only the
+// store's later modules define runs once they have joined it (core/store/later).
 import type { Store } from 'vuex'
 import { redact } from '@/core/redact'
+import { isStoreComplete, whenStoreReady } from './later'
 
 /**
  * Names the guard is handed that no module defines yet, because the part of the app that defines them
@@ -23,96 +24,44 @@ export const PENDING_NAMES: { mutations: readonly string[]; actions: readonly st
   ],
 }
 
-let bound: Store<unknown> | undefined
-let joinRest: () => Promise<void> = () => Promise.resolve()
-let joining: Promise<void> | undefined
-let complete = true
-let markSettled: () => void = () => {}
-let settled: Promise<void> = Promise.resolve()
-
-/**
- * Remembers the store whose names are checked; createAppStore calls it. `rest` brings in the modules
- * that join the store later; without it the store is whole from the start.
- */
-export function bindStore(store: Store<unknown>, rest?: () => Promise<void>): void {
-  bound = store
-  joining = undefined
-  complete = !rest
-  joinRest = rest ?? (() => Promise.resolve())
-  settled = complete ? Promise.resolve() : new Promise<void>((resolve) => (markSettled = resolve))
-}
-
-/** Whether every module has joined the store. */
-export function isStoreComplete(): boolean {
-  return complete
-}
-
-/**
- * Fetches the modules that join the store later, unless that has started (a failed fetch starts again).
- * Resolves once every module has joined; rejects when the fetch failed. The layout calls it once the
- * first page is drawn.
- */
-export function completeStore(): Promise<void> {
-  joining ??= joinRest().then(
-    () => {
-      complete = true
-      markSettled()
-    },
-    (error: unknown) => {
-      joining = undefined
-      console.log('store modules failed to load', redact(error))
-      markSettled()
-      throw error
-    },
-  )
-  return joining
-}
-
-/**
- * Resolves once every module has joined the store, or once fetching them has failed (what needs them then
- * goes without). It fetches nothing itself: see completeStore.
- */
-export function storeReady(): Promise<void> {
-  return settled
-}
-
-type Registry = { _mutations?: Record<string, unknown>; _actions?: Record<string, unknown> }
-
-export function hasMutation(name: string): boolean {
-  return !!(bound as unknown as Registry | undefined)?._mutations?.[name]
-}
-
-export function hasAction(name: string): boolean {
-  return !!(bound as unknown as Registry | undefined)?._actions?.[name]
-}
-
-/**
- * A dispatch or commit of a name that no module defines yet waits for the later modules instead of being
- * refused: a tap in the moment between the first page and their arrival still does what it says.
- */
-export function waitForLaterNames(store: Store<unknown>): void {
-  const dispatch = store.dispatch.bind(store)
-  const commit = store.commit.bind(store)
-  store.dispatch = ((type: string, payload?: unknown) => {
-    if (typeof type !== 'string' || complete || hasAction(type)) return dispatch(type, payload)
-    return storeReady().then(() => dispatch(type, payload))
-  }) as Store<unknown>['dispatch']
-  store.commit = ((type: string, payload?: unknown) => {
-    if (typeof type !== 'string' || complete || hasMutation(type)) return commit(type, payload)
-    void storeReady().then(() => commit(type, payload))
-  }) as Store<unknown>['commit']
-}
-
 type Commit = (type: string, payload?: unknown) => void
 type Dispatch = (type: string, payload?: unknown) => Promise<unknown> | unknown
+type Registry = { _mutations?: Record<string, unknown>; _actions?: Record<string, unknown> }
+
+// Vuex hands every module of a store (none is namespaced) that store's own bound commit and dispatch, so
+// the function a caller holds names its store.
+const storeOf = new WeakMap<object, Store<unknown>>()
+
+/** Lets the guard check names against `store` when it is handed the store's commit or dispatch. */
+export function guardStore(store: Store<unknown>): void {
+  storeOf.set(store.commit, store)
+  storeOf.set(store.dispatch, store)
+}
+
+/** Whether a module of the store whose commit this is defines the mutation `name`. */
+export function hasMutation(commit: Commit, name: string): boolean {
+  return !!(storeOf.get(commit) as unknown as Registry | undefined)?._mutations?.[name]
+}
+
+/** Whether a module of the store whose dispatch this is defines the action `name`. */
+export function hasAction(dispatch: Dispatch, name: string): boolean {
+  return !!(storeOf.get(dispatch) as unknown as Registry | undefined)?._actions?.[name]
+}
+
+/** The store still waiting for its later modules that `call` belongs to, if any. */
+function incomplete(call: Commit | Dispatch): Store<unknown> | undefined {
+  const store = storeOf.get(call)
+  return store && !isStoreComplete(store) ? store : undefined
+}
 
 /**
  * Commits `name` when some module defines it; returns whether it ran without throwing. A name no module
  * defines before every module has joined the store is committed once they have (and returns false now).
  */
 export function commitSafe(commit: Commit, name: string, payload?: unknown): boolean {
-  if (!hasMutation(name)) {
-    if (!complete) void storeReady().then(() => commitSafe(commit, name, payload))
+  if (!hasMutation(commit, name)) {
+    const waiting = incomplete(commit)
+    if (waiting) void whenStoreReady(waiting).then(() => commitSafe(commit, name, payload))
     return false
   }
   try {
@@ -126,8 +75,9 @@ export function commitSafe(commit: Commit, name: string, payload?: unknown): boo
 
 /** Dispatches `name` when some module defines it; never rejects. */
 export async function dispatchSafe(dispatch: Dispatch, name: string, payload?: unknown): Promise<unknown> {
-  if (!hasAction(name) && !complete) await storeReady()
-  if (!hasAction(name)) return undefined
+  const waiting = hasAction(dispatch, name) ? undefined : incomplete(dispatch)
+  if (waiting) await whenStoreReady(waiting)
+  if (!hasAction(dispatch, name)) return undefined
   try {
     return await dispatch(name, payload)
   } catch (error) {

@@ -12,7 +12,8 @@ import { http } from '@/platform/http'
 import { isRefused, redact, sessionChanged, sessionToken, toEnvelope, USUARIO_INEXISTENTE } from './request'
 import { isRecord, positional } from '@/core/helpers'
 import type { Respuesta } from '@/core/envelope'
-import { commitSafe, dispatchSafe, storeReady } from './safe'
+import { commitSafe, dispatchSafe } from './safe'
+import { whenStoreReady } from './later'
 
 export interface SyncRow {
   /** the row's request is in flight */
@@ -110,8 +111,13 @@ function isInexistente(failure: unknown): boolean {
  * Starts a synchronisation request once every module is in the store (the body reads their state and the
  * reply reaches them all); `token` is what the request carries.
  */
-async function send(ctx: Ctx, path: string, body: () => Record<string, unknown>): Promise<{ reply: Promise<Respuesta>; token: unknown }> {
-  await storeReady()
+async function send(
+  store: AppStore,
+  ctx: Ctx,
+  path: string,
+  body: () => Record<string, unknown>,
+): Promise<{ reply: Promise<Respuesta>; token: unknown }> {
+  await whenStoreReady(store)
   const sent = body()
   const reply = ctx.dispatch('postPromiseSync', [path, sent]) as Promise<Respuesta>
   return { reply, token: sent.token }
@@ -143,19 +149,19 @@ interface MainSync {
 }
 
 // One more synchronisation runs after the one in flight when a change asked for it meanwhile (`syncAfterChange`).
-async function mainSync(ctx: Ctx, options: MainSync): Promise<void> {
+async function mainSync(store: AppStore, ctx: Ctx, options: MainSync): Promise<void> {
   if (ctx.state.sync && !options.force) return
-  await mainSyncOnce(ctx, options)
+  await mainSyncOnce(store, ctx, options)
   if (ctx.state.syncAgain && !ctx.state.sync) {
     ctx.commit('setSyncAgain', false)
     await ctx.dispatch('postGetSync')
   }
 }
 
-async function mainSyncOnce(ctx: Ctx, options: MainSync): Promise<void> {
+async function mainSyncOnce(store: AppStore, ctx: Ctx, options: MainSync): Promise<void> {
   const { state, commit, dispatch, rootGetters } = ctx
   commit('initSync')
-  const request = await send(ctx, 'sync/get', () => solicitudSync(rootGetters, options.withPos))
+  const request = await send(store, ctx, 'sync/get', () => solicitudSync(rootGetters, options.withPos))
   let reply: Respuesta
   try {
     reply = await request.reply
@@ -302,12 +308,12 @@ const sync: Module<SyncState, AppState> = {
     synchronizeDataCallback({ dispatch }) {
       return dispatch('postGetSyncCallback', [true, () => void showAlert({ title: '', text: 'Información actualizada', icon: 'success' })])
     },
-    postGetSync(ctx, force: unknown = false) {
-      return mainSync(ctx, { force: Boolean(force), withPos: true, firstTime: true, closeLoaderOnGiveUp: true })
+    postGetSync(this: AppStore, ctx, force: unknown = false) {
+      return mainSync(this, ctx, { force: Boolean(force), withPos: true, firstTime: true, closeLoaderOnGiveUp: true })
     },
-    postGetSyncCallback(ctx, argument: unknown) {
+    postGetSyncCallback(this: AppStore, ctx, argument: unknown) {
       const [force = false, callback] = positional(argument)
-      return mainSync(ctx, {
+      return mainSync(this, ctx, {
         force: Boolean(force),
         withPos: false,
         firstTime: false,
@@ -318,12 +324,12 @@ const sync: Module<SyncState, AppState> = {
     postGetSyncData({ state, dispatch }) {
       return Promise.all(Object.keys(state.syncExtra).map((key) => dispatch('postGetSyncRow', key)))
     },
-    async postGetSyncRow(ctx, key: string) {
+    async postGetSyncRow(this: AppStore, ctx, key: string) {
       const { state, commit, rootGetters } = ctx
       const row = state.syncExtra[key]
       if (!row || row.load) return
       commit('initSyncData', key)
-      const request = await send(ctx, 'sync/' + row.url, () => solicitudSync(rootGetters, true))
+      const request = await send(this, ctx, 'sync/' + row.url, () => solicitudSync(rootGetters, true))
       let reply: Respuesta
       try {
         reply = await request.reply
@@ -336,11 +342,11 @@ const sync: Module<SyncState, AppState> = {
       if (sessionChanged(request.token, rootGetters)) return
       commit('setSyncData', [key, reply.data])
     },
-    async postGetExtraSync(ctx) {
+    async postGetExtraSync(this: AppStore, ctx) {
       const { state, commit, rootGetters } = ctx
       if (state.syncProd || state.syncAll) return
       commit('initSyncAll')
-      const request = await send(ctx, 'sync/get_extra', () => solicitudSync(rootGetters, true))
+      const request = await send(this, ctx, 'sync/get_extra', () => solicitudSync(rootGetters, true))
       let reply: Respuesta
       try {
         reply = await request.reply

@@ -2,7 +2,7 @@
 // placed and retried every 500 ms while the maps script is missing, the packaged marker pictures, and
 // the reading of points from records whose coordinates may be numbers or texts.
 import { onBeforeUnmount, onMounted, ref } from 'vue'
-import { uid } from '@/widgets/flags'
+import { uid } from '@/core/helpers'
 import { mapsService, type MapLike, type MapPoint, type MapsScript, type MarkerLike } from '@/platform/maps'
 import pin from '@/device/assets/pin.svg'
 import heart from '@/device/assets/heart.svg'

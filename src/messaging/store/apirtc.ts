@@ -1,16 +1,15 @@
 // Store module `apirtc`: the real-time data channel between the signed-in users' apps. It starts under
 // the user's real-time id once a synchronisation has made the user known, hands a stored chat message to
 // the partner, tells every connected app that data changed, and on reception inserts a chat message at
-// once and synchronises.
+// once and synchronises. A channel that drops is started again with a growing delay until sign-out.
 import { markRaw } from 'vue'
 import type { ActionContext, Module, Store } from 'vuex'
 import type { AppState } from '@/core/store/appState'
 import { dispatchSafe } from '@/core/store/safe'
-import { isRecord } from '@/core/helpers'
+import { isRecord, listOf, sameId } from '@/core/helpers'
 import { settings } from '@/config'
-import { realtime, type RealtimeId, type RealtimeSession } from '@/platform/realtime'
-
-export type Direccion = 'top' | 'right' | 'down' | 'left'
+import type { Chat } from './chats'
+import { realtime, REALTIME_REFUSED, type RealtimeId, type RealtimeSession } from '@/platform/realtime'
 
 export interface ApirtcState {
   enable: boolean
@@ -19,11 +18,14 @@ export interface ApirtcState {
   dataClient: RealtimeSession | undefined
   webRTCClient: undefined
   localId: { id: RealtimeId | '' }
-  indicaciones: Record<Direccion, boolean>
+  /** top, right, down and left from the start; any other flag a received instruction names joins them */
+  indicaciones: Record<string, boolean>
 }
 
-const DIRECTIONS: Direccion[] = ['top', 'right', 'down', 'left']
 const FLAG_MS = 300
+/** delays before starting the channel again: the first, doubled at each failure up to the last */
+export const RETRY_FIRST_MS = 1000
+export const RETRY_MAX_MS = 30_000
 
 const initialState = (): ApirtcState => ({
   enable: true,
@@ -45,19 +47,105 @@ export function realtimeId(userId: unknown): RealtimeId {
   return String(settings.rtcIdOffset) + text
 }
 
-function receive(store: Store<any>, data: unknown): void {
+/**
+ * A chat message shows at once only when the channel vouches that its sender sent it, into a chat with
+ * that sender; anything else waits for the synchronisation, which has the back end's word on it.
+ */
+function fromItsSender(store: Store<any>, mensaje: unknown, from: RealtimeId | undefined): boolean {
+  if (!isRecord(mensaje) || from === undefined || String(realtimeId(mensaje.usuarios_id)) !== String(from)) return false
+  const chat = listOf<Chat>(store.getters.getChats).find((c) => sameId(c.id, mensaje.chats_id))
+  if (!chat) return false
+  return (
+    sameId(chat.usuario?.id, mensaje.usuarios_id) ||
+    listOf<{ usuarios_id: unknown }>(chat.usuarios).some((member) => sameId(member.usuarios_id, mensaje.usuarios_id))
+  )
+}
+
+function receive(store: Store<any>, data: unknown, from: RealtimeId | undefined): void {
   if (!isRecord(data)) {
     void dispatchSafe(store.dispatch, 'syncAfterChange')
     return
   }
-  const direction = data.instruccion
-  if (direction && DIRECTIONS.includes(direction as Direccion)) {
-    store.commit('setIndicacion', [direction, true])
-    setTimeout(() => store.commit('setIndicacion', [direction, false]), FLAG_MS)
+  const instruccion = data.instruccion
+  if (instruccion) {
+    // a record names no flag; it is an instruction all the same, and instructions never synchronise
+    if (typeof instruccion === 'object') return
+    const flag = String(instruccion)
+    store.commit('setIndicacion', [flag, true])
+    setTimeout(() => store.commit('setIndicacion', [flag, false]), FLAG_MS)
     return
   }
-  if (data.mensaje) store.commit('insertMsn', [data.mensaje])
+  if (data.mensaje && fromItsSender(store, data.mensaje, from)) store.commit('insertMsn', [data.mensaje])
   void dispatchSafe(store.dispatch, 'syncAfterChange')
+}
+
+/**
+ * The starts of one signed-in run of the channel. Sign-out ends the run, so a start or a retry of that run
+ * still under way finds itself stale and stops.
+ */
+interface Run {
+  number: number
+  failures: number
+  timer: ReturnType<typeof setTimeout> | undefined
+}
+
+const runs = new WeakMap<object, Run>()
+
+function runOf(state: ApirtcState): Run {
+  let run = runs.get(state)
+  if (!run) {
+    run = { number: 0, failures: 0, timer: undefined }
+    runs.set(state, run)
+  }
+  return run
+}
+
+function retryLater(store: Store<any>, state: ApirtcState, run: Run, number: number): void {
+  const delay = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** run.failures)
+  run.failures += 1
+  clearTimeout(run.timer)
+  run.timer = setTimeout(() => {
+    run.timer = undefined
+    if (run.number === number && state.init.status === 1) connect(store, state, run, true)
+  }, delay)
+}
+
+function connect(store: Store<any>, state: ApirtcState, run: Run, again: boolean): void {
+  const number = run.number
+  const session = store.getters.getSession
+  const token = typeof session?.token === 'string' ? session.token : undefined
+  const stale = () => run.number !== number || state.init.status !== 1
+  const failed = (error: unknown) => {
+    console.log('real-time channel not started', String(error))
+    // a refusal stands until the next sign-in; anything else may be a relay or a network that comes back
+    if (!stale() && realtime.available() && !(error instanceof Error && error.message === REALTIME_REFUSED))
+      retryLater(store, state, run, number)
+  }
+  let starting: Promise<RealtimeSession>
+  try {
+    starting = realtime.start(realtimeId(session?.id), settings.rtcKey, token)
+  } catch (error) {
+    failed(error)
+    return
+  }
+  starting.then((channel) => {
+    // signed out while starting: this session belongs to nobody now
+    if (stale()) {
+      channel.disconnect()
+      return
+    }
+    channel.onData((data, from) => receive(store, data, from))
+    channel.onPeersChanged(() => {})
+    channel.onClosed(() => {
+      if (run.number !== number || state.dataClient !== channel) return
+      store.commit('apirtcLost')
+      retryLater(store, state, run, number)
+    })
+    run.failures = 0
+    store.commit('apirtcReady', channel)
+    // what was sent to this app while it was away reached nobody; the back end has it
+    if (again) void dispatchSafe(store.dispatch, 'syncAfterChange')
+  }, failed)
 }
 
 type Ctx = ActionContext<ApirtcState, AppState>
@@ -80,37 +168,27 @@ const apirtc: Module<ApirtcState, AppState> = {
       const userId = this.getters.getSession?.id
       if (!state.enable || userId === undefined || userId === null || userId === '' || state.init.status !== '') return
       state.init = { status: 1 }
-      const id = realtimeId(userId)
-      let starting: Promise<RealtimeSession>
-      try {
-        starting = realtime.start(id, settings.rtcKey)
-      } catch (error) {
-        console.log('real-time channel not started', String(error))
-        return
-      }
-      starting.then(
-        (session) => {
-          // signed out while starting: this session belongs to nobody now
-          if (state.init.status !== 1) {
-            session.disconnect()
-            return
-          }
-          session.onData((data) => receive(this, data))
-          session.onPeersChanged(() => {})
-          this.commit('apirtcReady', session)
-        },
-        (error: unknown) => console.log('real-time channel not started', String(error)),
-      )
+      connect(this, state, runOf(state), false)
     },
     apirtcReady(state, session: RealtimeSession) {
       state.dataClient = markRaw(session)
       state.localId = { id: session.localId() }
       state.init = { status: 2 }
     },
-    setIndicacion(state, [direction, value]: [Direccion, boolean]) {
-      state.indicaciones = { ...state.indicaciones, [direction]: value }
+    // the channel dropped: sends wait for the next start, which the module asks for itself
+    apirtcLost(state) {
+      state.dataClient = undefined
+      state.init = { status: 1 }
+    },
+    setIndicacion(state, [flag, value]: [string, boolean]) {
+      state.indicaciones = { ...state.indicaciones, [flag]: value }
     },
     logoutApirtc(state) {
+      const run = runOf(state)
+      run.number += 1
+      run.failures = 0
+      clearTimeout(run.timer)
+      run.timer = undefined
       try {
         state.dataClient?.disconnect()
       } catch (error) {

@@ -1,15 +1,14 @@
 // Store module `chats`: the signed-in user's chats from every synchronisation, newest first, the chat
 // the conversation screen shows, the count of chats with an unread last message of someone else, and
-// the chat requests: open or create a one-to-one chat, send a text optimistically, mark a message read.
+// the chat requests: open or create a one-to-one chat, send texts optimistically and in the order typed,
+// mark a message read.
 import type { ActionContext, Module, Store } from 'vuex'
 import dayjs from 'dayjs'
 import type { AppState } from '@/core/store/appState'
 import type { Respuesta } from '@/core/envelope'
-import { resetTo } from '@/core/helpers'
+import { resetTo, isRecord, listOf, sameId, uidNumber } from '@/core/helpers'
 import { dispatchSafe } from '@/core/store/safe'
-import { isRecord, listOf } from '@/core/helpers'
 import { LOCALE } from '@/core/filters'
-import { sameId, uidNumber } from '@/widgets/flags'
 import { showAlert } from '@/platform/alert'
 
 export interface Mensaje {
@@ -111,6 +110,46 @@ function positional(argument: unknown): unknown[] {
 }
 
 type Ctx = ActionContext<ChatsState, AppState>
+
+/**
+ * How long a message waits for the one before it in its chat. The back end stores a chat's messages in
+ * the order their requests reach it, so they go one after another; a reply that hangs must still not hold
+ * the rest back for the whole request time-out.
+ */
+export const SEND_TURN_MS = 10_000
+
+const sendQueues = new WeakMap<object, Map<string, Promise<void>>>()
+
+function waitAtMost(before: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    void before.then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}
+
+/** Runs `send` once the chat's earlier sends are done (accepted, refused or failed). */
+function inTurn<T>(state: ChatsState, chatId: unknown, send: () => Promise<T>): Promise<T> {
+  let queues = sendQueues.get(state)
+  if (!queues) {
+    queues = new Map()
+    sendQueues.set(state, queues)
+  }
+  const key = String(chatId)
+  const before = queues.get(key)
+  const turn = (before ? waitAtMost(before, SEND_TURN_MS) : Promise.resolve()).then(send)
+  const done = turn.then(
+    () => undefined,
+    () => undefined,
+  )
+  queues.set(key, done)
+  void done.then(() => {
+    if (queues.get(key) === done) queues.delete(key)
+  })
+  return turn
+}
 
 function openChat(store: Store<any>, state: ChatsState, userId: unknown): boolean {
   const chat = findPartnerChat(state.chats.arreglo, userId)
@@ -251,21 +290,23 @@ const chats: Module<ChatsState, AppState> = {
         usuarios_id: ctx.rootGetters.getSession?.id,
       }
       ctx.commit('insertMsn', [temp])
-      let reply: Respuesta
-      try {
-        reply = (await ctx.dispatch('postPromise', ['chats/save_msn', { mensaje: temp.mensaje, chats_id: chatId }])) as Respuesta
-      } catch {
-        // the request layer has shown why; a bubble that never reached the back end must not look sent
-        ctx.commit('replaceMsn', [chatId, temp.id, undefined])
-        return undefined
-      }
-      const stored = isRecord(reply.data) && isRecord(reply.data.msn) ? (reply.data.msn as unknown as Mensaje) : undefined
-      ctx.commit('replaceMsn', [chatId, temp.id, stored])
-      const partner = chat?.usuario?.id
-      if (stored && partner !== undefined && partner !== null)
-        void dispatchSafe(ctx.dispatch, 'sendDataUser', [partner, { mensaje: stored }])
-      void dispatchSafe(ctx.dispatch, 'syncAfterChange')
-      return reply
+      return inTurn(ctx.state, chatId, async () => {
+        let reply: Respuesta
+        try {
+          reply = (await ctx.dispatch('postPromise', ['chats/save_msn', { mensaje: temp.mensaje, chats_id: chatId }])) as Respuesta
+        } catch {
+          // the request layer has shown why; a bubble that never reached the back end must not look sent
+          ctx.commit('replaceMsn', [chatId, temp.id, undefined])
+          return undefined
+        }
+        const stored = isRecord(reply.data) && isRecord(reply.data.msn) ? (reply.data.msn as unknown as Mensaje) : undefined
+        ctx.commit('replaceMsn', [chatId, temp.id, stored])
+        const partner = chat?.usuario?.id
+        if (stored && partner !== undefined && partner !== null)
+          void dispatchSafe(ctx.dispatch, 'sendDataUser', [partner, { mensaje: stored }])
+        void dispatchSafe(ctx.dispatch, 'syncAfterChange')
+        return reply
+      })
     },
     async postLeerMsn(ctx: Ctx, argument: unknown) {
       const [msn] = positional(argument)

@@ -5,9 +5,7 @@ import type { ActionContext, Module } from 'vuex'
 import type { AppState } from '@/core/store/appState'
 import type { Load } from '@/core/store/request'
 import type { Respuesta } from '@/core/envelope'
-import { resetTo } from '@/core/helpers'
-import { isRecord } from '@/core/helpers'
-import { sameId } from '@/widgets/flags'
+import { resetTo, isRecord, sameId } from '@/core/helpers'
 import type { Wrapper } from './usuario'
 
 export const POST_LISTS = ['posts', 'privados', 'favoritos', 'misposts', 'misfotrelia', 'misclientes'] as const

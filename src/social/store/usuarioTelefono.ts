@@ -34,7 +34,8 @@ export const telefonoActions: ActionTree<Record<string, unknown>, AppState> = {
     try {
       return await ctx.dispatch('superPostLoader', {
         url: tipo === 'login' ? 'usuarios/login_telefono' : 'usuarios/registrar_telefono',
-        data: { form: { tel } },
+        // the form goes whole: whatever the sign-up page gathers beside the number is the back end's to read
+        data: { form },
         loader: true,
         alert: false,
         callback: () => {

@@ -4,10 +4,9 @@ import { computed, onBeforeUnmount, onMounted, useTemplateRef, type Ref } from '
 import type Swiper from 'swiper'
 import type { SwiperOptions } from 'swiper/types'
 import { settings } from '@/config'
-import { uid } from '@/widgets/flags'
+import { uid, listOf } from '@/core/helpers'
 // the slides' layout is needed before the slider's code arrives, or they show stacked for a moment
 import 'swiper/css'
-import { listOf } from '@/core/helpers'
 
 export type SwiperKit = typeof import('./swiperKit')
 

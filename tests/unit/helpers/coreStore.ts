@@ -8,7 +8,7 @@ import carrito from '@/cart/store/carrito'
 import catalogos from '@/core/store/catalogos'
 import navigation, { type NavApp, type NavRouter } from '@/core/store/navigation'
 import session from '@/core/store/session'
-import { bindStore } from '@/core/store/safe'
+import { guardStore } from '@/core/store/safe'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 import { memoryStorage, setStorage, type KeyValueStorage } from '@/platform/storage'
 import { createFakePayments, setPayments } from '@/platform/payments'
@@ -95,7 +95,7 @@ export function buildCoreStore(options: Options = {}): CoreHarness {
 
   const tree = { modules: { data, carrito, catalogos, navigation, session, stand } }
   const store = createStore<CoreState>(tree as unknown as StoreOptions<CoreState>)
-  bindStore(store)
+  guardStore(store)
   return { store, calls, replies, requests, alerts, storage, cardKeys }
 }
 

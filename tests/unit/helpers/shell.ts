@@ -4,7 +4,7 @@ import { createStore, type Store, type StoreOptions } from 'vuex'
 import type { Component } from 'vue'
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import navigation, { type NavigationState } from '@/core/store/navigation'
-import { bindStore } from '@/core/store/safe'
+import { guardStore } from '@/core/store/safe'
 import botonApp from '@/widgets/components/botonApp.vue'
 import icono from '@/widgets/components/icono.vue'
 import imagen from '@/widgets/components/imagen.vue'
@@ -113,7 +113,7 @@ export function buildShell(options: Options = {}): ShellHarness {
   }
 
   const store = createStore<ShellState>({ modules: { navigation, stand } } as unknown as StoreOptions<ShellState>)
-  bindStore(store)
+  guardStore(store)
   store.commit('updateF7', [app])
   // mutations record what they did on top of changing the registry
   store.subscribe((mutation) => {

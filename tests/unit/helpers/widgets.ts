@@ -5,7 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createStore, type Store } from 'vuex'
 import { expect, vi } from 'vitest'
 import { installWidgets } from '@/widgets/registry'
-import { bindStore } from '@/core/store/safe'
+import { guardStore } from '@/core/store/safe'
 import { loadAhead } from '@/widgets/lazy'
 
 // The app loads the kit's less common widgets on first use; here they are loaded before any test places
@@ -50,8 +50,8 @@ export function fakeStore(options: FakeStoreOptions = {}): { store: Store<FakeSt
     },
     actions: options.showImage === false ? {} : { showImage: (_ctx, payload) => void recorded.dispatches.push(['showImage', payload]) },
   })
-  // the widgets' commits and dispatches check names against the bound store, as in the app
-  bindStore(store)
+  // the widgets' commits and dispatches check names against this store, as in the app
+  guardStore(store)
   return { store, recorded }
 }
 
