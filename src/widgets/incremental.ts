@@ -19,7 +19,7 @@ import {
   type Ref,
   type WatchSource,
 } from 'vue'
-import { listOf } from '@/core/helpers'
+import { listOf, text } from '@/core/helpers'
 
 export interface IncrementalOptions {
   /** rows drawn at once (default 8) */
@@ -50,6 +50,17 @@ export interface IncrementalList<T> {
 export const FIRST_ROWS = 8
 export const MORE_ROWS = 16
 export const NEAR_END_PX = 1000
+
+/**
+ * A drawn row's key: its record's `id`, so that a synchronisation's new records patch the rows drawn
+ * for the old ones instead of building them again (a product row asks the back end for its detail when
+ * it is built). A record without an id keys by its place; sharing the empty key would leave the
+ * framework unable to tell those rows apart and build them anew.
+ */
+export function rowKey(record: unknown, index: number): string {
+  const id = text((record as { id?: unknown } | null | undefined)?.id)
+  return id === '' ? `#${index}` : id
+}
 
 /** `items` is read through the list reader: anything but a list is an empty list, empty entries are skipped. */
 export function useIncrementalList<T>(items: MaybeRefOrGetter<unknown>, options: IncrementalOptions = {}): IncrementalList<T> {

@@ -2,10 +2,15 @@
 // drawn rows kept when the records are replaced, started again only by what makes a new list; any
 // shape of back-end value read as a list without its empty entries.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createStore } from 'vuex'
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
-import { useIncrementalList, type IncrementalOptions } from '@/widgets/incremental'
+import { storeKey } from '@/core/store'
+import { rowKey, useIncrementalList, type IncrementalOptions } from '@/widgets/incremental'
 import listaIncremental from '@/widgets/components/listaIncremental.vue'
+import productoComponent from '@/catalogue/components/productoComponent.vue'
+import comprasPage from '@/catalogue/pages/compras.vue'
+import consumosPage from '@/bookings/pages/consumos.vue'
 
 type Callback = (entries: { isIntersecting: boolean }[]) => void
 let near: Callback | undefined
@@ -192,5 +197,93 @@ describe('the list component', () => {
     expect(rows(wrapper)).toEqual(range(7))
     await wrapper.setProps({ items: [40, 41, 42, 43, 44], restart: 'cur' })
     expect(rows(wrapper)).toEqual(['40', '41', '42'])
+  })
+})
+
+describe('row keys', () => {
+  it.each([
+    ['a number id', { id: 7 }, 3, '7'],
+    ['a text id', { id: 'a/b' }, 3, 'a/b'],
+    ['id 0', { id: 0 }, 3, '0'],
+    ['no id', { nombre: 'x' }, 3, '#3'],
+    ['an empty id', { id: '' }, 4, '#4'],
+    ['a null record', null, 5, '#5'],
+  ])('%s', (_case, record, index, key) => {
+    expect(rowKey(record, index)).toBe(key)
+  })
+})
+
+describe('the product list pages', () => {
+  // 40 products, one without an id; each synchronisation hands over fresh copies of them all
+  const catalogue = () => [...records(39), { nombre: 'sin id' }]
+
+  function placePage(page: object) {
+    const asked: unknown[] = []
+    const store = createStore<{ productos: unknown }>({
+      state: () => ({ productos: catalogue() }),
+      getters: {
+        info: (state) => (key: string) => (key === 'productos' ? state.productos : undefined),
+        getInfo: (state) => (key: string) => (key === 'productos' ? state.productos : undefined),
+        stateDataFindFieldId: () => () => undefined,
+      },
+      mutations: {
+        synchronised: (state) => {
+          state.productos = catalogue()
+        },
+      },
+      actions: {
+        initData: () => undefined,
+        postDetalleProd: (_context, [id]: unknown[]) => {
+          asked.push(id)
+        },
+      },
+    })
+    const wrapper = mount(page, {
+      global: {
+        plugins: [[store, storeKey] as never],
+        components: { productoComponent },
+        stubs: {
+          'f7-page': { template: '<div><slot /></div>' },
+          ...Object.fromEntries(
+            ['navBar', 'busquedaInput', 'categorias', 'tabs', 'imagen', 'icono', 'countdown', 'botonApp'].map((tag) => [tag, true]),
+          ),
+        },
+      },
+    })
+    return { wrapper, store, asked }
+  }
+
+  it.each([
+    ['the purchases list', comprasPage],
+    ['the food and drink list', consumosPage],
+  ])("%s builds its first rows only, and a synchronisation's new records ask no detail again", async (_case, page) => {
+    const { wrapper, store, asked } = placePage(page)
+    await flushPromises()
+    const first = wrapper.findAll('[data-product-row]').length
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThan(40)
+    expect(asked).toEqual(range(first).map(Number))
+    const drawn = wrapper.findAll('[data-product-row]').map((row) => row.element)
+
+    await nearEnd()
+    await flushPromises()
+    const grown = wrapper.findAll('[data-product-row]').length
+    expect(grown).toBeGreaterThan(first)
+    for (let i = 0; i < 3; i++) {
+      store.commit('synchronised')
+      await flushPromises()
+    }
+    await nearEnd()
+    await nearEnd()
+    await flushPromises()
+    // every row built once, the one without an id included: each asked for its detail once
+    expect(wrapper.findAll('[data-product-row]')).toHaveLength(40)
+    expect(asked).toEqual([...range(39).map(Number), undefined])
+    expect(
+      wrapper
+        .findAll('[data-product-row]')
+        .slice(0, first)
+        .map((row) => row.element),
+    ).toEqual(drawn)
   })
 })
