@@ -89,7 +89,7 @@ export function useIncrementalList<T>(items: MaybeRefOrGetter<unknown>, options:
   })
 
   if (grow === 'frames') growByFrames(hasMore, more, () => stopped)
-  else if (!whole) growInSight(end, hasMore, more, margin)
+  else if (!whole) growInSight(end, hasMore, count, more, margin)
 
   const mark = (element: Element | ComponentPublicInstance | null): void => {
     end.value = element instanceof HTMLElement ? element : undefined
@@ -98,27 +98,57 @@ export function useIncrementalList<T>(items: MaybeRefOrGetter<unknown>, options:
   return { shown, hasMore, mark }
 }
 
-function growInSight(end: Ref<HTMLElement | undefined>, hasMore: Ref<boolean>, more: () => void, margin: number): void {
+function growInSight(end: Ref<HTMLElement | undefined>, hasMore: Ref<boolean>, count: Ref<number>, more: () => void, margin: number): void {
   let observer: IntersectionObserver | undefined
   let watched: HTMLElement | undefined
+  let resized: ResizeObserver | undefined
+  // where the mark stood, in the scrolling area's content, when the last growth was asked, and the
+  // rows drawn then
+  let grown: { at: number; rows: number } | undefined
 
   // Watching the mark again makes the observer report afresh whether it is still near: rows shorter
   // than the margin leave it near after a growth, and no scrolling would say so.
   const watchEnd = (): void => {
     const mark = end.value
     if (!mark || !hasMore.value) return
+    // rows clipped by the page's scrolling area count as off screen, so that area is the root
+    const root = mark.closest('.page-content')
     observer ??= new IntersectionObserver(
       (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting) || !hasMore.value) return
+        const entry = entries[entries.length - 1]
+        if (!entry?.isIntersecting || !hasMore.value) return
+        const at = entry.boundingClientRect.top - (entry.rootBounds?.top ?? 0) + (root?.scrollTop ?? 0)
+        // Rows whose widget code is still loading take no room: the mark stays where it was, near,
+        // and each report would add a step more, rows (and their detail requests) nobody is reading.
+        // Those rows are given the time to take their room first.
+        if (grown && count.value > grown.rows && Math.abs(at - grown.at) < 1 && waitForRoom(entry.target)) return
+        grown = { at, rows: count.value }
         more()
         requestAnimationFrame(watchEnd)
       },
-      // rows clipped by the page's scrolling area count as off screen, so that area is the root
-      { root: mark.closest('.page-content'), rootMargin: `0px 0px ${margin}px 0px` },
+      { root, rootMargin: `0px 0px ${margin}px 0px` },
     )
     if (watched) observer.unobserve(watched)
     watched = mark
     observer.observe(mark)
+  }
+
+  // Watches the list holding the mark until its size changes, then asks the mark's place again; false
+  // where the browser cannot say (the list then grows as before).
+  const waitForRoom = (mark: Element): boolean => {
+    const list = mark.parentElement
+    if (!list || typeof ResizeObserver !== 'function') return false
+    resized?.disconnect()
+    // a watch reports the size it starts with too: only a change counts
+    const height = list.getBoundingClientRect().height
+    resized = new ResizeObserver((entries) => {
+      if (entries.every((entry) => entry.target.getBoundingClientRect().height === height)) return
+      resized?.disconnect()
+      resized = undefined
+      watchEnd()
+    })
+    resized.observe(list)
+    return true
   }
 
   watch([hasMore, end], watchEnd, { flush: 'post' })
@@ -126,6 +156,7 @@ function growInSight(end: Ref<HTMLElement | undefined>, hasMore: Ref<boolean>, m
   onBeforeUnmount(() => {
     observer?.disconnect()
     observer = undefined
+    resized?.disconnect()
   })
 }
 

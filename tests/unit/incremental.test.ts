@@ -12,7 +12,13 @@ import productoComponent from '@/catalogue/components/productoComponent.vue'
 import comprasPage from '@/catalogue/pages/compras.vue'
 import consumosPage from '@/bookings/pages/consumos.vue'
 
-type Callback = (entries: { isIntersecting: boolean }[]) => void
+interface Entry {
+  isIntersecting: boolean
+  target?: Element
+  boundingClientRect?: { top: number }
+  rootBounds?: { top: number }
+}
+type Callback = (entries: Entry[]) => void
 let near: Callback | undefined
 let observed: Element[] = []
 
@@ -25,6 +31,24 @@ class FakeObserver {
   }
   unobserve() {}
   disconnect() {}
+}
+
+// The list's size changes only when a test says so: `listResized` reports a new height.
+let sized: { report: (entries: { target: Element }[]) => void; target?: Element; height: number } | undefined
+class FakeResizeObserver {
+  constructor(report: (entries: { target: Element }[]) => void) {
+    sized = { report, height: 0 }
+  }
+  observe(element: Element) {
+    sized!.target = element
+  }
+  disconnect() {}
+}
+function listResized(): void {
+  const watch = sized!
+  watch.height += 100
+  vi.spyOn(watch.target!, 'getBoundingClientRect').mockReturnValue({ height: watch.height } as DOMRect)
+  watch.report([{ target: watch.target! }])
 }
 
 let frames: (() => void)[] = []
@@ -40,6 +64,7 @@ async function paint(): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.stubGlobal('IntersectionObserver', FakeObserver)
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver)
   vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run))
   vi.stubGlobal('cancelAnimationFrame', () => undefined)
 })
@@ -49,6 +74,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
   near = undefined
   observed = []
+  sized = undefined
   frames = []
 })
 
@@ -72,8 +98,14 @@ const rows = (wrapper: { findAll(selector: string): { text(): string }[] }) => w
 const range = (n: number, from = 1) => Array.from({ length: n }, (_, i) => String(from + i))
 const records = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }))
 
-async function nearEnd(): Promise<void> {
-  near!([{ isIntersecting: true }])
+/**
+ * The observer reports the mark near. Each row before it takes 100 px unless `top` says where the mark
+ * stands.
+ */
+async function nearEnd(top?: number): Promise<void> {
+  const target = observed[observed.length - 1]
+  const place = top ?? Array.from(target?.parentElement?.children ?? []).indexOf(target) * 100
+  near!([{ isIntersecting: true, target, boundingClientRect: { top: place }, rootBounds: { top: 0 } }])
   await nextTick()
 }
 
@@ -98,6 +130,24 @@ describe('growing as the end nears the screen', () => {
     await nearEnd()
     await paint()
     expect(observed.length).toBeGreaterThan(before)
+  })
+
+  it('waits for rows that take no room yet (widget code still loading) before it adds another step', async () => {
+    const wrapper = place(ref(records(40)), { first: 3, step: 4 })
+    await nextTick()
+    await nearEnd(300)
+    await paint()
+    expect(rows(wrapper)).toHaveLength(7)
+    // the new rows took no room: the mark is where it was, still near
+    await nearEnd(300)
+    await nearEnd(300)
+    expect(rows(wrapper)).toHaveLength(7)
+    // the rows' code arrived and they took their room; the mark, watched again, is still near
+    const watched = observed.length
+    listResized()
+    expect(observed.length).toBeGreaterThan(watched)
+    await nearEnd(700)
+    expect(rows(wrapper)).toHaveLength(11)
   })
 
   it('keeps the drawn rows when a synchronisation replaces the records, and grows on to new ones', async () => {
