@@ -1,7 +1,7 @@
 // The category, store, purchases and favourites lists as plain functions of the snapshot: which
 // products each list holds, how many rows show, and where the category's banners go between them.
 import { listOf, sameId } from '@/core/helpers'
-import { amount } from '@/cart/totals'
+import { amount } from '@/core/money'
 
 export interface Enlace {
   id?: unknown

@@ -65,3 +65,31 @@ export function buttonLabelClasses(look: ButtonLook): string[] {
   const py = isOn(look.py) ? text(look.py) : 'py-10px'
   return [text(look.textclass), textClass(colour, size), py].filter(Boolean)
 }
+
+/** Width classes of the stylesheet (`w-50`, `w-15vw`, `w-40px`) and height classes (`h-30vh`), min and max aside. */
+const WIDTH_CLASS = /^w-\d+(vw|vh|px)?$/
+const HEIGHT_CLASS = /^h-\d+(vw|vh|px)?$/
+
+export interface PictureLook {
+  clase?: unknown
+  contain?: unknown
+  /** the stand-in logo, drawn with room around it */
+  padded?: boolean
+}
+
+/**
+ * Classes of the picture element. It fills its box unless `clase` gives it a width or a height of its
+ * own: both kinds of class are `!important`, so the full-box default would otherwise win or lose by
+ * the order of the stylesheet.
+ */
+export function pictureClasses(look: PictureLook): string[] {
+  const own = isOn(look.clase) ? text(look.clase).split(/\s+/).filter(Boolean) : []
+  const list = [
+    ...(own.some((name) => WIDTH_CLASS.test(name)) ? [] : ['w-100']),
+    ...(own.some((name) => HEIGHT_CLASS.test(name)) ? [] : ['h-100']),
+    ...own,
+    isOn(look.contain) ? 'object-fit-contain' : 'object-fit',
+  ]
+  if (look.padded) list.push('px-12px', 'py-3')
+  return list
+}

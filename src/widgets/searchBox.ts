@@ -1,9 +1,9 @@
 // What the search boxes share: their props, their id, the patient lookup of their element, the focus
 // scroll and the Enter key. The boxes emit no focus or blur events, and `offset` alone does not bind the
 // scroll.
-import { onBeforeUnmount, onMounted } from 'vue'
+import { computed, onBeforeUnmount, onMounted } from 'vue'
 import { isOn, uid } from '@/core/helpers'
-import { useAndroid, useKitStore } from './kitStore'
+import { useStore } from '@/core/store'
 import { useFocusScroll } from './scroll'
 
 export interface SearchBoxProps {
@@ -38,7 +38,8 @@ const FIRST_LOOK_MS = 350
 const LOOK_AGAIN_MS = 300
 
 export function useSearchBox(props: SearchBoxProps) {
-  const android = useAndroid(useKitStore())
+  const store = useStore()
+  const android = computed(() => store.getters.deviceAndroid)
   const id = uid('input_')
   let element: HTMLElement | null = null
   let bound = false

@@ -7,7 +7,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { storeKey } from '@/core/store'
 import { guardStore } from '@/core/store/safe'
 import carrito from '@/cart/store/carrito'
-import enviosapi, { setEnviosTransport, fetchTransport, type EnviosTransport } from '@/cart/store/enviosapi'
+import enviosapi from '@/cart/store/enviosapi'
+import { browserHttp, setHttpClient, type HttpClient } from '@/platform/http'
 import { elegirHorario, segundos, type FormaHorario } from '@/cart/slots'
 import { envioGuardado, usuarioEnvio } from '@/cart/shipping'
 import PedidoHoraEntregaComponente from '@/cart/components/PedidoHoraEntregaComponente.vue'
@@ -312,16 +313,16 @@ describe('address pages', () => {
 
 describe('shipping-quote client', () => {
   let sent: { url: string; body: any; headers: Record<string, string> }[]
-  const answer: EnviosTransport = async (url, body, headers) => {
+  const answer: HttpClient['postJson'] = async (url, body, headers) => {
     sent.push({ url, body, headers })
     return { deliveries: [{ deliveries: [{ alias: 'dhl', serviceName: 'Economy', amount: 199, expectedDelivery: [4] }] }] }
   }
 
   beforeEach(() => {
     sent = []
-    setEnviosTransport(answer)
+    setHttpClient({ ...browserHttp, postJson: answer })
   })
-  afterEach(() => setEnviosTransport(fetchTransport))
+  afterEach(() => setHttpClient(browserHttp))
 
   /** A store whose client has been given the service's address, as a build with its settings has. */
   const configured = (...args: Parameters<typeof world>) => {
@@ -405,8 +406,11 @@ describe('shipping-quote client', () => {
   })
 
   it("a failed request closes its loader, shows the service's own text, and changes nothing", async () => {
-    setEnviosTransport(async () => {
-      throw Object.assign(new Error('down'), { err: 'Servicio no disponible' })
+    setHttpClient({
+      ...browserHttp,
+      postJson: async () => {
+        throw Object.assign(new Error('down'), { err: 'Servicio no disponible' })
+      },
     })
     const w = configured()
     const marks: string[] = []

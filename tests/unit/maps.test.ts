@@ -34,6 +34,7 @@ beforeEach(() => {
     getJson: async (url) => (sent.push({ method: 'GET', url }), reply),
     postText: async (url, body) => (sent.push({ method: 'POST', url, body }), reply),
     postForm: async () => ({}),
+    postJson: async () => ({}),
   })
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
@@ -84,6 +85,7 @@ describe('web-service requests from hostile text', () => {
       getJson: async (url) => Promise.reject(new Error('no answer from ' + new URL(url).host)),
       postText: async () => Promise.reject(new Error('time-out')),
       postForm: async () => ({}),
+      postJson: async () => ({}),
     })
     const store = mapsStore('secret-key-9')
     expect(await store.dispatch('getDireccionPosicion', [{ lat: 1, lng: 2 }])).toBeUndefined()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import navBar from '@/core/components/navBar.vue'
+import navBar from '@/widgets/components/navBar.vue'
 import { buildShell, mountShell, type ShellSession } from './helpers/shell'
 
 const FORTY = 'Curso intensivo de primeros auxilios 2024'

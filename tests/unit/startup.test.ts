@@ -9,7 +9,6 @@ import { createAppStore, storeKey } from '@/core/store'
 import { completeStore } from '@/core/store/later'
 import { loadAhead } from '@/widgets/lazy'
 import { homeWidgets } from '@/widgets/registry'
-import { homeDomainWidgets } from '@/core/registry'
 import { f7, setupFramework7, themeFromQuery } from '@/core/framework'
 import { OVERLAY_TAGS, registeredOverlays } from '@/core/overlays'
 import { administrador, general, routes, usuario } from '@/core/routes'
@@ -17,6 +16,7 @@ import { memoryStorage, setStorage } from '@/platform/storage'
 import { createFakeBridge, setBridge } from '@/platform/bridge'
 import { createFakeGeolocation, setGeolocation } from '@/platform/geolocation'
 import { flush, installFakeBackend, type FakeBackend } from './helpers/fakeBackend'
+import { SRC } from './helpers/sources'
 
 describe('theme from the page address', () => {
   it.each([
@@ -32,8 +32,6 @@ describe('theme from the page address', () => {
     expect(themeFromQuery(search)).toBe(theme)
   })
 })
-
-const SRC = join(__dirname, '../../src')
 
 describe('route table', () => {
   it('is the three groups joined in order, each path once', () => {
@@ -105,7 +103,7 @@ describe('start-up in the screen framework, with a stored session', () => {
       import('@/core/store/laterModules'),
       import('@/core/components/sidePanels.vue'),
       import('@/catalogue/pages/inicio.vue'),
-      loadAhead([...homeWidgets, ...homeDomainWidgets]),
+      loadAhead(homeWidgets),
     ])
     store = createAppStore()
     app = createApp(App)

@@ -1,33 +1,7 @@
-// The four generic readers every Bookings module offers under its own prefix, and the shared steps of
-// their writes: opening a path in place of the current page and telling the other phones to synchronise.
-import { sameId } from '@/core/helpers'
+// The shared steps of the Bookings modules' writes: opening a path in place of the current page and
+// telling the other phones to synchronise.
 import { dispatchSafe } from '@/core/store/safe'
-
-type Fields = Record<string, any>
-
-/** The list a module keeps in a wrapper record `{a: [...]}`, or undefined. */
-export function wrapped(state: Fields, key: string): any[] | undefined {
-  const list = state[key]?.a
-  return Array.isArray(list) ? list : undefined
-}
-
-export function findIn(list: unknown, id: unknown): any {
-  return Array.isArray(list) ? list.find((item) => sameId(item?.id, id)) : undefined
-}
-
-export function findChosen(state: Fields, listKey: string, slotKey: string): any {
-  return findIn(wrapped(state, listKey), state[slotKey])
-}
-
-export function findInside(state: Fields, listKey: string, slotKey: string, innerKey: string, innerSlot: string): any {
-  const outer = findChosen(state, listKey, slotKey)
-  return outer ? findIn(outer[innerKey], state[innerSlot]) : undefined
-}
-
-/** A fresh wrapper for a list, so every screen watching the field sees a new record. */
-export function wrap(list: unknown[]): { a: unknown[] } {
-  return { a: [...list] }
-}
+import { requestOrNothing } from '@/core/store/request'
 
 interface Router {
   navigate(url: string, options?: Record<string, unknown>): unknown
@@ -58,16 +32,12 @@ export function synchronize(dispatch: (type: string, payload?: unknown) => unkno
 }
 
 /** Sends through `postPromiseLoader`; the reply on success, undefined when the request layer has shown a failure. */
-export async function write(
+export function write(
   dispatch: (type: string, payload?: unknown) => Promise<any>,
   path: string,
   body: Record<string, unknown>,
 ): Promise<any> {
-  try {
-    return await dispatch('postPromiseLoader', [path, body])
-  } catch {
-    return undefined
-  }
+  return requestOrNothing<any>(dispatch, 'postPromiseLoader', [path, body])
 }
 
 export function hasContent(value: unknown): boolean {

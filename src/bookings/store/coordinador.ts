@@ -3,7 +3,8 @@
 import type { ActionContext, Module } from 'vuex'
 import type { AppState } from '@/core/store/appState'
 import { resetTo } from '@/core/helpers'
-import { findChosen, findInside, wrap, wrapped } from './accessors'
+import { findChosen, findInside, wrap, wrapped } from '@/core/store/accessors'
+import { requestOrNothing } from '@/core/store/request'
 
 export interface CoordinadorState {
   grados: { a: unknown[] }
@@ -33,11 +34,7 @@ const LISTS = ['grados', 'grupos', 'recolecciones'] as const
 type Ctx = ActionContext<CoordinadorState, AppState>
 
 async function send(dispatch: Ctx['dispatch'], load: Record<string, unknown>): Promise<void> {
-  try {
-    await dispatch('superPostLoader', { loader: true, alert: true, ...load })
-  } catch {
-    // the request layer has shown the failure
-  }
+  await requestOrNothing(dispatch, 'superPostLoader', { loader: true, alert: true, ...load })
 }
 
 const coordinador: Module<CoordinadorState, AppState> = {

@@ -4,7 +4,8 @@ import type { ActionContext, Module } from 'vuex'
 import type { AppState } from '@/core/store/appState'
 import { sameId, resetTo } from '@/core/helpers'
 import { commitSafe } from '@/core/store/safe'
-import { broadcast, findChosen, findIn, findInside, synchronize, wrap, wrapped, write } from './accessors'
+import { findChosen, findIn, findInside, wrap, wrapped } from '@/core/store/accessors'
+import { broadcast, synchronize, write } from './accessors'
 
 export interface RestaurantesState {
   restaurantes: { a: any[] }

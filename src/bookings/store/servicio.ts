@@ -4,7 +4,8 @@ import type { ActionContext, Module, Store } from 'vuex'
 import type { AppState } from '@/core/store/appState'
 import { showAlert } from '@/platform/alert'
 import { sameId, resetTo } from '@/core/helpers'
-import { broadcast, findChosen, findInside, hasContent, openInPlace, synchronize, wrapped, write } from './accessors'
+import { findChosen, findInside, wrapped } from '@/core/store/accessors'
+import { broadcast, hasContent, openInPlace, synchronize, write } from './accessors'
 
 export interface ServicioState {
   /** the ride record, replaced whole by each payload that carries an identified ride */

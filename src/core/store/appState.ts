@@ -73,6 +73,7 @@ export interface AppGetters {
   getRouter: NavRouter | undefined
   getRouterView: (name: string) => NavRouter | undefined
   getRuta: { url: string | undefined }
+  getView: string | undefined
   getMsn: Msn
   getModal: (name: string) => unknown
   getFuncion: ((file: string) => unknown) | undefined
@@ -91,6 +92,7 @@ export interface AppGetters {
   deviceready: boolean
   deviceReady: boolean
   deviceIos: boolean
+  deviceAndroid: boolean
   syncError: number
   vr: string
   loadSyncDataUrl: (key: string) => boolean | undefined

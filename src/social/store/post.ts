@@ -3,7 +3,7 @@
 // choice to the next, and the post requests.
 import type { ActionContext, Module } from 'vuex'
 import type { AppState } from '@/core/store/appState'
-import type { Load } from '@/core/store/request'
+import { requestOrNothing, type Load } from '@/core/store/request'
 import type { Respuesta } from '@/core/envelope'
 import { resetTo, isRecord, sameId } from '@/core/helpers'
 import type { Wrapper } from './usuario'
@@ -55,12 +55,8 @@ function positional(argument: unknown): unknown[] {
 
 type Ctx = ActionContext<PostState, AppState>
 
-async function send(ctx: Ctx, load: Load): Promise<Respuesta | undefined> {
-  try {
-    return (await ctx.dispatch('superPostLoader', load)) as Respuesta
-  } catch {
-    return undefined
-  }
+function send(ctx: Ctx, load: Load): Promise<Respuesta | undefined> {
+  return requestOrNothing(ctx.dispatch, 'superPostLoader', load)
 }
 
 function finish(step: unknown, reply: Respuesta): void {

@@ -3,7 +3,7 @@
 // sign-up under way and the feed's first-use flag — and the requests of those features.
 import type { ActionContext, Module, Store } from 'vuex'
 import type { AppState } from '@/core/store/appState'
-import type { Load } from '@/core/store/request'
+import { requestOrNothing, type Load } from '@/core/store/request'
 import type { Respuesta } from '@/core/envelope'
 import { resetTo, isRecord, sameId } from '@/core/helpers'
 import { dispatchSafe } from '@/core/store/safe'
@@ -85,12 +85,8 @@ export function isNewRequest(request: unknown): boolean {
 type Ctx = ActionContext<UsuarioState, AppState>
 
 /** Sends through the request layer; a refusal or a network failure has been shown there and ends the action. */
-async function send(ctx: Ctx, load: Load): Promise<Respuesta | undefined> {
-  try {
-    return (await ctx.dispatch('superPostLoader', load)) as Respuesta
-  } catch {
-    return undefined
-  }
+function send(ctx: Ctx, load: Load): Promise<Respuesta | undefined> {
+  return requestOrNothing(ctx.dispatch, 'superPostLoader', load)
 }
 
 const usuario: Module<UsuarioState, AppState> = {

@@ -1,6 +1,6 @@
 // The item card's rules that do not depend on drawing: which row mode a `row` names, and the member price.
 
-import { roundMoney } from '@/cart/totals'
+import { roundMoney } from '@/core/money'
 
 export type RowMode = 'serviciosrow' | 'serviciosrowfull' | 'promocionesRow' | 'blog' | 'product' | undefined
 

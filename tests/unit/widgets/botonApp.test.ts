@@ -3,8 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import { installWidgets } from '@/widgets/registry'
-import { fakeStore, place, resetDocument } from '../helpers/widgets'
+import { kitPlugins, place, resetDocument } from '../helpers/widgets'
 
 afterEach(resetDocument)
 
@@ -23,7 +22,7 @@ describe('botonApp', () => {
     const Host = defineComponent({
       setup: () => () => h('div', { onClick: around }, [h(resolveComponent('botonApp') as Component, { disabled: '1', texto: 'x' })]),
     })
-    const wrapper = mount(Host, { global: { plugins: [fakeStore().store, installWidgets] } })
+    const wrapper = mount(Host, { global: { plugins: kitPlugins() } })
     await wrapper.find('button').trigger('click')
     expect(wrapper.findComponent({ name: 'botonApp' }).emitted('click')).toBeUndefined()
 
@@ -31,7 +30,7 @@ describe('botonApp', () => {
       defineComponent({
         setup: () => () => h('div', { onClick: around }, [h(resolveComponent('botonApp') as Component, { disabled: 0 })]),
       }),
-      { global: { plugins: [fakeStore().store, installWidgets] } },
+      { global: { plugins: kitPlugins() } },
     )
     await enabled.find('button').trigger('click')
     expect(around).toHaveBeenCalledTimes(1)
