@@ -2,7 +2,10 @@
 // attributes of the templates (`class`, `:class`, and the widgets' class props such as `clase`), and the
 // class tables written as string literals in TypeScript and in the components' scripts. What a widget
 // composes at run time from fragments (`letra-${colour}-${size}`) is not found here; its fixed parts are.
-// Used to check the stylesheet against the templates, and meant for trimming it to what is used.
+// Nothing here runs in the build: the tests use it to check the built stylesheet against the sources (every
+// sizing, spacing and family class a source names has a rule) and the page tour takes its pattern of the
+// classes that promise a look. The build's own trimming of the stylesheet reads the sources with its
+// looser rule (build/trimUtilities.ts), which keeps every word a source writes.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 

@@ -227,6 +227,11 @@ function onboardingPicture(step: { title: string; line: string; hue: number }): 
   )
 }
 
+/** The address at which the stand-in serves the picture of image `id`. */
+export function renderAddress(apiBase: string, id: unknown): string {
+  return `${apiBase}img/render/${encodeURIComponent(String(id))}/renderfoto.jpg`
+}
+
 /** A picture for a fixture image id: a gradient in the fixture's hue carrying its title. */
 export function renderPicture(id: string, width = 800, height = 600): Picture | undefined {
   const fixture = /^\d+$/.test(id) ? imagenes[Number(id)] : undefined

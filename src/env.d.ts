@@ -32,7 +32,7 @@ declare module 'virtual:icon-glyphs' {
 }
 
 declare module 'framework7-source/*' {
-  /** a class or module of the framework's own sources, which ship without types: the app class takes the others through `use` */
-  const part: { use(parts: unknown[]): void }
+  /** a class or module of the framework's own sources, which ship without types: its reader names the shape it uses */
+  const part: unknown
   export default part
 }

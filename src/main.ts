@@ -10,8 +10,7 @@ import { createAppStore, storeKey } from '@/core/store'
 import { installDirectives } from '@/core/directives'
 import { installFilters } from '@/core/filters'
 import { setupFramework7 } from '@/core/framework'
-import { installWidgets } from '@/widgets/registry'
-import { installDialogs, installDomainWidgets } from '@/core/registry'
+import { installGlobalTags } from '@/core/registry'
 
 const store = createAppStore()
 const app = createApp(App)
@@ -20,9 +19,7 @@ app.use(store, storeKey)
 installDirectives(app)
 installFilters(app)
 setupFramework7()
-installWidgets(app)
-installDialogs(app)
-installDomainWidgets(app)
+installGlobalTags(app)
 dayjs.locale('es-do')
 
 // No fast-tap handler: the viewport is device-wide with scaling off, and web views that honour that

@@ -7,9 +7,9 @@ import * as fx from '../fixtures'
 import type { BoletoVendido, ConsumoFixture, EventoFixture, InstalacionFixture, ReservaFixture } from '../fixtures'
 import { sameId, type Account, type BackendState } from '../state'
 import { finDeReserva, hoyTexto, importeCancha, validarReserva, type Campo } from '../../src/bookings/courts'
-import { sameCharge } from '../../src/cart/totals'
+import { sameCharge } from '../../src/core/money'
 import type { Route, RouteContext } from './types'
-import { renderAddress } from './sync'
+import { renderAddress } from '../media'
 
 export const MSG = {
   cancha: 'La cancha que elegiste ya no está disponible',

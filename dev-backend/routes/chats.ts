@@ -7,7 +7,7 @@ import type { ChatFixture, MensajeFixture } from '../fixtures'
 import { accountById, now, sameId, type Account, type BackendState } from '../state'
 import { isRecord } from '../../src/core/helpers'
 import { GRUPO_NOMBRE_MAX, MENSAJE_MAX } from '../../src/messaging/limits'
-import { renderAddress } from './sync'
+import { renderAddress } from '../media'
 import type { Route, RouteContext } from './types'
 
 export const MSG = {

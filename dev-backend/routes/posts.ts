@@ -7,7 +7,7 @@ import * as fx from '../fixtures'
 import type { FotoFixture, PostFixture, SolicitudFixture } from '../fixtures'
 import { accountById, isId, now, sameId, type Account, type BackendState } from '../state'
 import { POST_MAX, setWinner } from '../../src/social/postRules'
-import { renderAddress } from './sync'
+import { renderAddress } from '../media'
 import type { Route, RouteContext } from './types'
 
 export const MSG = {

@@ -4,6 +4,7 @@ import * as fx from '../fixtures'
 import type { Producto } from '../fixtures'
 import { isId, sameId, type Account } from '../state'
 import type { Route, RouteContext } from './types'
+import { renderAddress } from '../media'
 import { socialLists } from './chats'
 import { bookingsSnapshot } from './bookings'
 import { domiciliosDe, pedidosDe } from './pedidos'
@@ -13,10 +14,6 @@ import { feedRow } from './posts'
 function listed(p: Producto): Omit<Producto, 'description' | 'imagenes'> {
   const { description: _d, imagenes: _i, ...rest } = p
   return rest
-}
-
-export function renderAddress(apiBase: string, id: unknown): string {
-  return `${apiBase}img/render/${encodeURIComponent(String(id))}/renderfoto.jpg`
 }
 
 /** The snapshot's `usuario`: the account as the app reads it, carrying the token it was asked with. */

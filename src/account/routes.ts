@@ -1,9 +1,16 @@
-// Pages of this area that join the route table; each loads when first opened.
+// Pages of this area that join the route table. The sign-in page is the first screen's, imported outright;
+// every other loads when first opened.
 import type { RouteRecord } from '@/core/routes'
 import { lazyPage } from '@/core/lazyPage'
+import login from './pages/login.vue'
 
 /** Pages of the general group (outside the customer's tab). */
 export const generalRoutes: RouteRecord[] = [
+  { path: '/login', component: login },
+  { path: '/registro', asyncComponent: lazyPage(() => import('@/account/pages/registro.vue')) },
+  { path: '/registro_metodo_pago', asyncComponent: lazyPage(() => import('@/account/pages/registro_metodo_pago.vue')) },
+  { path: '/metodos_pago', asyncComponent: lazyPage(() => import('@/account/pages/metodos_pago.vue')) },
+  { path: '/agregar_metodo_pago', asyncComponent: lazyPage(() => import('@/account/pages/agregar_metodo_pago.vue')) },
   { path: '/registro_corto', asyncComponent: lazyPage(() => import('@/account/pages/registro_corto.vue')) },
   { path: '/registro_code', asyncComponent: lazyPage(() => import('@/account/pages/registro_code.vue')) },
   { path: '/recuperar_password', asyncComponent: lazyPage(() => import('@/account/pages/recuperar_password.vue')) },

@@ -2,7 +2,8 @@
 // the breakdown, with the delivery-slot bookkeeping that keeps shipping from being counted twice. Pure:
 // the cart module hands in what it holds and stores what comes back.
 import type { Desgloce } from './store/carrito'
-import { amount, calcularTotal } from './totals'
+import { amount } from '@/core/money'
+import { calcularTotal } from './totals'
 
 /** What the last computation put into `costoEnvio`, so that computing again counts the lines' shipping once. */
 export interface EnvioCalculado {

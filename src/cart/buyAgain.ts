@@ -1,6 +1,6 @@
 // Buying a past order line again: the product's current detail becomes a fresh cart line with the
 // ordered model, the line goes into the cart and the cart opens. A guest is stopped at the login prompt.
-import { amount } from './totals'
+import { amount } from '@/core/money'
 import { uid } from '@/core/helpers'
 import type { LineaPedido } from './orders'
 import dayjs from 'dayjs'

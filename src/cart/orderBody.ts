@@ -1,7 +1,7 @@
 // Money leaves the phone in cents: an order or reservation body carries 0.3, not the
 // 0.30000000000000004 that the breakdown's unrounded arithmetic holds. Rates and quantities stay as
 // they are; the back end prices the order again from its own records either way.
-import { roundMoney } from './totals'
+import { roundMoney } from '@/core/money'
 
 /** The fields of an order or reservation body that hold money, wherever they sit in it. */
 const MONEY = new Set(['precio', 'total', 'subtotal', 'comision', 'descuento', 'costoEnvio', 'iva', 'ivaEnvio', 'precio_envio', 'cambio'])

@@ -1,8 +1,7 @@
 // How the order history reads an order: the payment-method label, which amount rows show, the VAT row,
 // the members' savings and the figures of an order line. Plain functions of the snapshot's records.
-import { currency } from '@/core/filters'
+import { amount, currency } from '@/core/money'
 import { listOf, text, isOn } from '@/core/helpers'
-import { amount } from './totals'
 
 export interface LineaPedido {
   id?: unknown

@@ -7,6 +7,8 @@ export const generalRoutes: RouteRecord[] = []
 
 /** Pages of the customer group. */
 export const usuarioRoutes: RouteRecord[] = [
+  { path: '/carrito', asyncComponent: lazyPage(() => import('@/cart/pages/carrito.vue')) },
+  { path: '/confirmacion_carrito', asyncComponent: lazyPage(() => import('@/cart/pages/confirmacion_carrito.vue')) },
   { path: '/mis_compras', asyncComponent: lazyPage(() => import('@/cart/pages/mis_compras.vue')) },
   { path: '/seleccionar_fecha', asyncComponent: lazyPage(() => import('@/cart/pages/seleccionar_fecha.vue')) },
   { path: '/mis_domicilios', asyncComponent: lazyPage(() => import('@/cart/pages/mis_domicilios.vue')) },

@@ -1,7 +1,7 @@
 // The delivery slot: which slot the widget chooses by itself, and how a chosen slot is written into the
 // cart's breakdown. Times are compared as times of day, so "9:00:00" is earlier than "14:05:30".
 import dayjs from 'dayjs'
-import { amount } from './totals'
+import { amount } from '@/core/money'
 
 export interface Horario {
   hora?: unknown

@@ -1,7 +1,7 @@
 // The category, store, purchases and favourites lists as plain functions of the snapshot: which
 // products each list holds, how many rows show, and where the category's banners go between them.
 import { listOf, sameId } from '@/core/helpers'
-import { amount } from '@/cart/totals'
+import { amount } from '@/core/money'
 
 export interface Enlace {
   id?: unknown
@@ -46,6 +46,10 @@ export interface Categoria {
 export const PRIMERA_POSICION = 15
 /** Rows that one "Ver mas" adds. */
 export const MAS_POR_TAP = 5
+
+/** The purchases and store lists grow by about a phone screen of product rows as their end nears. */
+export const ROW_STEP = 12
+export const ROWS_NEAR_PX = 600
 
 const linked = (links: unknown, id: unknown, field: 'id' | 'subcategories_id' = 'id'): boolean =>
   listOf<Enlace>(links).some((link) => sameId(link[field], id))

@@ -1,12 +1,24 @@
 // Pages of this area that join the route table; each loads when first opened.
 import type { RouteRecord } from '@/core/routes'
 import { lazyPage } from '@/core/lazyPage'
+import { homePageCode } from '@/catalogue/homePage'
 
 /** Pages of the general group (outside the customer's tab). */
 export const generalRoutes: RouteRecord[] = []
 
 /** Pages of the customer group. */
 export const usuarioRoutes: RouteRecord[] = [
+  // The home page is placed with its widgets loaded, so that it draws whole.
+  {
+    path: '/inicio',
+    asyncComponent: lazyPage(() => Promise.all(homePageCode.map((load) => load())).then(([page]) => page)),
+    parts: homePageCode,
+  },
+  { path: '/favoritos', asyncComponent: lazyPage(() => import('@/catalogue/pages/favoritos.vue')) },
+  { path: '/favorito_detalle', asyncComponent: lazyPage(() => import('@/catalogue/pages/favorito_detalle.vue')) },
+  { path: '/producto', asyncComponent: lazyPage(() => import('@/catalogue/pages/producto.vue')) },
+  { path: '/producto/:id', asyncComponent: lazyPage(() => import('@/catalogue/pages/producto.vue')) },
+  { path: '/cuestionario_pertenezco', asyncComponent: lazyPage(() => import('@/catalogue/pages/cuestionario_pertenezco.vue')) },
   { path: '/subcategoria_productos', asyncComponent: lazyPage(() => import('@/catalogue/pages/subcategoria_productos.vue')) },
   { path: '/subcategorias', asyncComponent: lazyPage(() => import('@/catalogue/pages/subcategorias.vue')) },
   { path: '/productos', asyncComponent: lazyPage(() => import('@/catalogue/pages/productos.vue')) },

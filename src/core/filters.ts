@@ -1,4 +1,4 @@
-// Date, money and text formatting for templates. Vue 3 has no filters, so each is a plain function that
+// Date, money and text formatting for templates (money's own rules are in core/money). Vue 3 has no filters, so each is a plain function that
 // is also a global property of every template under the same name. Dates are parsed and shown with
 // dayjs in the Spanish "es-do" locale.
 import type { App } from 'vue'
@@ -6,7 +6,7 @@ import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import relativeTime from 'dayjs/plugin/relativeTime'
 import 'dayjs/locale/es-do'
-import { roundMoney } from '@/cart/totals'
+import { currency } from '@/core/money'
 import { text as toText } from '@/core/helpers'
 
 dayjs.extend(customParseFormat)
@@ -84,18 +84,6 @@ export function formatoFecha(value: unknown, output: string, _reference?: unknow
 /** The cart passes a date through this name, which formats nothing: the value shows as it is. */
 export function datetamp(value: unknown): unknown {
   return value
-}
-
-/** $ 1,234.50 — symbol first and a blank, "," between thousands, two decimals. Not a number shows nothing. */
-export function currency(value: unknown): string {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return ''
-  const amount = typeof value === 'number' ? value : Number(toText(value).trim())
-  if (!Number.isFinite(amount)) return ''
-  const rounded = roundMoney(amount)
-  const [whole, decimals] = Math.abs(rounded).toFixed(2).split('.')
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  const sign = rounded < 0 ? '-' : ''
-  return `${sign}$ ${grouped}.${decimals}`
 }
 
 /** Cuts a text to `length` characters (a number or its text) and marks the cut with "...". */

@@ -1,4 +1,5 @@
-// Types of the dialogs' and domain widgets' global tags, so templates that place them are checked.
+// Types of core's global tags (the dialogs and the onboarding slider), so templates that place them are
+// checked.
 export {}
 
 declare module 'vue' {
@@ -8,8 +9,6 @@ declare module 'vue' {
     modalMensaje: (typeof import('@/core/components/modalMensaje.vue'))['default']
     modalMensajeStatic: (typeof import('@/core/components/modalMensajeStatic.vue'))['default']
     'modal-loader': (typeof import('@/core/components/modalLoader.vue'))['default']
-    instalcionesComponent: (typeof import('@/widgets/components/instalcionesComponent.vue'))['default']
-    productoComponent: (typeof import('@/catalogue/components/productoComponent.vue'))['default']
-    sliderPlatillo: (typeof import('@/catalogue/components/sliderPlatillo.vue'))['default']
+    sliderHome: (typeof import('@/core/components/sliderHome.vue'))['default']
   }
 }

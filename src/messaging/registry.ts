@@ -1,28 +1,11 @@
 // Global tags of the messaging area: the notice dialog that the root layout keeps mounted (placed once
-// the first page is up), and the conversation bubble and person rows, which load with the first page
-// that places them.
-import type { App } from 'vue'
+// the first page is up), the conversation bubble and the chat partner's photo, which load with the first
+// page that places them.
+import type { Component } from 'vue'
 import { lazyWidget } from '@/widgets/lazy'
 
-export function installMessaging(app: App): void {
-  app.component(
-    'modalNotificacion',
-    lazyWidget(() => import('./components/modalNotificacion.vue')),
-  )
-  app.component(
-    'mensajeComponent',
-    lazyWidget(() => import('./components/mensajeComponent.vue')),
-  )
-  app.component(
-    'amigosRow',
-    lazyWidget(() => import('./components/amigosRow.vue')),
-  )
-  app.component(
-    'contactosRow',
-    lazyWidget(() => import('./components/contactosRow.vue')),
-  )
-  app.component(
-    'modalUsuario',
-    lazyWidget(() => import('@/social/components/modalUsuario.vue')),
-  )
+export const tags: Record<string, Component> = {
+  modalNotificacion: lazyWidget(() => import('./components/modalNotificacion.vue')),
+  mensajeComponent: lazyWidget(() => import('./components/mensajeComponent.vue')),
+  modalUsuario: lazyWidget(() => import('./components/modalUsuario.vue')),
 }

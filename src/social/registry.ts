@@ -1,26 +1,11 @@
 // Global tags of the social area; each loads with the first page that places it.
-import type { App } from 'vue'
+import type { Component } from 'vue'
 import { lazyWidget } from '@/widgets/lazy'
 
-export function installSocial(app: App): void {
-  app.component(
-    'postCard',
-    lazyWidget(() => import('./components/postCard.vue')),
-  )
-  app.component(
-    'comenatarioRow',
-    lazyWidget(() => import('./components/comenatarioRow.vue')),
-  )
-  app.component(
-    'modalSerFotografo',
-    lazyWidget(() => import('./components/modalSerFotografo.vue')),
-  )
-  app.component(
-    'postPrivadosSlider',
-    lazyWidget(() => import('./components/postPrivadosSlider.vue')),
-  )
-  app.component(
-    'postRequestSlider',
-    lazyWidget(() => import('./components/postRequestSlider.vue')),
-  )
+export const tags: Record<string, Component> = {
+  postCard: lazyWidget(() => import('./components/postCard.vue')),
+  comenatarioRow: lazyWidget(() => import('./components/comenatarioRow.vue')),
+  modalSerFotografo: lazyWidget(() => import('./components/modalSerFotografo.vue')),
+  postPrivadosSlider: lazyWidget(() => import('./components/postPrivadosSlider.vue')),
+  postRequestSlider: lazyWidget(() => import('./components/postRequestSlider.vue')),
 }

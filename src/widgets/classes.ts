@@ -1,6 +1,6 @@
 // Class-name builders of the kit: colour and size travel as fragments of the stylesheet's class names
 // ("letra-" + colour + "-" + size, "border-" + side + "-radius-" + radius), never as inline styles.
-import { isOn, text } from '@/core/helpers'
+import { isOn, text, type Flag } from '@/core/helpers'
 
 /** Filled button class and label colour per colour variant; any other `tipo` is the main colour. */
 const FILLED: Record<string, string> = {
@@ -33,15 +33,15 @@ export function cornerClass(side: unknown, radius: unknown): string {
 }
 
 export interface ButtonLook {
-  tipo?: unknown
-  outline?: unknown
-  clase?: unknown
-  side?: unknown
-  radius?: unknown
-  textclass?: unknown
-  textcolor?: unknown
-  fs?: unknown
-  py?: unknown
+  tipo?: string
+  outline?: Flag
+  clase?: string
+  side?: string
+  radius?: number | string
+  textclass?: string
+  textcolor?: string
+  fs?: string | number
+  py?: string
 }
 
 /** The variant class of the button widget (exact match of `tipo`). */
@@ -64,4 +64,32 @@ export function buttonLabelClasses(look: ButtonLook): string[] {
   const size = isOn(look.fs) ? look.fs : '4-5vw'
   const py = isOn(look.py) ? text(look.py) : 'py-10px'
   return [text(look.textclass), textClass(colour, size), py].filter(Boolean)
+}
+
+/** Width classes of the stylesheet (`w-50`, `w-15vw`, `w-40px`) and height classes (`h-30vh`), min and max aside. */
+const WIDTH_CLASS = /^w-\d+(vw|vh|px)?$/
+const HEIGHT_CLASS = /^h-\d+(vw|vh|px)?$/
+
+export interface PictureLook {
+  clase?: unknown
+  contain?: unknown
+  /** the stand-in logo, drawn with room around it */
+  padded?: boolean
+}
+
+/**
+ * Classes of the picture element. It fills its box unless `clase` gives it a width or a height of its
+ * own: both kinds of class are `!important`, so the full-box default would otherwise win or lose by
+ * the order of the stylesheet.
+ */
+export function pictureClasses(look: PictureLook): string[] {
+  const own = isOn(look.clase) ? text(look.clase).split(/\s+/).filter(Boolean) : []
+  const list = [
+    ...(own.some((name) => WIDTH_CLASS.test(name)) ? [] : ['w-100']),
+    ...(own.some((name) => HEIGHT_CLASS.test(name)) ? [] : ['h-100']),
+    ...own,
+    isOn(look.contain) ? 'object-fit-contain' : 'object-fit',
+  ]
+  if (look.padded) list.push('px-12px', 'py-3')
+  return list
 }

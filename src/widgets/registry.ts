@@ -1,5 +1,6 @@
-// Makes every widget of the kit a global tag (camel case; Vue also resolves the kebab-case form).
-import type { App } from 'vue'
+// Makes every widget of the kit a global tag (camel case; Vue also resolves the kebab-case form). The kit
+// installs only its own widgets; core and each area install theirs from their own registries.
+import type { App, Component } from 'vue'
 import { lazyWidget } from '@/widgets/lazy'
 import statusbar from './components/statusbar.vue'
 import botonApp from './components/botonApp.vue'
@@ -7,67 +8,56 @@ import botonIcono from './components/botonIcono.vue'
 import icono from './components/icono.vue'
 import inputForm from './components/inputForm.vue'
 import imagen from './components/imagen.vue'
-import { installMessaging } from '@/messaging/registry'
-import { installSocial } from '@/social/registry'
 
 // The home page's widgets: they load with it, ahead of it (see the home route), not with the app.
-const navBar = lazyWidget(() => import('@/core/components/navBar.vue'))
-const tabs = lazyWidget(() => import('@/core/components/tabs.vue'))
-const tabsIcon = lazyWidget(() => import('@/core/components/tabsIcon.vue'))
+const navBar = lazyWidget(() => import('./components/navBar.vue'))
+const tabs = lazyWidget(() => import('./components/tabs.vue'))
+const tabsIcon = lazyWidget(() => import('./components/tabsIcon.vue'))
 const banners = lazyWidget(() => import('./components/banners.vue'))
 const busquedaInput = lazyWidget(() => import('./components/busquedaInput.vue'))
-export const homeWidgets = [navBar, tabs, tabsIcon, banners, busquedaInput]
+// the shared item card, which the home page lists and the catalogue and booking pages place
+const instalcionesComponent = lazyWidget(() => import('./components/instalcionesComponent.vue'))
+export const homeWidgets = [navBar, tabs, tabsIcon, banners, busquedaInput, instalcionesComponent]
 
-// Widgets no first screen places: each loads with the first page (or dialog) that does, not with the app.
-const busquedaBlack = lazyWidget(() => import('./components/busquedaBlack.vue'))
-const toggle = lazyWidget(() => import('./components/toggle.vue'))
-const selectForm = lazyWidget(() => import('./components/selectForm.vue'))
-const rating = lazyWidget(() => import('./components/rating.vue'))
-const sliderHome = lazyWidget(() => import('@/core/components/sliderHome.vue'))
-const sliderFotos = lazyWidget(() => import('./components/sliderFotos.vue'))
-const scollX = lazyWidget(() => import('./components/scollX.vue'))
-const carruselFotos = lazyWidget(() => import('./components/carruselFotos.vue'))
-const countdown = lazyWidget(() => import('./components/countdown.vue'))
-const amenidades = lazyWidget(() => import('./components/amenidades.vue'))
-const selectImagen = lazyWidget(() => import('@/device/components/selectImagen.vue'))
-const uploadImagen = lazyWidget(() => import('@/device/components/uploadImagen.vue'))
-const photoswipe = lazyWidget(() => import('@/device/components/photoswipeHost.vue'))
-const qrImagen = lazyWidget(() => import('./components/qrImagen.vue'))
-const categorias = lazyWidget(() => import('@/catalogue/components/categorias.vue'))
-const categoriasSubs = lazyWidget(() => import('@/catalogue/components/categoriasSubs.vue'))
-const calendario = lazyWidget(() => import('./components/calendario.vue'))
-const horas = lazyWidget(() => import('./components/horas.vue'))
+// The kit's tags. Those not imported outright above load with the first page (or dialog) placing them,
+// not with the app.
+const kitTags: Record<string, Component> = {
+  statusbar,
+  botonApp,
+  botonIcono,
+  icono,
+  inputForm,
+  busquedaInput,
+  busquedaBlack: lazyWidget(() => import('./components/busquedaBlack.vue')),
+  imagen,
+  'nav-bar': navBar,
+  tabs,
+  tabsIcon,
+  toggle: lazyWidget(() => import('./components/toggle.vue')),
+  banners,
+  selectForm: lazyWidget(() => import('./components/selectForm.vue')),
+  sliderFotos: lazyWidget(() => import('./components/sliderFotos.vue')),
+  scollX: lazyWidget(() => import('./components/scollX.vue')),
+  rating: lazyWidget(() => import('./components/rating.vue')),
+  amenidades: lazyWidget(() => import('./components/amenidades.vue')),
+  countdown: lazyWidget(() => import('./components/countdown.vue')),
+  carruselFotos: lazyWidget(() => import('./components/carruselFotos.vue')),
+  qrImagen: lazyWidget(() => import('./components/qrImagen.vue')),
+  calendario: lazyWidget(() => import('./components/calendario.vue')),
+  horas: lazyWidget(() => import('./components/horas.vue')),
+  instalcionesComponent,
+  modalPickFecha: lazyWidget(() => import('./components/modalPickFecha.vue')),
+  modalPickRangoFecha: lazyWidget(() => import('./components/modalPickRangoFecha.vue')),
+  // the person rows that the chat pages and the photo-request pages both list
+  amigosRow: lazyWidget(() => import('./components/amigosRow.vue')),
+  contactosRow: lazyWidget(() => import('./components/contactosRow.vue')),
+}
+
+/** Makes each of `tags` a global tag of `app`, under its key. */
+export function installTags(app: App, tags: Record<string, Component>): void {
+  for (const [tag, widget] of Object.entries(tags)) app.component(tag, widget)
+}
 
 export function installWidgets(app: App): void {
-  app.component('statusbar', statusbar)
-  app.component('botonApp', botonApp)
-  app.component('botonIcono', botonIcono)
-  app.component('icono', icono)
-  app.component('inputForm', inputForm)
-  app.component('busquedaInput', busquedaInput)
-  app.component('busquedaBlack', busquedaBlack)
-  app.component('imagen', imagen)
-  app.component('nav-bar', navBar)
-  app.component('tabs', tabs)
-  app.component('tabsIcon', tabsIcon)
-  app.component('toggle', toggle)
-  app.component('sliderHome', sliderHome)
-  app.component('banners', banners)
-  app.component('selectImagen', selectImagen)
-  app.component('uploadImagen', uploadImagen)
-  app.component('photoswipe', photoswipe)
-  app.component('selectForm', selectForm)
-  app.component('sliderFotos', sliderFotos)
-  app.component('scollX', scollX)
-  app.component('rating', rating)
-  app.component('amenidades', amenidades)
-  app.component('countdown', countdown)
-  app.component('carruselFotos', carruselFotos)
-  app.component('qrImagen', qrImagen)
-  app.component('categorias', categorias)
-  app.component('categoriasSubs', categoriasSubs)
-  app.component('calendario', calendario)
-  app.component('horas', horas)
-  installMessaging(app)
-  installSocial(app)
+  installTags(app, kitTags)
 }

@@ -22,7 +22,7 @@ let app: AppPage | undefined
 const stack = stackPerFile(() => app)
 
 describe('"Pedidos"', () => {
-  it('lists the order placed on the road; a line is rated once a star is chosen and a problem is reported with a picture', async () => {
+  it('lists the order placed on the road; a line is rated (a send without a star is refused) and a problem is reported with a picture', async () => {
     app = await openSignedIn(stack, cliente.email)
     const { page } = app
     const checkout = await toCheckout(page)
@@ -47,9 +47,11 @@ describe('"Pedidos"', () => {
     const rating = dialog(page, 'Califica al creador:')
     const send = rating.getByRole('button', { name: 'Calificar' })
     await untilLoaderGone(page)
-    await expect(send.isDisabled()).resolves.toBe(true)
+    // a send before any star goes out as the rating 0, which the back end refuses: the dialog stays
+    await send.click()
+    await dismissAlert(page, 'Elige una calificación de 1 a 5 estrellas')
+    await rating.waitFor()
     await rating.getByRole('button', { name: '4 estrellas' }).click()
-    await expect.poll(() => send.isDisabled()).toBe(false)
     await send.click()
     await dismissAlert(page, 'Creador calificado')
     await rating.waitFor({ state: 'detached' })

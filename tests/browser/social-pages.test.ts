@@ -1,12 +1,12 @@
 // The photographer-service, composer and conversation screens at the phone's size: centred header
 // titles, square photo tiles, the partner's photo dialog near the top and fading out, the options strip
-// of the last bubble kept in sight, and the small "Calificar" button under its row.
+// of the last bubble kept in sight, and the small "Calificar" button under its row with its rating.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { cliente } from '../../dev-backend/fixtures'
 import { screenshot, stackPerFile, type AppPage } from './harness'
 import { nextFrames, openInView, untilStill } from './helpers'
-import { inStore, openSignedIn, shownPage, untilSyncIdle } from './road-helpers'
+import { dismissAlert, inStore, openSignedIn, shownPage, untilSyncIdle } from './road-helpers'
 
 const VIEW = 'view-usuario'
 let app: AppPage | undefined
@@ -171,7 +171,24 @@ describe('photos for me', () => {
     expect(rateBox.width).toBeLessThan(pageBox.width / 2)
     expect(pageBox.x + pageBox.width - (rateBox.x + rateBox.width)).toBeLessThan(30)
     await rate.click()
-    await page.getByRole('dialog').getByText('Calificar').waitFor()
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Calificar' })
+    await dialog.waitFor()
     await expect(shownPage(page, 'fotos_para_mi').count()).resolves.toBe(1)
+
+    // the rating is acknowledged on the phone and goes nowhere: without stars, and then with four
+    const before = stack.backend.requests().length
+    await dialog.getByRole('button', { name: 'Enviar' }).click()
+    await dismissAlert(page, 'Ingresa una calificación')
+    await expect(dialog.count()).resolves.toBe(0)
+    await rate.click()
+    await dialog.locator('[data-step="4"]').click()
+    await dialog.getByRole('button', { name: 'Enviar' }).click()
+    await dismissAlert(page, 'Calificación enviada')
+    await expect(dialog.count()).resolves.toBe(0)
+    const sent = stack.backend
+      .requests()
+      .slice(before)
+      .map((r) => r.path)
+    expect(sent.filter((path) => !path.startsWith('sync/'))).toEqual([])
   })
 })

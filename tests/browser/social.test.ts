@@ -46,10 +46,13 @@ describe('feed', () => {
     await dialog(ana.page, 'Comunidad').getByText('Comunidad').click()
     const composer = shownPage(ana.page, 'crear_post')
     await composer.waitFor()
+    // an untouched form goes out as it is, and the back end's refusal is what the user reads
+    await expect(composer.getByText(/\d+\/\d+/).count()).resolves.toBe(0)
     await composer.getByText('Publicar').click()
-    await alertWith(ana.page, 'Selecciona una foto para tu post').waitFor()
-    expect(sent(ana, 'posts/crear_post')).toHaveLength(0)
     await dismissAlert(ana.page, 'Selecciona una foto para tu post')
+    expect(sent(ana, 'posts/crear_post').map((request) => request.body?.form)).toEqual([
+      { imagen: null, titulo: null, post: null, tipo: 1 },
+    ])
 
     const uploaded = stack.backend.waitForRequest('sync/saveimg')
     await composer
@@ -63,7 +66,7 @@ describe('feed', () => {
     await screenshot(ana.page, 'social-composer')
     await composer.getByText('Publicar').click()
     await dismissAlert(ana.page, 'Post creado')
-    expect(sent(ana, 'posts/crear_post')[0].body?.form).toMatchObject({
+    expect(sent(ana, 'posts/crear_post').at(-1)?.body?.form).toMatchObject({
       titulo: 'Cancha nueva',
       post: 'Estrenamos la cancha techada 🎾',
       tipo: 1,

@@ -18,7 +18,7 @@ import icono from '@/widgets/components/icono.vue'
 import imagen from '@/widgets/components/imagen.vue'
 import inputForm from '@/widgets/components/inputForm.vue'
 import { buildAppStore, quietTests, type AppStoreHarness } from './helpers/appStore'
-import { fakeApp, type FakeApp } from './helpers/coreStore'
+import { fakeApp, type FakeApp } from './helpers/framework'
 import { flush } from './helpers/fakeBackend'
 
 let h: AppStoreHarness
@@ -95,7 +95,7 @@ describe('phone sign-up', () => {
     h.backend.answer('usuarios/confirmar_telefono', { status: true, msg: '', data: { token: 'tok-tel', tipo: 'usuario' } })
     await askForCode('3398765432', true)
     expect(bodies('usuarios/registrar_telefono')).toEqual([{ form: { tel: '3398765432' } }])
-    expect(calls).toContain('login.navigate /registro_code {}')
+    expect(calls).toContain('login.navigate /registro_code')
     expect(h.alerts).toEqual([])
 
     await sendCode('0427')

@@ -14,7 +14,7 @@ import {
   type Zona,
 } from '@/bookings/seats'
 import { masProductos, reservasDe } from '@/bookings/listas'
-import { currency } from '@/core/filters'
+import { currency } from '@/core/money'
 
 const NOW = new Date(2026, 11, 26, 14, 30)
 const cancha: Campo = { id: 3, price: '250.00', dias: [{ fecha: '2026-12-27', inicio: '16:00:00', fin: '18:00:00' }] }

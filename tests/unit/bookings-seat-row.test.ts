@@ -2,11 +2,11 @@
 // scrolled, and a tap proposes a free seat or reports a taken one without proposing it.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createStore } from 'vuex'
 import { mount } from '@vue/test-utils'
 import { storeKey } from '@/core/store'
 import asientosComponent from '@/bookings/components/asientosComponent.vue'
 import { nuevosBoletos, type Fila } from '@/bookings/seats'
+import { storeOf } from './helpers/mounting'
 
 const icono = defineComponent({ props: { icono: String }, setup: (props) => () => h('i', props.icono) })
 
@@ -16,7 +16,7 @@ beforeEach(() => {
 })
 
 function place(fila: Fila) {
-  const store = createStore<any>({ actions: { trySync: () => void syncs++ } })
+  const store = storeOf<any>({ actions: { trySync: () => void syncs++ } })
   const slots = nuevosBoletos(2)
   slots[1].fila_id = fila.id
   slots[1].asiento_id = 2

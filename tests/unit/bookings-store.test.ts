@@ -6,32 +6,16 @@ import { flush } from './helpers/fakeBackend'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { createAppStore } from '@/core/store'
 import { laterModules } from '@/core/store/laterModules'
+import { fakeRouter, type FakeRouter } from './helpers/framework'
 
 quietTests()
-
-interface FakeRouter {
-  opened: string[]
-  navigate(url: string): void
-  back(): void
-  findMatchingRoute(url: string): unknown
-}
-
-function fakeRouter(known: string[] = ['/inicio']): FakeRouter {
-  const opened: string[] = []
-  return {
-    opened,
-    navigate: (url: string) => void opened.push(url),
-    back: () => undefined,
-    findMatchingRoute: (url: string) => (known.includes(url) ? { url } : undefined),
-  }
-}
 
 let h: AppStoreHarness
 let router: FakeRouter
 
 function setUp(session: Record<string, unknown> = { id: 7, tipo: 'usuario', token: 't1' }, ruta?: string) {
   h = buildAppStore()
-  router = fakeRouter()
+  router = fakeRouter('router', [], ['/inicio'])
   h.store.state.navigation.router = router
   h.store.state.navigation.ruta = { url: ruta }
   h.store.commit('setSession', { usuario: session })

@@ -1,7 +1,7 @@
 // The month calendar and the hour chips: the month grid (leap February, first weekday, year changes),
 // past days greyed and refused with full dates compared, the invalid day's alert, and the free hours.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore, type Store } from 'vuex'
+import { type Store } from 'vuex'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import catalogos from '@/core/store/catalogos'
@@ -20,6 +20,7 @@ import {
   offeredHours,
   stepMonth,
 } from '@/widgets/calendar'
+import { storeOf } from './helpers/mounting'
 
 let store: Store<any>
 let alerts: AlertOptions[]
@@ -29,8 +30,8 @@ beforeEach(() => {
   alerts = []
   closed = []
   setAlertPresenter(async (a) => void alerts.push(a))
-  store = createStore<any>({
-    modules: { catalogos, stand: { mutations: { closeModal: (_s, name) => void closed.push(name) } } },
+  store = storeOf<any>({
+    modules: { catalogos, stand: { mutations: { closeModal: (_s: unknown, name: unknown) => void closed.push(name) } } },
   })
 })
 

@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { markRaw, nextTick, toRaw } from 'vue'
 import { mount } from '@vue/test-utils'
-import { emptiedDesgloce, textoCompra, type CarritoState, type LineaCarrito } from '@/cart/store/carrito'
+import { emptiedDesgloce, type CarritoState, type LineaCarrito } from '@/cart/store/carrito'
+import { textoCompra } from '@/cart/store/checkout'
 import { calcularTotal } from '@/cart/totals'
 import carritoPage from '@/cart/pages/carrito.vue'
 import checkoutPage from '@/cart/pages/confirmacion_carrito.vue'
@@ -17,7 +18,8 @@ import { memoryStorage, setStorage } from '@/platform/storage'
 import botonApp from '@/widgets/components/botonApp.vue'
 import icono from '@/widgets/components/icono.vue'
 import imagen from '@/widgets/components/imagen.vue'
-import { buildCoreStore, fakeApp, type CoreHarness } from './helpers/coreStore'
+import { buildCoreStore, type CoreHarness } from './helpers/coreStore'
+import { fakeApp } from './helpers/framework'
 import { flush, installFakeBackend, type FakeBackend } from './helpers/fakeBackend'
 import type { Component } from 'vue'
 import { storePlugin } from './helpers/mounting'
@@ -218,7 +220,7 @@ describe('cart module', () => {
           },
         },
       ])
-      expect(h.calls).toEqual([`postPromiseLoader ${ORDER}`, 'synchronizeData plain', 'usuario.navigate /inicio {}'])
+      expect(h.calls).toEqual([`postPromiseLoader ${ORDER}`, 'synchronizeData plain', 'usuario.navigate /inicio'])
       expect(desgloce()).toEqual(emptiedDesgloce())
       expect([carrito().metodo_pago, carrito().domicilio]).toEqual([31, 41])
       expect(h.store.getters.getMsn).toMatchObject({ texto: textoCompra(5121), boton: 'Entendido', one: true, cuenta: false })

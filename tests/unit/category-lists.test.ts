@@ -5,7 +5,6 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createStore } from 'vuex'
 import { mount } from '@vue/test-utils'
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
 import { storeKey } from '@/core/store'
@@ -24,6 +23,7 @@ import {
 import categorias from '@/catalogue/components/categorias.vue'
 import categoriasSubs from '@/catalogue/components/categoriasSubs.vue'
 import qrImagen from '@/widgets/components/qrImagen.vue'
+import { storeOf } from './helpers/mounting'
 
 const many = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }))
 
@@ -151,7 +151,7 @@ const imagen = defineComponent({ props: { src: { type: [String, Number] } }, set
 
 function widgetStore(list: unknown[]) {
   const calls: string[] = []
-  const store = createStore<any>({
+  const store = storeOf<any>({
     state: () => ({ list }),
     getters: {
       getCatalogo: (state) => (name: string) => (name === 'categorias' ? state.list : []),

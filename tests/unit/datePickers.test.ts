@@ -2,7 +2,7 @@
 // on "Seleccionar") and the range picker (this year and the next, and an end before the start refused).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createStore, type Store } from 'vuex'
+import { type Store } from 'vuex'
 import { mount } from '@vue/test-utils'
 import catalogos from '@/core/store/catalogos'
 import { storeKey } from '@/core/store'
@@ -10,6 +10,7 @@ import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 import modalPickFecha from '@/widgets/components/modalPickFecha.vue'
 import modalPickRangoFecha from '@/widgets/components/modalPickRangoFecha.vue'
 import { busyWeekday, rangeRefusal } from '@/widgets/calendar'
+import { storeOf } from './helpers/mounting'
 
 let store: Store<any>
 let alerts: AlertOptions[]
@@ -19,12 +20,12 @@ beforeEach(() => {
   alerts = []
   modales.modalFecha = true
   setAlertPresenter(async (a) => void alerts.push(a))
-  store = createStore<any>({
+  store = storeOf<any>({
     modules: {
       catalogos,
       stand: {
         getters: { getModal: () => (name: string) => modales[name] },
-        mutations: { closeModal: (_s, [name]) => void (modales[name] = false) },
+        mutations: { closeModal: (_s: unknown, [name]: [string]) => void (modales[name] = false) },
       },
     },
   })

@@ -2,12 +2,12 @@
 // address pages through the map picker's value-and-input seam, and the shipping-quote client's messages.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { createStore, type Store } from 'vuex'
+import { type Store } from 'vuex'
 import { flushPromises, mount } from '@vue/test-utils'
 import { storeKey } from '@/core/store'
-import { guardStore } from '@/core/store/safe'
 import carrito from '@/cart/store/carrito'
-import enviosapi, { setEnviosTransport, fetchTransport, type EnviosTransport } from '@/cart/store/enviosapi'
+import enviosapi from '@/cart/store/enviosapi'
+import { browserHttp, setHttpClient, type HttpClient } from '@/platform/http'
 import { elegirHorario, segundos, type FormaHorario } from '@/cart/slots'
 import { envioGuardado, usuarioEnvio } from '@/cart/shipping'
 import PedidoHoraEntregaComponente from '@/cart/components/PedidoHoraEntregaComponente.vue'
@@ -18,6 +18,7 @@ import modalSeleccionarEnvios from '@/cart/components/modalSeleccionarEnvios.vue
 import imagen from '@/widgets/components/imagen.vue'
 import botonApp from '@/widgets/components/botonApp.vue'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
+import { storeOf } from './helpers/mounting'
 
 const SLOTS = [
   { hora: '09:00:00', fin: '11:00:00', precio: 0 },
@@ -111,7 +112,7 @@ function world(session: Record<string, unknown> = { token: 't', id: 1001 }, snap
   const calls: string[] = []
   const alerts: AlertOptions[] = []
   setAlertPresenter(async (alert) => void alerts.push(alert))
-  const store = createStore<any>({
+  const store = storeOf<any>({
     modules: {
       carrito,
       enviosapi,
@@ -135,7 +136,6 @@ function world(session: Record<string, unknown> = { token: 't', id: 1001 }, snap
       },
     },
   })
-  guardStore(store)
   return { store, calls, alerts }
 }
 
@@ -312,16 +312,16 @@ describe('address pages', () => {
 
 describe('shipping-quote client', () => {
   let sent: { url: string; body: any; headers: Record<string, string> }[]
-  const answer: EnviosTransport = async (url, body, headers) => {
+  const answer: HttpClient['postJson'] = async (url, body, headers) => {
     sent.push({ url, body, headers })
     return { deliveries: [{ deliveries: [{ alias: 'dhl', serviceName: 'Economy', amount: 199, expectedDelivery: [4] }] }] }
   }
 
   beforeEach(() => {
     sent = []
-    setEnviosTransport(answer)
+    setHttpClient({ ...browserHttp, postJson: answer })
   })
-  afterEach(() => setEnviosTransport(fetchTransport))
+  afterEach(() => setHttpClient(browserHttp))
 
   /** A store whose client has been given the service's address, as a build with its settings has. */
   const configured = (...args: Parameters<typeof world>) => {
@@ -405,8 +405,11 @@ describe('shipping-quote client', () => {
   })
 
   it("a failed request closes its loader, shows the service's own text, and changes nothing", async () => {
-    setEnviosTransport(async () => {
-      throw Object.assign(new Error('down'), { err: 'Servicio no disponible' })
+    setHttpClient({
+      ...browserHttp,
+      postJson: async () => {
+        throw Object.assign(new Error('down'), { err: 'Servicio no disponible' })
+      },
     })
     const w = configured()
     const marks: string[] = []

@@ -1,10 +1,11 @@
 // The QR scanner's store: which record a scanned text opens (consumption orders first, then tickets),
 // the scan status through opening, scanning, cancelling and leaving, and the torch flag.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore, type Store } from 'vuex'
+import { type Store } from 'vuex'
 import escaner, { codeMatches, lookUpCode } from '@/device/store/escaner'
 import { setAlertPresenter } from '@/platform/alert'
 import { createFakeScanner, setScanner, type FakeScanner } from '@/platform/scanner'
+import { storeOf } from './helpers/mounting'
 
 let calls: string[]
 let snapshot: Record<string, unknown>
@@ -19,14 +20,14 @@ beforeEach(() => {
   setAlertPresenter(async (a) => void calls.push(`alert ${a.text} ${a.icon || 'no icon'}`))
   vi.spyOn(console, 'log').mockImplementation(() => {})
   const router = { navigate: (url: string) => void calls.push(`navigate ${url}`) }
-  store = createStore<any>({
+  store = storeOf<any>({
     modules: {
       escaner,
       stand: {
         getters: { info: () => (key: string) => snapshot[key] ?? [], getRouter: () => router },
         mutations: {
-          setStData: (_s, [slot, value]) => void calls.push(`setStData ${slot} ${value}`),
-          changeView: (_s, name) => void calls.push(`changeView ${name}`),
+          setStData: (_s: unknown, [slot, value]: [string, unknown]) => void calls.push(`setStData ${slot} ${value}`),
+          changeView: (_s: unknown, name: unknown) => void calls.push(`changeView ${name}`),
         },
       },
     },

@@ -2,20 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import dayjs from 'dayjs'
-import {
-  currency,
-  datetamp,
-  fechaD,
-  fechaE,
-  fechaG,
-  fechaM,
-  fechaS,
-  formatoFecha,
-  horaH,
-  installFilters,
-  timestamp,
-  truncate,
-} from '@/core/filters'
+import { datetamp, fechaD, fechaE, fechaG, fechaM, fechaS, formatoFecha, horaH, installFilters, timestamp, truncate } from '@/core/filters'
+import { currency } from '@/core/money'
 
 describe('date filters', () => {
   it.each([

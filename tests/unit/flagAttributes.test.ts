@@ -3,16 +3,15 @@
 // text "0", which switches the flag on. A template that switches a widget's flag off binds the number
 // (`:right="0"`). A component's flags are the props it reads for truth alone; every static attribute a
 // template gives a component is checked against the flags of that component.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { readFileSync, statSync } from 'node:fs'
 import { basename, join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { camelize } from 'vue'
 import { compileScript, parse, registerTS, type SFCDescriptor } from 'vue/compiler-sfc'
 import ts from 'typescript'
+import { SRC, sourceFiles } from './helpers/sources'
 
 registerTS(() => ts)
-
-const SRC = join(__dirname, '../../src')
 
 // element, interpolation, attribute and directive nodes of the template's syntax tree
 const ELEMENT = 1
@@ -36,14 +35,6 @@ interface Component {
   file: string
   descriptor: SFCDescriptor
   props: string[]
-}
-
-function vueFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((entry) => {
-    const path = join(dir, entry)
-    if (statSync(path).isDirectory()) return vueFiles(path)
-    return entry.endsWith('.vue') ? [path] : []
-  })
 }
 
 function load(file: string, source = readFileSync(file, 'utf8')): Component {
@@ -123,7 +114,7 @@ function textFlagsOff(where: string, source: string, flagsByTag: Map<string, str
 }
 
 describe('flags in templates', () => {
-  const files = vueFiles(SRC)
+  const files = sourceFiles(['vue'])
   const flagsByTag = new Map(files.map((file) => [normalTag(basename(file, '.vue')), flagsOf(load(file))]))
 
   it.each([

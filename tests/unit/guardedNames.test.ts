@@ -1,12 +1,13 @@
 // Every store name the code hands to the guard must be defined by a module or be waiting on the list of
 // names later parts of the app will define; otherwise a misspelt name would be a silent no-op.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createAppStore } from '@/core/store'
 import { laterModules } from '@/core/store/laterModules'
 import { FAN_OUT } from '@/core/store/sync'
 import { hasAction, hasMutation, PENDING_NAMES } from '@/core/store/safe'
+import { SRC, sourceFiles } from './helpers/sources'
 
 type Kind = 'mutation' | 'action'
 
@@ -16,18 +17,9 @@ interface Use {
   where: string
 }
 
-const SRC = join(__dirname, '../../src')
 const GUARDS: Record<string, Kind> = { commitSafe: 'mutation', dispatchSafe: 'action', hasMutation: 'mutation', hasAction: 'action' }
 // the door to the store's later modules takes its names in the same place
 const DOORS: Record<string, Kind> = { dispatchLater: 'action' }
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((entry) => {
-    const path = join(dir, entry)
-    if (statSync(path).isDirectory()) return sourceFiles(path)
-    return /\.(ts|vue)$/.test(entry) && !entry.endsWith('.d.ts') ? [path] : []
-  })
-}
 
 /**
  * The guarded calls of a source text: each takes the store's commit or dispatch (or the store) first and
@@ -53,7 +45,7 @@ function guardedCalls(text: string, where: string): Array<Use | { where: string;
 function uses(): { literal: Use[]; nonLiteral: string[] } {
   const literal: Use[] = []
   const nonLiteral: string[] = []
-  for (const file of sourceFiles(SRC)) {
+  for (const file of sourceFiles()) {
     if (file.endsWith(join('core', 'store', 'safe.ts'))) continue
     for (const use of guardedCalls(readFileSync(file, 'utf8'), relative(SRC, file))) {
       if ('nonLiteral' in use) {

@@ -2,11 +2,12 @@
 // and opens, in order.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createStore, type Store } from 'vuex'
+import { type Store } from 'vuex'
 import { flushPromises, mount } from '@vue/test-utils'
 import { storeKey } from '@/core/store'
 import itemCardBooking from '@/widgets/components/itemCardBooking.vue'
 import { reservationAddress, seatText, slotNumber } from '@/widgets/components/itemCard'
+import { storeOf } from './helpers/mounting'
 
 /* eslint-disable vue/one-component-per-file -- small stand-ins for the kit's widgets */
 const imagen = defineComponent({
@@ -36,7 +37,7 @@ let store: Store<any>
 beforeEach(() => {
   calls = []
   const router = { navigate: vi.fn((url: string) => void calls.push(`navigate ${url}`)) }
-  store = createStore<any>({
+  store = storeOf<any>({
     getters: { getRouter: () => router },
     mutations: {
       setStData: (_s, [slot, value]) => void calls.push(`setStData ${slot} ${JSON.stringify(value)}`),

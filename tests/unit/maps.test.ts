@@ -3,11 +3,10 @@
 // in any order.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import { createStore, type Store } from 'vuex'
+import { type Store } from 'vuex'
 import { flushPromises, mount } from '@vue/test-utils'
 import maps from '@/device/store/maps'
 import { storeKey } from '@/core/store'
-import { guardStore } from '@/core/store/safe'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { setHttpClient } from '@/platform/http'
 import { browserMaps, setMapsService, type GeocodeReply, type MapsService } from '@/platform/maps'
@@ -15,6 +14,7 @@ import mapaPick from '@/device/components/mapaPick.vue'
 import { hasPoint } from '@/device/components/mapKit'
 import { withMapsHosts } from '../../build/mapsCsp'
 import { readFileSync } from 'node:fs'
+import { storeOf } from './helpers/mounting'
 
 interface Sent {
   method: string
@@ -34,14 +34,14 @@ beforeEach(() => {
     getJson: async (url) => (sent.push({ method: 'GET', url }), reply),
     postText: async (url, body) => (sent.push({ method: 'POST', url, body }), reply),
     postForm: async () => ({}),
+    postJson: async () => ({}),
   })
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
 function mapsStore(key = 'k&1'): Store<any> {
-  const store = createStore<any>({ modules: { maps } })
+  const store = storeOf<any>({ modules: { maps } })
   store.state.maps.key = key
-  guardStore(store)
   return store
 }
 
@@ -84,6 +84,7 @@ describe('web-service requests from hostile text', () => {
       getJson: async (url) => Promise.reject(new Error('no answer from ' + new URL(url).host)),
       postText: async () => Promise.reject(new Error('time-out')),
       postForm: async () => ({}),
+      postJson: async () => ({}),
     })
     const store = mapsStore('secret-key-9')
     expect(await store.dispatch('getDireccionPosicion', [{ lat: 1, lng: 2 }])).toBeUndefined()

@@ -1,8 +1,8 @@
 // Money is rounded by one rule wherever it is shown or charged: the screen's money format and the shop's
 // records must give the same cents for the same total.
 import { describe, expect, it } from 'vitest'
-import { calcularTotal, roundMoney } from '@/cart/totals'
-import { currency } from '@/core/filters'
+import { calcularTotal } from '@/cart/totals'
+import { currency, roundMoney } from '@/core/money'
 import { memberPrice } from '@/widgets/components/itemCard'
 
 describe('money rounding', () => {

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import Framework7 from 'framework7/lite'
 import Tabs from 'framework7/components/tabs'
 import { createFakeBridge, setBridge } from '@/platform/bridge'
-import { buildCoreStore, fakeApp, type CoreHarness, type FakeApp } from './helpers/coreStore'
+import { buildCoreStore, type CoreHarness } from './helpers/coreStore'
+import { fakeApp, type FakeApp } from './helpers/framework'
 
 let h: CoreHarness
 let app: FakeApp

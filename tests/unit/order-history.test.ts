@@ -1,7 +1,6 @@
 // The order history's reading rules, the rating and report dialog, and the buy-again steps.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createStore } from 'vuex'
 import { flushPromises, mount } from '@vue/test-utils'
 import { storeKey } from '@/core/store'
 import { ahorroTotal, envioLinea, filasEnvio, iva, metodoPago, muestraIva, muestraMonto, totalLinea } from '@/cart/orders'
@@ -10,6 +9,7 @@ import { centavos } from '@/cart/orderBody'
 import carrito from '@/cart/store/carrito'
 import modalCalificar from '@/cart/components/modalCalificar.vue'
 import botonApp from '@/widgets/components/botonApp.vue'
+import { storeOf } from './helpers/mounting'
 
 describe('order amounts', () => {
   it.each([
@@ -95,7 +95,7 @@ const uploadImagen = defineComponent({
 function dialogStore(detalle: Record<string, unknown> | null = { id: 1, user: { imagen: 5, brand: 'Induseg' } }) {
   const sent: { action: string; body: any }[] = []
   const calls: string[] = []
-  const store = createStore<any>({
+  const store = storeOf<any>({
     mutations: { closeModal: (_s, name: unknown) => void calls.push(`closeModal ${JSON.stringify(name)}`) },
     actions: {
       postDetalleProd: (_c, [id, callback]: [unknown, (prod: unknown) => void]) => {
@@ -126,25 +126,31 @@ function placeDialog(props: Record<string, unknown>, h = dialogStore()) {
 const LINE = { id: 51201, product_id: 1, nombre: 'Primeros auxilios' }
 
 describe('rating dialog', () => {
-  it('keeps "Calificar " off until a star is chosen, then sends the lowered rating with the line and detail', async () => {
+  it('sends the rating 0 when no star was tapped, and the lowered rating with the line and detail', async () => {
     const { wrapper, sent, calls } = placeDialog({ data: LINE })
     await flushPromises()
     expect(calls).toEqual(['detalle 1'])
     const send = wrapper.findAll('button').find((b) => b.text() === 'Calificar')!
-    expect(send.attributes('disabled')).toBeDefined()
+    expect(send.attributes('disabled')).toBeUndefined()
     await send.trigger('click')
-    expect(sent).toEqual([])
+    const detalle = { id: 1, user: { imagen: 5, brand: 'Induseg' } }
+    expect(sent).toEqual([{ action: 'calificar', body: { info: LINE, prod: detalle, cal: 0 } }])
 
-    const stars = wrapper.findAll('[aria-pressed]')
+    const again = placeDialog({ data: LINE })
+    await flushPromises()
+    const stars = again.wrapper.findAll('[aria-pressed]')
+    expect(stars.map((s) => s.attributes('aria-pressed'))).toEqual(['false', 'false', 'false', 'false', 'false'])
     await stars[3].trigger('click')
     await stars[1].trigger('click')
     expect(stars.map((s) => s.attributes('aria-pressed'))).toEqual(['true', 'true', 'false', 'false', 'false'])
-    expect(wrapper.emitted('input')).toEqual([[4], [2]])
-    expect(send.attributes('disabled')).toBeUndefined()
-    await send.trigger('click')
-    expect(sent).toEqual([{ action: 'calificar', body: { info: LINE, prod: { id: 1, user: { imagen: 5, brand: 'Induseg' } }, cal: 2 } }])
-    expect(wrapper.emitted('close')).toHaveLength(1)
-    expect(calls).toContain('closeModal ["modalCalificar"]')
+    expect(again.wrapper.emitted('input')).toEqual([[4], [2]])
+    await again.wrapper
+      .findAll('button')
+      .find((b) => b.text() === 'Calificar')!
+      .trigger('click')
+    expect(again.sent).toEqual([{ action: 'calificar', body: { info: LINE, prod: detalle, cal: 2 } }])
+    expect(again.wrapper.emitted('close')).toHaveLength(1)
+    expect(again.calls).toContain('closeModal ["modalCalificar"]')
   })
 
   it('a rating sent before the detail arrives carries an empty product; "No,gracias" sends nothing', async () => {
@@ -308,7 +314,7 @@ describe('money in order and reservation bodies', () => {
 
   it('an order leaves with its amounts in cents, its quantities and rates untouched', async () => {
     const bodies: any[] = []
-    const store = createStore<any>({
+    const store = storeOf<any>({
       modules: {
         carrito,
         stand: {

@@ -4,12 +4,13 @@
 // tags (`icono` with `src` and `formato`), from the folder bases joined to a file name, and from full
 // addresses; a name that only the data gives (a card brand, a courier) is taken from the fixtures.
 import { describe, expect, it } from 'vitest'
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { cuentas } from '../../dev-backend/fixtures'
 import { sampleQuote } from '@/cart/shippingSample'
 import { standInForFile } from './helpers/standIn'
+import { sourceFiles } from './helpers/sources'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const backend = standInForFile()
@@ -81,14 +82,6 @@ export function namedPictures(code: string): { addresses: string[]; runTimeForma
   return { addresses: [...addresses], runTimeFormats: [...runTimeFormats] }
 }
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name)
-    if (entry.isDirectory()) return sourceFiles(path)
-    return /\.(vue|ts)$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [path] : []
-  })
-}
-
 /** Names the data gives the icon widget: the saved cards' brands and the shipping options' couriers. */
 function runTimeNames(): string[] {
   const brands = cuentas.flatMap((cuenta) => (cuenta.metodosPago ?? []).map((card) => String(card.brand).toLowerCase()))
@@ -99,7 +92,7 @@ function runTimeNames(): string[] {
 function allNamed(): Named[] {
   const named = new Map<string, string>()
   const formats = new Set<string>()
-  for (const path of sourceFiles(join(root, 'src'))) {
+  for (const path of sourceFiles()) {
     const file = relative(root, path)
     const found = namedPictures(readFileSync(path, 'utf8'))
     for (const address of found.addresses) if (!named.has(address)) named.set(address, file)

@@ -220,6 +220,7 @@ describe('position report and region lookup', () => {
       },
       postText: async () => ({}),
       postForm: async () => ({}),
+      postJson: async () => ({}),
     })
     return urls
   }
@@ -288,6 +289,7 @@ describe('place search web service', () => {
         return { status: 'OK', predictions: [] }
       },
       postForm: async () => ({}),
+      postJson: async () => ({}),
     })
     const reply = await placeAutocomplete('Av. Chapultepec 15&key=other#x', { lat: 20.67, lng: '-103.38' }, 'k1')
     expect(reply).toEqual({ status: 'OK', predictions: [] })

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SESSION_KEY } from '@/core/store/session'
 import { initialDesgloce } from '@/cart/store/carrito'
-import { buildCoreStore, fakeApp, type CoreHarness, type FakeApp } from './helpers/coreStore'
+import { buildCoreStore, type CoreHarness } from './helpers/coreStore'
+import { fakeApp, type FakeApp } from './helpers/framework'
 
 let h: CoreHarness
 let app: FakeApp
@@ -73,7 +74,7 @@ describe('session mutations', () => {
 
   it.each([
     ['guest', undefined, ['modalSession opened']],
-    ['signed in', 't', ['operation', 'login.navigate /mi_cuenta {}']],
+    ['signed in', 't', ['operation', 'login.navigate /mi_cuenta']],
   ])('the guest gates for a %s', (_case, token, expected) => {
     h.store.state.session.session = { token, tipo: 'usuario' }
     h.store.commit('processSession', () => h.calls.push('operation'))

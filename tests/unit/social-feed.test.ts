@@ -1,10 +1,8 @@
 // The social screens' rules and their two stateful widgets: set winners, the composer's checks, the post
 // card's options and its report, and the photographer dialog's views and the one flag it sends.
 import { afterEach, describe, expect, it } from 'vitest'
-import { createStore } from 'vuex'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { storeKey } from '@/core/store'
-import { guardStore } from '@/core/store/safe'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 import botonApp from '@/widgets/components/botonApp.vue'
 import icono from '@/widgets/components/icono.vue'
@@ -16,6 +14,7 @@ import postCard from '@/social/components/postCard.vue'
 import modalSerFotografo from '@/social/components/modalSerFotografo.vue'
 import postsPage from '@/social/pages/posts.vue'
 import { blankSets, fillerCells, postFormProblem, rango, reportsPost, setWinner, stepGames } from '@/social/postRules'
+import { storeOf } from './helpers/mounting'
 
 describe('set winners from their games', () => {
   it.each([
@@ -90,13 +89,12 @@ function harness(actions: Record<string, (ctx: unknown, payload: unknown) => unk
       (ctx: unknown, payload: unknown) => (calls.push([name, structuredClone(payload)]), run(ctx, payload)),
     ]),
   )
-  const store = createStore<any>({
+  const store = storeOf<any>({
     state: () => ({}),
     getters: { getSession: () => ({ id: 1001, token: 't' }), baseImg: () => 'http://img.test/', getRouter: () => undefined },
     mutations: { goToChat: (_s, payload) => void calls.push(['goToChat', payload]) },
     actions: recorded,
   })
-  guardStore(store)
   setAlertPresenter(async (options) => void alerts.push(options))
   return { store, calls }
 }
@@ -262,13 +260,13 @@ describe('photographer dialog', () => {
 })
 
 describe('feed page', () => {
-  function feedStore(init: unknown) {
+  function feedStore(init: unknown, posts: unknown = [{ id: 1, tipo: 'normal' }]) {
     const commits: string[] = []
-    const store = createStore<any>({
+    const store = storeOf<any>({
       state: () => ({ init }),
       getters: {
         userStateObject: (state) => (key: string) => state[key],
-        info: () => () => [{ id: 1, tipo: 'normal' }],
+        info: () => (key: string) => (key === 'posts' ? posts : []),
         getSession: () => ({ id: 1001 }),
         baseImg: () => 'http://img.test/',
       },
@@ -296,5 +294,18 @@ describe('feed page', () => {
     const { store, commits } = feedStore(init)
     wrapper = mount(postsPage, { global: { plugins: [[store, storeKey] as any], stubs } })
     expect(commits).toEqual(expected)
+  })
+
+  it.each([
+    ['an object', { id: 1, tipo: 'normal' }, 0],
+    ['a number', 3, 0],
+    ['a text', 'posts', 0],
+    ['null', null, 0],
+    ['a list with empty entries', [null, { id: 1, tipo: 'normal' }, undefined, { id: 2, tipo: 'normal' }], 2],
+  ])('posts given as %s draw the feed with the cards they hold', (_case, posts, cards) => {
+    const { store } = feedStore(100, posts)
+    wrapper = mount(postsPage, { global: { plugins: [[store, storeKey] as any], stubs } })
+    expect(wrapper.findAll('post-card-stub')).toHaveLength(cards)
+    expect(wrapper.text()).not.toContain('undefined')
   })
 })

@@ -9,14 +9,15 @@ import { createAppStore, storeKey } from '@/core/store'
 import { completeStore } from '@/core/store/later'
 import { loadAhead } from '@/widgets/lazy'
 import { homeWidgets } from '@/widgets/registry'
-import { homeDomainWidgets } from '@/core/registry'
 import { f7, setupFramework7, themeFromQuery } from '@/core/framework'
 import { OVERLAY_TAGS, registeredOverlays } from '@/core/overlays'
 import { administrador, general, routes, usuario } from '@/core/routes'
+import { areas } from '@/core/areas'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { createFakeBridge, setBridge } from '@/platform/bridge'
 import { createFakeGeolocation, setGeolocation } from '@/platform/geolocation'
 import { flush, installFakeBackend, type FakeBackend } from './helpers/fakeBackend'
+import { SRC } from './helpers/sources'
 
 describe('theme from the page address', () => {
   it.each([
@@ -33,15 +34,14 @@ describe('theme from the page address', () => {
   })
 })
 
-const SRC = join(__dirname, '../../src')
-
 describe('route table', () => {
   it('is the three groups joined in order, each path once', () => {
-    // each group is followed by the areas' own pages of that group
-    expect(routes.slice(0, general.length)).toEqual(general)
-    const firstUsuario = routes.indexOf(usuario[0])
-    expect(firstUsuario).toBeGreaterThanOrEqual(general.length)
-    expect(routes.slice(firstUsuario, firstUsuario + usuario.length)).toEqual(usuario)
+    // each group holds core's own pages of that group, then every area's
+    expect(routes).toEqual([...general, ...usuario, ...administrador])
+    for (const area of areas) {
+      expect(general).toEqual(expect.arrayContaining(area.routes.generalRoutes))
+      expect(usuario).toEqual(expect.arrayContaining(area.routes.usuarioRoutes))
+    }
     expect(administrador).toEqual([])
     const paths = routes.map((route) => route.path)
     expect(new Set(paths).size).toBe(paths.length)
@@ -105,7 +105,7 @@ describe('start-up in the screen framework, with a stored session', () => {
       import('@/core/store/laterModules'),
       import('@/core/components/sidePanels.vue'),
       import('@/catalogue/pages/inicio.vue'),
-      loadAhead([...homeWidgets, ...homeDomainWidgets]),
+      loadAhead(homeWidgets),
     ])
     store = createAppStore()
     app = createApp(App)

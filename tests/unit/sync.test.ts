@@ -244,6 +244,8 @@ describe('the device-ready handler and the 60-second interval', () => {
     await h.store.dispatch('postGetSync')
     await h.store.dispatch('postGetSync')
     expect(h.store.getters.deviceready).toBe(false)
+    // the platform is known before the device is ready, but only a ready device counts as Android
+    expect(h.store.getters.deviceAndroid).toBe(false)
     h.events.length = 0
 
     h.bridge.ready()
@@ -252,6 +254,7 @@ describe('the device-ready handler and the 60-second interval', () => {
     expect(h.store.getters.deviceReady).toBe(true)
     expect(h.store.state.sync.devicePlatform).toBe('Android')
     expect(h.store.getters.deviceIos).toBe(false)
+    expect(h.store.getters.deviceAndroid).toBe(true)
 
     const before = h.backend.sent('sync/get').length
     await vi.advanceTimersByTimeAsync(settings.syncIntervalMs - 1)
@@ -269,6 +272,7 @@ describe('the device-ready handler and the 60-second interval', () => {
     await h.store.dispatch('postGetSync')
     expect(h.store.getters.deviceready).toBe(true)
     expect(h.store.getters.deviceIos).toBe(true)
+    expect(h.store.getters.deviceAndroid).toBe(false)
     expect(count(h, 'initPushDeviceReady')).toBe(1)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import tabs from '@/core/components/tabs.vue'
-import tabsIcon from '@/core/components/tabsIcon.vue'
+import tabs from '@/widgets/components/tabs.vue'
+import tabsIcon from '@/widgets/components/tabsIcon.vue'
 import { buildShell, mountShell, type ShellSession } from './helpers/shell'
 
 function place(component: typeof tabs | typeof tabsIcon, session?: ShellSession, startUrl?: string) {

@@ -1,27 +1,15 @@
 // A page's own binding must not bear the name of a global tag its template places: the template's tag
 // then stands for the binding (a list, a flag), and the widget silently never shows.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { relative } from 'node:path'
 import { createApp } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { installWidgets } from '@/widgets/registry'
-import { installDialogs, installDomainWidgets } from '@/core/registry'
-
-const SRC = join(__dirname, '../../src')
-
-function vueFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((entry) => {
-    const path = join(dir, entry)
-    if (statSync(path).isDirectory()) return vueFiles(path)
-    return entry.endsWith('.vue') ? [path] : []
-  })
-}
+import { installGlobalTags } from '@/core/registry'
+import { SRC, sourceFiles } from './helpers/sources'
 
 function globalTags(): string[] {
   const app = createApp({})
-  installWidgets(app)
-  installDialogs(app)
-  installDomainWidgets(app)
+  installGlobalTags(app)
   return Object.keys(app._context.components)
 }
 
@@ -42,7 +30,7 @@ describe('global tags', () => {
     const tags = globalTags()
     expect(tags).toContain('banners')
     const shadowed: string[] = []
-    for (const file of vueFiles(SRC)) {
+    for (const file of sourceFiles(['vue'])) {
       const source = readFileSync(file, 'utf8')
       const template = source.slice(source.indexOf('<template'))
       const script = /<script setup[^>]*>([\s\S]*?)<\/script>/.exec(source)?.[1] ?? ''

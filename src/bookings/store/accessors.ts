@@ -1,42 +1,10 @@
-// The four generic readers every Bookings module offers under its own prefix, and the shared steps of
-// their writes: opening a path in place of the current page and telling the other phones to synchronise.
-import { isRecord, sameId } from '@/core/helpers'
+// The shared steps of the Bookings modules' writes: opening a path in place of the current page and
+// telling the other phones to synchronise.
 import { dispatchSafe } from '@/core/store/safe'
+import { requestOrNothing } from '@/core/store/request'
+import type { Registro } from '@/core/store/accessors'
 import type { WholeGetters } from '@/core/store/appState'
 import type { Respuesta } from '@/core/envelope'
-
-/** A record of a module's lists, read field by field. */
-export type Registro = Record<string, unknown>
-
-// The readers take any module's state and look a field up by the name the caller gives, so the state
-// is read as a record of anything.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any module's state, field by name
-type Fields = Record<string, any>
-
-/** The list a module keeps in a wrapper record `{a: [...]}`, or undefined. */
-export function wrapped(state: Fields, key: string): Registro[] | undefined {
-  const list = state[key]?.a
-  return Array.isArray(list) ? list : undefined
-}
-
-/** The record of `list` whose id is `id`; holes and entries that are no record are skipped. */
-export function findIn(list: unknown, id: unknown): Registro | undefined {
-  return Array.isArray(list) ? list.find((item): item is Registro => isRecord(item) && sameId(item.id, id)) : undefined
-}
-
-export function findChosen(state: Fields, listKey: string, slotKey: string): Registro | undefined {
-  return findIn(wrapped(state, listKey), state[slotKey])
-}
-
-export function findInside(state: Fields, listKey: string, slotKey: string, innerKey: string, innerSlot: string): Registro | undefined {
-  const outer = findChosen(state, listKey, slotKey)
-  return outer ? findIn(outer[innerKey], state[innerSlot]) : undefined
-}
-
-/** A fresh wrapper for a list, so every screen watching the field sees a new record. */
-export function wrap<T>(list: T[]): { a: T[] } {
-  return { a: [...list] }
-}
 
 interface Router {
   navigate(url: string, options?: Record<string, unknown>): unknown
@@ -67,16 +35,12 @@ export function synchronize(dispatch: (type: string, payload?: unknown) => unkno
 }
 
 /** Sends through `postPromiseLoader`; the reply on success, undefined when the request layer has shown a failure. */
-export async function write(
+export function write(
   dispatch: (type: string, payload?: unknown) => Promise<unknown>,
   path: string,
   body: Record<string, unknown>,
 ): Promise<Respuesta<Registro | undefined> | undefined> {
-  try {
-    return (await dispatch('postPromiseLoader', [path, body])) as Respuesta<Registro | undefined>
-  } catch {
-    return undefined
-  }
+  return requestOrNothing<Respuesta<Registro | undefined>>(dispatch, 'postPromiseLoader', [path, body])
 }
 
 export function hasContent(value: unknown): boolean {

@@ -5,7 +5,8 @@ import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { resetTo } from '@/core/helpers'
-import { findChosen, findInside, wrap, wrapped } from './accessors'
+import { findChosen, findInside, wrap, wrapped } from '@/core/store/accessors'
+import { requestOrNothing } from '@/core/store/request'
 
 export interface CoordinadorState {
   grados: { a: unknown[] }
@@ -34,11 +35,7 @@ const LISTS = ['grados', 'grupos', 'recolecciones'] as const
 type Ctx = ModuleContext<CoordinadorState, WholeGetters>
 
 async function send(dispatch: Ctx['dispatch'], load: Record<string, unknown>): Promise<void> {
-  try {
-    await dispatch('superPostLoader', { loader: true, alert: true, ...load })
-  } catch {
-    // the request layer has shown the failure
-  }
+  await requestOrNothing(dispatch, 'superPostLoader', { loader: true, alert: true, ...load })
 }
 
 const getters = {

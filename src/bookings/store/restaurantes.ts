@@ -6,8 +6,8 @@ import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { recordOf, sameId, resetTo } from '@/core/helpers'
 import { commitSafe } from '@/core/store/safe'
-import { broadcast, findChosen, findIn, findInside, synchronize, wrap, wrapped, write } from './accessors'
-import type { Registro } from './accessors'
+import { findChosen, findIn, findInside, wrap, wrapped, type Registro } from '@/core/store/accessors'
+import { broadcast, synchronize, write } from './accessors'
 
 export interface RestaurantesState {
   restaurantes: { a: Registro[] }

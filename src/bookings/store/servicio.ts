@@ -6,7 +6,8 @@ import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { showAlert } from '@/platform/alert'
 import { isRecord, sameId, resetTo } from '@/core/helpers'
-import { broadcast, findChosen, findInside, hasContent, openInPlace, synchronize, wrapped, write } from './accessors'
+import { findChosen, findInside, wrapped } from '@/core/store/accessors'
+import { broadcast, hasContent, openInPlace, synchronize, write } from './accessors'
 
 export interface ServicioState {
   /** the ride record, replaced whole by each payload that carries an identified ride */

@@ -6,7 +6,8 @@ import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { storage } from '@/platform/storage'
 import { resetTo } from '@/core/helpers'
-import { broadcast, findChosen, findInside, synchronize, wrap, wrapped, write } from './accessors'
+import { findChosen, findInside, wrap, wrapped } from '@/core/store/accessors'
+import { broadcast, synchronize, write } from './accessors'
 
 export const CARD_KEY = 'cardstoraje'
 

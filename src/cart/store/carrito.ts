@@ -1,24 +1,20 @@
 // Store module `carrito`: the cart and what goes with an order (the chosen card and address, the saved
-// addresses, the commission rate), the product-page selection slot, and the order, reservation and
-// address writes.
+// addresses, the commission rate), the product-page selection slot, and the address and product-list
+// writes; the order and the court booking are the checkout's (./checkout).
 import { setField } from '@/core/store/fields'
+import type { UsuarioState } from '@/social/store/usuario'
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
-import type { AppState, AppStore, ModuleContext, WholeGetters, AppGetters } from '@/core/store/appState'
-import type { NavRouter } from '@/core/store/navigation'
-import type { Respuesta } from '@/core/envelope'
-import type { UsuarioState } from '@/social/store/usuario'
+import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { showAlert } from '@/platform/alert'
 import { isRecord, listOf, resetTo, sameId, uid } from '@/core/helpers'
 import { commitSafe, dispatchSafe } from '@/core/store/safe'
 import { sessionChanged, sessionToken } from '@/core/store/request'
-import { amount } from '../totals'
+import { findChosen, findInside, wrapped, type Registro } from '@/core/store/accessors'
+import { amount } from '@/core/money'
 import { withTotals, type EnvioCalculado } from '../breakdown'
-import { enCentavos } from '../orderBody'
-import { formReservacion, newOrderKey } from '../orderKey'
-
-/** A record of the back end, read field by field. */
-type Registro = Record<string, unknown>
+import { checkoutActions, type ClavePedido, type ClaveReservacion } from './checkout'
+import { broadcast, router, synchronize, write } from './writes'
 
 /** A shipping option of a cart line, built from one delivery of the shipping quote. */
 export interface Envio {
@@ -73,20 +69,6 @@ export interface Desgloce {
   iva: number
   total: number | null
   cambioIva?: number
-}
-
-/** An order's idempotency key, kept while the cart it was made for stays the same. */
-export interface ClavePedido {
-  clave: string
-  /** the cart's lines as JSON text when the key was made */
-  lineas: string
-}
-
-/** A court booking's idempotency key, kept while the booking it was made for stays the same. */
-export interface ClaveReservacion {
-  clave: string
-  /** the booking form as JSON text when the key was made */
-  form: string
 }
 
 export interface CarritoState {
@@ -171,15 +153,6 @@ function keepOrFirst(chosen: unknown, list: Array<Registro | null | undefined>):
   return first?.id ?? null
 }
 
-function wrapped(state: CarritoState, key: keyof CarritoState): Registro[] {
-  return listOf<Registro>((state[key] as { a?: unknown } | null | undefined)?.a)
-}
-
-function findChosen(state: CarritoState, listKey: keyof CarritoState, idKey: keyof CarritoState): Registro | undefined {
-  const chosen = state[idKey]
-  return wrapped(state, listKey).find((item) => sameId(item?.id, chosen))
-}
-
 function computeTotals(state: CarritoState, session: { descuentom?: unknown } | undefined): void {
   const next = withTotals({
     desgloce: state.desgloce,
@@ -208,134 +181,17 @@ function newEnvio(delivery: Registro): Envio {
   }
 }
 
-/** The message of a placed order: four lines, the last one empty. */
-export function textoCompra(id: unknown): string {
-  return [
-    'Compra realizada',
-    'El ID de tu operación es ' + String(id ?? ''),
-    'Recibirás 1 correo de confirmación de esta compra.',
-    '',
-  ].join('\n')
-}
-
-/** The message of a booked court: four lines. */
-export function textoReservacion(id: unknown): string {
-  return [
-    '¡Listo!',
-    'Reservacion realizado con exito.',
-    'El id de tu reservación es ' + String(id ?? ''),
-    'Puedes verlo en tu cuenta',
-  ].join('\n')
-}
-
-export const SIN_METODO = 'Selecciona un metodo de pago'
-
 type Ctx = ModuleContext<CarritoState, WholeGetters>
-
-/** The reply of a write, or undefined when it failed (the request layer has shown why). */
-async function write(
-  dispatch: Ctx['dispatch'],
-  path: string,
-  body: Record<string, unknown>,
-): Promise<Respuesta<Registro | undefined> | undefined> {
-  try {
-    return await dispatch('postPromiseLoader', [path, enCentavos(body)])
-  } catch {
-    return undefined
-  }
-}
-
-function synchronize(dispatch: Ctx['dispatch']): void {
-  void dispatchSafe(dispatch, 'synchronizeData')
-}
-
-function broadcast(dispatch: Ctx['dispatch']): void {
-  void dispatchSafe(dispatch, 'sendDataAllUsers', [{ servicio: true }])
-}
-
-function router(rootGetters: AppGetters): NavRouter | undefined {
-  return rootGetters?.getRouter
-}
-
-function hasChosenCard({ state, rootGetters }: Ctx): boolean {
-  const card = rootGetters.getMetodoPago(state.metodo_pago)
-  return sameId(card?.id, state.metodo_pago)
-}
-
-/**
- * The key of the order for the cart as it is: the same for a retry of the same lines (an order the back
- * end took but whose reply was lost is then answered, not charged again), a new one once they changed.
- */
-function orderKeyFor({ state, commit }: Ctx): string {
-  const lineas = JSON.stringify(state.desgloce.carrito ?? [])
-  if (state.clavePedido?.lineas !== lineas) commit('setCarritosState', ['clavePedido', { clave: newOrderKey(), lineas }])
-  return (state.clavePedido as ClavePedido).clave
-}
-
-/**
- * Places the cart's order. The body is built from the store alone, so the same cart always gives the
- * same request text and the request layer turns a repeated tap into no second order; the flag keeps the
- * checkout's button off until the reply, whatever closes the loader meanwhile.
- */
-async function placeOrder(
-  ctx: Ctx,
-  body: Record<string, unknown>,
-  broadcasts: boolean,
-): Promise<Respuesta<Registro | undefined> | undefined> {
-  const { state, commit, dispatch, rootGetters } = ctx
-  if (state.pedidoEnCurso) return undefined
-  if (!hasChosenCard(ctx)) {
-    void showAlert({ title: '', text: SIN_METODO })
-    return undefined
-  }
-  const sentFor = sessionToken(rootGetters)
-  const clave = orderKeyFor(ctx)
-  // The cart can be edited while the order is out (the loader may be closed meanwhile): the reply
-  // takes away only what was ordered. A line without its cart id cannot be told apart: all then go.
-  const ids = (state.desgloce.carrito ?? []).map((line) => line?.id)
-  const ordered = ids.every((id) => typeof id === 'string' && id !== '') ? ids : undefined
-  commit('setCarritosState', ['pedidoEnCurso', true])
-  let reply: Respuesta<Registro | undefined> | undefined
-  try {
-    reply = await write(dispatch, 'pedidos/crear_pedido', { ...body, clave_pedido: clave })
-  } finally {
-    commit('setCarritosState', ['pedidoEnCurso', false])
-  }
-  if (!reply) return undefined
-  // Someone signed out meanwhile: the next person must not see the last user's purchase.
-  if (sessionChanged(sentFor, rootGetters)) return reply
-  commit('setCarritosState', ['clavePedido', null])
-  synchronize(dispatch)
-  if (broadcasts) broadcast(dispatch)
-  router(rootGetters)?.navigate('/inicio')
-  commit('cleanCarrito', ordered)
-  commit('openMsn', [textoCompra(reply.data?.id), 'Entendido', true, false])
-  return reply
-}
-
-/**
- * The key of the court booking for this form: the same for a retry of the same booking (one the back
- * end took but whose reply was lost is then answered, not booked again), a new one once the form changed.
- */
-function reservationKeyFor({ state, commit }: Ctx, form: unknown): string {
-  const text = formReservacion(form)
-  if (state.claveReservacion?.form !== text) commit('setCarritosState', ['claveReservacion', { clave: newOrderKey(), form: text }])
-  return (state.claveReservacion as ClaveReservacion).clave
-}
 
 const getters = {
   carritoObject:
     (state) =>
     <K extends keyof CarritoState>(key: K) =>
       state[key],
-  carritoArray: (state) => (key: keyof CarritoState) => wrapped(state, key),
-  carritoFind: (state) => (listKey: keyof CarritoState, idKey: keyof CarritoState) => findChosen(state, listKey, idKey) ?? {},
-  carritoFindInside:
-    (state) => (listKey: keyof CarritoState, idKey: keyof CarritoState, innerKey: string, innerIdKey: keyof CarritoState) => {
-      const inner = findChosen(state, listKey, idKey)?.[innerKey]
-      if (!Array.isArray(inner)) return undefined
-      return listOf<Registro>(inner).find((item) => sameId(item?.id, state[innerIdKey]))
-    },
+  carritoArray: (state) => (key: string) => listOf<Registro>(wrapped(state, key)),
+  carritoFind: (state) => (listKey: string, idKey: string) => findChosen(state, listKey, idKey) ?? {},
+  carritoFindInside: (state) => (listKey: string, idKey: string, innerKey: string, innerIdKey: string) =>
+    findInside(state, listKey, idKey, innerKey, innerIdKey),
 } satisfies GetterTree<CarritoState, AppState>
 
 /** What the module's getters hand out. */
@@ -449,33 +305,7 @@ const carrito: ModuleOf<CarritoState, typeof getters> = {
   },
 
   actions: {
-    postCrearPedido(ctx: Ctx) {
-      const { state, getters } = ctx
-      return placeOrder(
-        ctx,
-        { carrito: state.desgloce, domicilio: getters.carritoFind('domicilios', 'domicilio'), metodo: state.metodo_pago },
-        false,
-      )
-    },
-
-    postCrearPedidoConsumo(ctx: Ctx) {
-      return placeOrder(ctx, { carrito: ctx.state.desgloce, metodo: ctx.state.metodo_pago }, true)
-    },
-
-    async postCrearReservacion(ctx: Ctx, argument: { form?: unknown } | undefined) {
-      const { dispatch, rootGetters, commit } = ctx
-      const sentFor = sessionToken(rootGetters)
-      const form = argument?.form
-      const clave = reservationKeyFor(ctx, form)
-      const reply = await write(dispatch, 'pedidos/crear_reservacion', { form, clave_reservacion: clave })
-      if (!reply) return undefined
-      commit('setCarritosState', ['claveReservacion', null])
-      if (sessionChanged(sentFor, rootGetters)) return reply
-      synchronize(dispatch)
-      router(rootGetters)?.navigate('/inicio')
-      commit('openMsn', [textoReservacion(reply.id), 'Entendido', true, false])
-      return reply
-    },
+    ...checkoutActions,
 
     async postBorrarRes({ dispatch }: Ctx, { reserva }: { reserva: unknown }) {
       const reply = await write(dispatch, 'pedidos/borrar_reservacion', { reserva })

@@ -1,6 +1,5 @@
 // Store module `enviosapi`: the client of the shipping-quote service. It speaks the service's own JSON
-// protocol straight to its base address, without the back end's envelope or the session token. The
-// service is reached through a swappable transport, so tests answer for it.
+// protocol straight to its base address, without the back end's envelope or the session token.
 import { setField } from '@/core/store/fields'
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
@@ -8,38 +7,12 @@ import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appStat
 import { settings } from '@/config'
 import { showAlert } from '@/platform/alert'
 import { redact } from '@/core/redact'
-import { NetworkError } from '@/platform/http'
+import { http } from '@/platform/http'
 import { envioGuardado, productosCotizacion, usuarioEnvio } from '../shipping'
 import type { LineaCarrito } from './carrito'
 
-/** One POST of a JSON body with the given headers; resolves with the parsed reply body. */
-export type EnviosTransport = (url: string, body: unknown, headers: Record<string, string>, timeoutMs: number) => Promise<unknown>
-
 /** A request gets no reply for about 83 minutes before it fails. */
 export const ENVIOS_TIMEOUT_MS = 5_000_000
-
-export const fetchTransport: EnviosTransport = async (url, body, headers, timeoutMs) => {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeoutMs)
-  try {
-    const reply = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body), signal: controller.signal })
-    const parsed: unknown = await reply.json().catch(() => undefined)
-    if (!reply.ok)
-      throw Object.assign(new NetworkError(`shipping service answered ${reply.status}`), { err: (parsed as { err?: unknown })?.err })
-    return parsed
-  } catch (error) {
-    if (error instanceof NetworkError) throw error
-    throw new NetworkError(controller.signal.aborted ? 'time-out' : 'no answer', error)
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
-let transport: EnviosTransport = fetchTransport
-
-export function setEnviosTransport(next: EnviosTransport): void {
-  transport = next
-}
 
 export interface EnviosapiState {
   baseApi: string
@@ -111,7 +84,7 @@ const enviosapi: ModuleOf<EnviosapiState, typeof getters> = {
       const withLoader = !!loader
       if (withLoader) commit('openModal', ['loader'])
       try {
-        const reply = await transport(state.baseApi + url, data, enviosHeaders(head), ENVIOS_TIMEOUT_MS)
+        const reply = await http.postJson(state.baseApi + url, data, enviosHeaders(head), ENVIOS_TIMEOUT_MS)
         if (withLoader) commit('closeModal', ['loader'])
         if (typeof callback === 'function') callback(reply)
         return reply

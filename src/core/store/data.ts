@@ -10,6 +10,7 @@ import type { Respuesta } from '@/core/envelope'
 import { showAlert } from '@/platform/alert'
 import { listOf, resetTo, sameId } from '@/core/helpers'
 import { handCardKey, llaveStripe, modoDeLlave, type ModoPago } from './catalogos'
+import { requestOrNothing } from '@/core/store/request'
 
 export type Snapshot = Record<string, unknown>
 
@@ -80,13 +81,8 @@ type Ctx = ModuleContext<DataState>
 type Callback = ((prod: unknown) => void) | undefined
 
 /** Sends a form through `superPostLoader`; resolves with the envelope, or undefined when it failed. */
-async function sendForm(dispatch: Ctx['dispatch'], load: Record<string, unknown>): Promise<FormReply | undefined> {
-  try {
-    return await dispatch('superPostLoader', { loader: true, ...load })
-  } catch {
-    // the request layer has shown the failure
-    return undefined
-  }
+function sendForm(dispatch: Ctx['dispatch'], load: Record<string, unknown>): Promise<FormReply | undefined> {
+  return requestOrNothing<FormReply>(dispatch, 'superPostLoader', { loader: true, ...load })
 }
 
 function runCallback(callback: Callback, reply: FormReply): void {

@@ -8,6 +8,8 @@ import root from './root'
 import type { AppState, AppStore, WholeGetters } from './appState'
 import { guardStore } from './safe'
 import { deferModules } from './later'
+import { registerModules } from './joinModules'
+import { nextSlice } from '@/core/nextSlice'
 import { modules as firstModules } from './firstModules'
 import type { LaterModules } from './laterModules'
 
@@ -20,9 +22,7 @@ export const storeKey: InjectionKey<AppStore> = Symbol('store')
 type AnyModule = Module<unknown, AppState>
 
 function register(store: AppStore, later: LaterModules): void {
-  for (const [name, module] of Object.entries(later)) {
-    if (!store.hasModule(name)) store.registerModule(name, module as AnyModule)
-  }
+  registerModules(store, later as unknown as Record<string, AnyModule>)
 }
 
 /**
@@ -39,7 +39,8 @@ export function createAppStore(later?: LaterModules): AppStore {
   // Loading the later modules up front adds about 18 KB gzip to the first bundle and 70 to 105 ms to the
   // first page with the CPU slowed 4 times: they join once it is drawn.
   if (later) register(store, later)
-  else deferModules(store, () => import('./laterModules').then((loaded) => register(store, loaded.laterModules)))
+  // They join in a task of their own, not in the one that ran their code.
+  else deferModules(store, () => import('./laterModules').then((loaded) => nextSlice().then(() => register(store, loaded.laterModules))))
   return store
 }
 

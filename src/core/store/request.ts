@@ -187,6 +187,22 @@ function synchronize(dispatch: Ctx['dispatch']): void {
   void dispatchSafe(dispatch, 'synchronizeData')
 }
 
+/**
+ * Dispatches a request action for a store action's write: the reply on success, undefined once it failed.
+ * The request layer has already shown the failure, so the caller's finish step just does not run.
+ */
+export async function requestOrNothing<T = Respuesta>(
+  dispatch: (type: string, payload?: unknown) => Promise<unknown>,
+  action: string,
+  payload: unknown,
+): Promise<T | undefined> {
+  try {
+    return (await dispatch(action, payload)) as T
+  } catch {
+    return undefined
+  }
+}
+
 // ---- the request actions ----
 
 async function postPromise(this: AppStore, ctx: Ctx, argument: unknown): Promise<Respuesta> {

@@ -207,6 +207,8 @@ const getters = {
     return !platform || platform === 'browser'
   },
   deviceIos: (state) => state.deviceIos,
+  // the phone bridge reported device-ready with the platform "Android"
+  deviceAndroid: (state) => state.deviceready && state.devicePlatform === 'Android',
   update: (state) => state.update,
   syncData: (state) => (key: string) => state.syncExtra[key],
   loadSyncDataUrl: (state) => (key: string) => state.syncExtra[key]?.load,

@@ -5,7 +5,7 @@ import { setField } from '@/core/store/fields'
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
-import type { Load } from '@/core/store/request'
+import { requestOrNothing, type Load } from '@/core/store/request'
 import type { Respuesta } from '@/core/envelope'
 import { resetTo, isRecord, sameId } from '@/core/helpers'
 import type { Wrapper } from './usuario'
@@ -57,12 +57,8 @@ function positional(argument: unknown): unknown[] {
 
 type Ctx = ModuleContext<PostState, WholeGetters>
 
-async function send(ctx: Ctx, load: Load): Promise<Respuesta | undefined> {
-  try {
-    return (await ctx.dispatch('superPostLoader', load)) as Respuesta
-  } catch {
-    return undefined
-  }
+function send(ctx: Ctx, load: Load): Promise<Respuesta | undefined> {
+  return requestOrNothing(ctx.dispatch, 'superPostLoader', load)
 }
 
 function finish(step: unknown, reply: Respuesta): void {

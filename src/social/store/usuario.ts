@@ -5,7 +5,7 @@ import { setField } from '@/core/store/fields'
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
-import type { Load } from '@/core/store/request'
+import { requestOrNothing, type Load } from '@/core/store/request'
 import type { Respuesta } from '@/core/envelope'
 import { resetTo, isRecord, listOf, sameId } from '@/core/helpers'
 import { dispatchSafe } from '@/core/store/safe'
@@ -91,12 +91,8 @@ export function isNewRequest(request: unknown): boolean {
 type Ctx = ModuleContext<UsuarioState, WholeGetters>
 
 /** Sends through the request layer; a refusal or a network failure has been shown there and ends the action. */
-async function send(ctx: Ctx, load: Load): Promise<Respuesta | undefined> {
-  try {
-    return (await ctx.dispatch('superPostLoader', load)) as Respuesta
-  } catch {
-    return undefined
-  }
+function send(ctx: Ctx, load: Load): Promise<Respuesta | undefined> {
+  return requestOrNothing(ctx.dispatch, 'superPostLoader', load)
 }
 
 const getters = {

@@ -1,7 +1,7 @@
 // The item card's rules that do not depend on drawing: which row mode a `row` names, and the member price.
 
 import { recordOf } from '@/core/helpers'
-import { roundMoney } from '@/cart/totals'
+import { roundMoney } from '@/core/money'
 
 export type RowMode = 'serviciosrow' | 'serviciosrowfull' | 'promocionesRow' | 'blog' | 'product' | undefined
 

@@ -1,17 +1,16 @@
-// A store of the core's own modules with recording stand-ins for the request layer, the synchronisation,
-// the messaging mutations of sign-out and the screen framework's app, views and routers.
-import { createStore, type Module, type Store, type StoreOptions } from 'vuex'
+// A store of the core's own modules with recording stand-ins for the request layer, the synchronisation
+// and the messaging mutations of sign-out; the screen framework's fakes are in ./framework.
+import type { Module, Store } from 'vuex'
 import type { AppState } from '@/core/store/appState'
-import { vi } from 'vitest'
 import data from '@/core/store/data'
 import carrito from '@/cart/store/carrito'
 import catalogos from '@/core/store/catalogos'
-import navigation, { type NavApp, type NavRouter } from '@/core/store/navigation'
+import navigation from '@/core/store/navigation'
 import session from '@/core/store/session'
-import { guardStore } from '@/core/store/safe'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 import { memoryStorage, setStorage, type KeyValueStorage } from '@/platform/storage'
 import { createFakePayments, setPayments } from '@/platform/payments'
+import { storeOf } from './mounting'
 
 export interface Envelope {
   status: unknown
@@ -94,61 +93,6 @@ export function buildCoreStore(options: Options = {}): CoreHarness {
   }
 
   const tree = { modules: { data, carrito, catalogos, navigation, session, stand } }
-  const store = createStore<CoreState>(tree as unknown as StoreOptions<CoreState>)
-  guardStore(store)
+  const store = storeOf<CoreState>(tree)
   return { store, calls, replies, requests, alerts, storage, cardKeys }
-}
-
-export interface FakeRouter extends NavRouter {
-  name: string
-  emit(url: string): void
-  hooks: number
-}
-
-export function fakeRouter(name: string, calls: string[]): FakeRouter {
-  const handlers: Array<(route: { url?: string }) => void> = []
-  const router: FakeRouter = {
-    name,
-    get hooks() {
-      return handlers.length
-    },
-    navigate: vi.fn(
-      (url: string, opts?: Record<string, unknown>) => void calls.push(`${name}.navigate ${url} ${JSON.stringify(opts ?? {})}`),
-    ),
-    back: vi.fn(
-      (url?: string, opts?: Record<string, unknown>) =>
-        void calls.push(`${name}.back${url ? ' ' + url : ''}${opts ? ' ' + JSON.stringify(opts) : ''}`),
-    ),
-    on: vi.fn((_event: 'routeChange', handler: (route: { url?: string }) => void) => {
-      handlers.push(handler)
-      return router
-    }),
-    emit: (url) => handlers.forEach((handler) => handler({ url })),
-  }
-  return router
-}
-
-export interface FakeApp extends NavApp {
-  routers: Record<string, FakeRouter>
-}
-
-/** Tab views by name; "#view-<name>" shows one; the first is current. */
-export function fakeApp(calls: string[], names = ['login', 'usuario', 'scanner', 'menu', 'por_ordenar']): FakeApp {
-  const views = names.map((name) => ({ name, router: fakeRouter(name, calls) }))
-  const list = Object.assign([...views], { current: views[0] })
-  return {
-    views: list,
-    routers: Object.fromEntries(views.map((view) => [view.name, view.router])),
-    tab: {
-      show: vi.fn((selector: string) => {
-        calls.push(`tab ${selector}`)
-        const shown = views.find((view) => `#view-${view.name}` === selector)
-        if (shown) list.current = shown
-      }),
-    },
-    panel: {
-      open: vi.fn((side: string) => void calls.push(`panel open ${side}`)),
-      close: vi.fn((side: string) => void calls.push(`panel close ${side}`)),
-    },
-  }
 }

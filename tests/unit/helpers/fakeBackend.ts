@@ -13,7 +13,7 @@ export interface SentRequest {
   /** the parsed JSON body, or the text fields of a form */
   body: any
   timeoutMs: number
-  kind: 'text' | 'form' | 'get'
+  kind: 'text' | 'form' | 'get' | 'json'
 }
 
 export type Envelope = Record<string, unknown>
@@ -107,6 +107,8 @@ export function installFakeBackend(base: string = settings.apiBase): FakeBackend
       return receive({ path: pathOf(url), url, text: '', body: fields, timeoutMs, kind: 'form' })
     },
     getJson: (url, timeoutMs) => receive({ path: pathOf(url), url, text: '', body: undefined, timeoutMs, kind: 'get' }),
+    postJson: (url, body, _headers, timeoutMs) =>
+      receive({ path: pathOf(url), url, text: JSON.stringify(body), body, timeoutMs, kind: 'json' }),
   }
   setHttpClient(client)
 

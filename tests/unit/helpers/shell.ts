@@ -1,16 +1,16 @@
 // The app shell's chrome and dialogs mounted on the real navigation module (modal registry, message box
 // record, routers), with recording stand-ins for the session, the synchronisation and the hand-offs.
-import { createStore, type Store, type StoreOptions } from 'vuex'
+import type { Store } from 'vuex'
 import type { Component } from 'vue'
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import navigation, { type NavigationState } from '@/core/store/navigation'
-import { guardStore } from '@/core/store/safe'
 import botonApp from '@/widgets/components/botonApp.vue'
 import icono from '@/widgets/components/icono.vue'
 import imagen from '@/widgets/components/imagen.vue'
 import inputForm from '@/widgets/components/inputForm.vue'
 import rating from '@/widgets/components/rating.vue'
-import { storePlugin } from './mounting'
+import { storeOf, storePlugin } from './mounting'
+import { fakeApp, type FakeRouter } from './framework'
 
 export interface ShellSession {
   token?: string
@@ -40,42 +40,15 @@ export interface ShellHarness {
   route(url: string): void
 }
 
-export interface FakeRouter {
-  navigate(url: string, options?: Record<string, unknown>): unknown
-  back(): unknown
-  on(event: 'routeChange', handler: (route: { url?: string }) => void): unknown
-}
-
 interface Options {
   session?: ShellSession
   mensajeNuevo?: number
   categorias?: unknown[]
 }
 
-function fakeRouter(name: string, calls: string[]): FakeRouter {
-  return {
-    navigate: (url, options) => void calls.push(`${name}.navigate ${url}${options ? ' ' + JSON.stringify(options) : ''}`),
-    back: () => void calls.push(`${name}.back`),
-    on: () => undefined,
-  }
-}
-
 export function buildShell(options: Options = {}): ShellHarness {
   const calls: string[] = []
-  const names = ['usuario', 'login', 'scanner', 'menu', 'por_ordenar']
-  const routers = Object.fromEntries(names.map((name) => [name, fakeRouter(name, calls)]))
-  const views = Object.assign(
-    names.map((name) => ({ name, router: routers[name] })),
-    { current: { name: 'usuario', router: routers.usuario } },
-  )
-  const app = {
-    views,
-    tab: { show: (selector: string) => void calls.push(`tab ${selector}`) },
-    panel: {
-      open: (side: string) => void calls.push(`panel open ${side}`),
-      close: (side: string) => void calls.push(`panel close ${side}`),
-    },
-  }
+  const app = fakeApp(calls, ['usuario', 'login', 'scanner', 'menu', 'por_ordenar'])
 
   const stand = {
     state: (): StandState => ({
@@ -112,8 +85,7 @@ export function buildShell(options: Options = {}): ShellHarness {
     },
   }
 
-  const store = createStore<ShellState>({ modules: { navigation, stand } } as unknown as StoreOptions<ShellState>)
-  guardStore(store)
+  const store = storeOf<ShellState>({ modules: { navigation, stand } })
   store.commit('updateF7', [app])
   // mutations record what they did on top of changing the registry
   store.subscribe((mutation) => {
@@ -121,7 +93,7 @@ export function buildShell(options: Options = {}): ShellHarness {
       calls.push(`${mutation.type}${mutation.payload === undefined ? '' : ' ' + JSON.stringify(mutation.payload)}`)
     }
   })
-  return { store, calls, routers, route: (url) => store.commit('setRuta', { url }) }
+  return { store, calls, routers: app.routers, route: (url) => store.commit('setRuta', { url }) }
 }
 
 /** Mounts a piece of chrome with the kit's widgets and the harness's store. */

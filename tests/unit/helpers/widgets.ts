@@ -1,12 +1,12 @@
-// Mounting the kit's widgets as the app does: by their global tags, over a small fake store whose
-// loader commits and viewer dispatches are recorded.
-import { createApp, defineComponent, h, nextTick, resolveComponent, type Component, type VNode } from 'vue'
+// Mounting the kit's widgets as the app does: by their global tags, over a small fake store (installed
+// as the app installs its own) whose loader commits and viewer dispatches are recorded.
+import { createApp, defineComponent, h, nextTick, resolveComponent, type Component, type Plugin, type VNode } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createStore, type Store } from 'vuex'
+import type { Store } from 'vuex'
 import { expect, vi } from 'vitest'
 import { installWidgets } from '@/widgets/registry'
-import { guardStore } from '@/core/store/safe'
 import { loadAhead } from '@/widgets/lazy'
+import { storeOf, storePlugin } from './mounting'
 
 // The app loads the kit's less common widgets on first use; here they are loaded before any test places
 // one, so a placed tag draws at once, as it does in the app once loaded.
@@ -35,10 +35,11 @@ interface FakeState {
 
 export function fakeStore(options: FakeStoreOptions = {}): { store: Store<FakeState>; recorded: Recorded } {
   const recorded: Recorded = { commits: [], dispatches: [] }
-  const store = createStore<FakeState>({
+  const store = storeOf<FakeState>({
     state: { sync: { devicePlatform: options.android ? 'Android' : 'iOS' } },
     getters: {
       deviceready: () => !!options.android,
+      deviceAndroid: () => !!options.android,
       baseUrl: () => 'https://api.test/api/',
       baseImg: () => 'https://api.test/img/',
       baseIconos: () => 'https://api.test/iconos/',
@@ -48,18 +49,24 @@ export function fakeStore(options: FakeStoreOptions = {}): { store: Store<FakeSt
       initLoader: () => void recorded.commits.push('initLoader'),
       finishLoader: () => void recorded.commits.push('finishLoader'),
     },
-    actions: options.showImage === false ? {} : { showImage: (_ctx, payload) => void recorded.dispatches.push(['showImage', payload]) },
+    actions:
+      options.showImage === false
+        ? {}
+        : { showImage: (_ctx: unknown, payload: unknown) => void recorded.dispatches.push(['showImage', payload]) },
   })
-  // the widgets' commits and dispatches check names against this store, as in the app
-  guardStore(store)
   return { store, recorded }
+}
+
+/** What a mounted widget needs of the app: the store under the key `useStore()` looks for, and the kit's tags. */
+export function kitPlugins(store: Store<FakeState> = fakeStore().store): [[Plugin, symbol], Plugin] {
+  return [storePlugin(store), installWidgets]
 }
 
 /** Mounts a render function with the kit's global tags installed. */
 export function mountWithKit(render: () => VNode, store?: Store<FakeState>, attach = false): VueWrapper {
   return mount(defineComponent({ render }), {
     attachTo: attach ? document.body : undefined,
-    global: { plugins: [store ?? fakeStore().store, installWidgets] },
+    global: { plugins: kitPlugins(store) },
   })
 }
 

@@ -3,8 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import { installWidgets } from '@/widgets/registry'
-import { fakeStore, place, resetDocument } from '../helpers/widgets'
+import { kitPlugins, place, resetDocument } from '../helpers/widgets'
 
 afterEach(resetDocument)
 
@@ -18,12 +17,32 @@ describe('botonApp', () => {
     expect(wrapper.findComponent({ name: 'botonApp' }).emitted('click')).toEqual([[]])
   })
 
+  // Templates write flags as bare attributes (the empty text), texts ("0" is on) and bound numbers.
+  it.each([
+    ['not given', {}, false],
+    ['a bare attribute', { outline: '' }, false],
+    ['the text "0"', { outline: '0' }, true],
+    ['the bound number 0', { outline: 0 }, false],
+    ['true', { outline: true }, true],
+  ])('outline %s: the right form, and no class for the texts not given', (_case, props, outlined) => {
+    const wrapper = place('botonApp', props)
+    expect(wrapper.find('button').classes()).toEqual(['button', outlined ? 'boton-outline' : 'boton-app'])
+    expect(wrapper.find('span').classes()).toEqual([
+      'row',
+      'w-100',
+      'justify-content-center',
+      'text-center',
+      outlined ? 'letra-appazu-4-5vw' : 'letra-blanco-4-5vw',
+      'py-10px',
+    ])
+  })
+
   it('a tap reaches the element around it; a disabled button reacts to nothing', async () => {
     const around = vi.fn()
     const Host = defineComponent({
       setup: () => () => h('div', { onClick: around }, [h(resolveComponent('botonApp') as Component, { disabled: '1', texto: 'x' })]),
     })
-    const wrapper = mount(Host, { global: { plugins: [fakeStore().store, installWidgets] } })
+    const wrapper = mount(Host, { global: { plugins: kitPlugins() } })
     await wrapper.find('button').trigger('click')
     expect(wrapper.findComponent({ name: 'botonApp' }).emitted('click')).toBeUndefined()
 
@@ -31,7 +50,7 @@ describe('botonApp', () => {
       defineComponent({
         setup: () => () => h('div', { onClick: around }, [h(resolveComponent('botonApp') as Component, { disabled: 0 })]),
       }),
-      { global: { plugins: [fakeStore().store, installWidgets] } },
+      { global: { plugins: kitPlugins() } },
     )
     await enabled.find('button').trigger('click')
     expect(around).toHaveBeenCalledTimes(1)

@@ -2,8 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, resolveComponent, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import { installWidgets } from '@/widgets/registry'
-import { fakeStore, place, resetDocument } from '../helpers/widgets'
+import { kitPlugins, place, resetDocument } from '../helpers/widgets'
 
 afterEach(resetDocument)
 
@@ -16,8 +15,13 @@ describe('botonIcono', () => {
 
     const custom = mount(
       defineComponent({ render: () => h(resolveComponent('botonIcono') as Component, { noborder: 1, custom: 1 }, () => 'mi slot') }),
-      { global: { plugins: [fakeStore().store, installWidgets] } },
+      { global: { plugins: kitPlugins() } },
     )
     expect(custom.text()).toBe('mi slot')
+  })
+
+  it('the plain form draws no label, so the glyph names it', () => {
+    expect(place('boton-icono', {}).find('button').attributes('aria-label')).toBe('add')
+    expect(place('boton-icono', { icono: 'delete' }).find('button').attributes('aria-label')).toBe('delete')
   })
 })

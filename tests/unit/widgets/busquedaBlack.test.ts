@@ -2,8 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import { installWidgets } from '@/widgets/registry'
-import { expectSearchEvents, fakeStore, resetDocument } from '../helpers/widgets'
+import { expectSearchEvents, fakeStore, kitPlugins, resetDocument } from '../helpers/widgets'
 
 afterEach(resetDocument)
 
@@ -28,7 +27,7 @@ describe('busquedaBlack', () => {
           })
         },
       })
-      const wrapper = mount(Host, { global: { plugins: [store, installWidgets] } })
+      const wrapper = mount(Host, { global: { plugins: kitPlugins(store) } })
       const type = async (text: string) => {
         await wrapper.find('input').setValue(text)
       }

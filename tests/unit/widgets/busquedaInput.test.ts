@@ -2,8 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import { installWidgets } from '@/widgets/registry'
-import { expectFocusScroll, expectSearchEvents, fakeStore, place, resetDocument } from '../helpers/widgets'
+import { expectFocusScroll, expectSearchEvents, kitPlugins, place, resetDocument } from '../helpers/widgets'
 
 afterEach(resetDocument)
 
@@ -24,7 +23,7 @@ describe('busquedaInput', () => {
         })
       },
     })
-    const wrapper = mount(Host, { global: { plugins: [fakeStore().store, installWidgets] } })
+    const wrapper = mount(Host, { global: { plugins: kitPlugins() } })
     expect(wrapper.find('input').attributes('placeholder')).toBe('Buscar... ')
     expect(wrapper.find('[data-clear]').exists()).toBe(false)
     await wrapper.find('input').setValue('a')

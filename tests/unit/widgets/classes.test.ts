@@ -1,6 +1,6 @@
 // The kit's class builders: button looks, text colours and rounded corners.
 import { afterEach, describe, expect, it } from 'vitest'
-import { buttonClasses, buttonLabelClasses, cornerClass, textClass } from '@/widgets/classes'
+import { buttonClasses, buttonLabelClasses, cornerClass, pictureClasses, textClass } from '@/widgets/classes'
 import { resetDocument } from '../helpers/widgets'
 
 afterEach(resetDocument)
@@ -31,5 +31,17 @@ describe('class builders', () => {
     expect(cornerClass(undefined, '10px')).toBe('border-radius-10px')
     expect(cornerClass('tl', '8px')).toBe('border-tl-radius-8px')
     expect(cornerClass('tl', '')).toBe('')
+  })
+
+  // a size the caller gives wins over the full box, which stays for the side it does not size
+  it.each<[Record<string, unknown>, string[]]>([
+    [{}, ['w-100', 'h-100', 'object-fit']],
+    [{ clase: 'rounded-circle', contain: 1 }, ['w-100', 'h-100', 'rounded-circle', 'object-fit-contain']],
+    [{ clase: 'w-15vw' }, ['h-100', 'w-15vw', 'object-fit']],
+    [{ clase: 'w-40px h-40px rounded' }, ['w-40px', 'h-40px', 'rounded', 'object-fit']],
+    [{ clase: 'w-50 h-max-30vh' }, ['h-100', 'w-50', 'h-max-30vh', 'object-fit']],
+    [{ clase: 'h-30vh', padded: true }, ['w-100', 'h-30vh', 'object-fit', 'px-12px', 'py-3']],
+  ])('picture %j', (look, classes) => {
+    expect(pictureClasses(look)).toEqual(classes)
   })
 })

@@ -5,9 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
-import { installWidgets } from '@/widgets/registry'
 import { createFakeClipboard, setClipboard } from '@/platform/clipboard'
-import { expectFocusScroll, fakeStore, place, resetDocument, typeChar } from '../helpers/widgets'
+import { expectFocusScroll, fakeStore, kitPlugins, place, resetDocument, typeChar } from '../helpers/widgets'
 
 afterEach(resetDocument)
 
@@ -85,7 +84,7 @@ describe('inputForm', () => {
             children.map(([tag, props]) => h(resolveComponent(tag) as Component, props)),
           ),
       })
-      return mount(Host, { attachTo: document.body, global: { plugins: [fakeStore().store, installWidgets] } })
+      return mount(Host, { attachTo: document.body, global: { plugins: kitPlugins() } })
     }
 
     it('Enter moves to the next field; in the last it drops the focus and emits enter', async () => {
@@ -177,7 +176,7 @@ describe('inputForm', () => {
             })
           },
         }),
-        { global: { plugins: [store, installWidgets] } },
+        { global: { plugins: kitPlugins(store) } },
       )
       expect(wrapper.find('.regular-input').text()).toBe('03/27')
       const picker = wrapper.find('input[type="month"]')

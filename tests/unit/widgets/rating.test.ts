@@ -2,8 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import { installWidgets } from '@/widgets/registry'
-import { fakeStore, place, resetDocument } from '../helpers/widgets'
+import { kitPlugins, place, resetDocument } from '../helpers/widgets'
 
 afterEach(resetDocument)
 
@@ -18,7 +17,7 @@ describe('rating', () => {
     const card = vi.fn()
     const host = (props: Record<string, unknown>) =>
       mount(defineComponent({ render: () => h('div', { onClick: card }, [h(resolveComponent('rating') as Component, props)]) }), {
-        global: { plugins: [fakeStore().store, installWidgets] },
+        global: { plugins: kitPlugins() },
       })
     const live = host({ value: 0 })
     await live.findAll('i')[4].trigger('click')

@@ -2,8 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, resolveComponent, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installWidgets } from '@/widgets/registry'
-import { fakeStore, place, resetDocument } from '../helpers/widgets'
+import { kitPlugins, place, resetDocument } from '../helpers/widgets'
 
 afterEach(resetDocument)
 
@@ -47,7 +46,7 @@ describe('selectForm', () => {
         return h(resolveComponent('selectForm') as Component, { opciones: bancos, value: this.chosen })
       },
     })
-    const wrapper = mount(Host, { global: { plugins: [fakeStore().store, installWidgets] } })
+    const wrapper = mount(Host, { global: { plugins: kitPlugins() } })
     const select = wrapper.find('select').element as HTMLSelectElement
     expect(select.selectedIndex).toBe(3)
     ;(wrapper.vm as unknown as { chosen: unknown }).chosen = 3

@@ -37,4 +37,13 @@ describe('toggle', () => {
     expect(toggle.emitted('input')).toEqual([[false], [true]])
     expect(toggle.emitted('change')).toEqual([[false], [true]])
   })
+
+  it('the switch gives its name to the check box and its other attributes to the label around it', () => {
+    const wrapper = place('toggle', { value: true, 'aria-label': 'Avisos', class: 'mt-5px' })
+    expect(wrapper.find('input').attributes('aria-label')).toBe('Avisos')
+    expect(wrapper.find('label').attributes('aria-label')).toBeUndefined()
+    expect(wrapper.find('label').classes().sort()).toEqual(['mt-5px', 'switch'])
+    const radio = place('toggle', { icon: 1, 'aria-label': 'Términos' })
+    expect(radio.find('i').attributes('aria-label')).toBe('Términos')
+  })
 })
