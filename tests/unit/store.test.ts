@@ -1,6 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { createStore } from 'vuex'
-import { createAppStore, firstModules } from '@/core/store'
+import { createAppStore, firstModules, type WholeGetters } from '@/core/store'
+import root from '@/core/store/root'
+import type { AppGetters } from '@/core/store/appState'
+import type { Session } from '@/core/store/session'
+import type { CarritoState } from '@/cart/store/carrito'
 import { laterModules } from '@/core/store/laterModules'
 import { commitSafe, dispatchSafe, guardStore } from '@/core/store/safe'
 import { completeStore, deferModules, dispatchLater, isStoreComplete, whenStoreReady } from '@/core/store/later'
@@ -38,6 +42,42 @@ describe('store assembly', () => {
     expect(store.state.base.url).toMatch(/apimvc\/apiv1\/api\/$/)
     expect(store.state.base.img).toMatch(/apimvc\/apiv1\/img\/$/)
     expect(store.state.base.iconos).toMatch(/apimvc\/apiv1\/iconos\/$/)
+  })
+
+  // The getters share one flat name space and their types are composed side by side: a name two modules
+  // define would be kept once by Vuex and typed as both.
+  it('no two modules define a getter of the same name', () => {
+    const modules = { root, ...firstModules, ...laterModules }
+    const owners = new Map<string, string[]>()
+    for (const [name, module] of Object.entries(modules)) {
+      for (const getter of Object.keys(module.getters ?? {})) owners.set(getter, [...(owners.get(getter) ?? []), name])
+    }
+    expect([...owners].filter(([, names]) => names.length > 1)).toEqual([])
+  })
+
+  it("keeps each module's state under its name and has each getter the modules define", () => {
+    const store = createAppStore(laterModules)
+    const modules = { ...firstModules, ...laterModules }
+    expect(Object.keys(store.state)).toEqual(expect.arrayContaining(Object.keys(modules)))
+    const defined = Object.values(modules).flatMap((module) => Object.keys(module.getters ?? {}))
+    expect(Object.keys(store.getters)).toEqual(expect.arrayContaining(defined))
+  })
+})
+
+describe('the store types', () => {
+  it("types the first modules' getters as present and the later ones' as absent until they join", () => {
+    expectTypeOf<AppGetters['info']>().toEqualTypeOf<(key: string) => unknown>()
+    expectTypeOf<AppGetters['getSession']>().toEqualTypeOf<Session>()
+    expectTypeOf<AppGetters['carritoArray']>().toEqualTypeOf<WholeGetters['carritoArray'] | undefined>()
+    const store = createAppStore()
+    // @ts-expect-error the cart's getters are not there before the later modules have joined
+    expect(() => store.getters.carritoArray('domicilios')).toThrow()
+    expect(store.getters.carritoArray?.('domicilios')).toBeUndefined()
+  })
+
+  it("reads a module's field through its getter with the field's own type", () => {
+    expectTypeOf<WholeGetters['carritoObject']>().parameter(0).toEqualTypeOf<keyof CarritoState>()
+    expectTypeOf(createAppStore(laterModules).getters.carritoObject('desgloce')).toEqualTypeOf<CarritoState['desgloce']>()
   })
 })
 
