@@ -16,7 +16,7 @@ beforeEach(() => {
 })
 
 function place(fila: Fila) {
-  const store = storeOf<any>({ actions: { trySync: () => void syncs++ } })
+  const store = storeOf<unknown>({ actions: { trySync: () => void syncs++ } })
   const slots = nuevosBoletos(2)
   slots[1].fila_id = fila.id
   slots[1].asiento_id = 2

@@ -195,7 +195,7 @@ describe('trip and restaurant modules', () => {
     setUp()
     const all = [{ id: 'a', distancia: 3 }, { id: 'b' }, { id: 'c', distancia: '1' }, { id: 'd', distancia: 3 }, { id: 'e', distancia: 2 }]
     h.store.commit('updateRestauranteState', { restaurants: { all }, productos: [{ id: 1 }] })
-    expect(h.store.getters.restaurantesArray('restaurantes')?.map((r: any) => r.id)).toEqual(['c', 'e', 'a', 'd', 'b'])
+    expect(h.store.getters.restaurantesArray('restaurantes')?.map((r) => r.id)).toEqual(['c', 'e', 'a', 'd', 'b'])
     h.store.commit('updateRestauranteState', { restaurants: {}, productos: [] })
     expect(h.store.getters.restaurantesArray('restaurantes')).toHaveLength(5)
     expect(h.store.getters.restaurantesArray('productos')).toEqual([])

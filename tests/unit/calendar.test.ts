@@ -22,7 +22,7 @@ import {
 } from '@/widgets/calendar'
 import { storeOf } from './helpers/mounting'
 
-let store: Store<any>
+let store: Store<unknown>
 let alerts: AlertOptions[]
 let closed: unknown[]
 
@@ -30,7 +30,7 @@ beforeEach(() => {
   alerts = []
   closed = []
   setAlertPresenter(async (a) => void alerts.push(a))
-  store = storeOf<any>({
+  store = storeOf<unknown>({
     modules: { catalogos, stand: { mutations: { closeModal: (_s: unknown, name: unknown) => void closed.push(name) } } },
   })
 })

@@ -12,7 +12,7 @@ import modalPickRangoFecha from '@/widgets/components/modalPickRangoFecha.vue'
 import { busyWeekday, rangeRefusal } from '@/widgets/calendar'
 import { storeOf } from './helpers/mounting'
 
-let store: Store<any>
+let store: Store<unknown>
 let alerts: AlertOptions[]
 const modales = reactive<Record<string, boolean>>({})
 
@@ -20,7 +20,7 @@ beforeEach(() => {
   alerts = []
   modales.modalFecha = true
   setAlertPresenter(async (a) => void alerts.push(a))
-  store = storeOf<any>({
+  store = storeOf<unknown>({
     modules: {
       catalogos,
       stand: {

@@ -10,7 +10,7 @@ import { storeOf } from './helpers/mounting'
 let calls: string[]
 let snapshot: Record<string, unknown>
 let fake: FakeScanner
-let store: Store<any>
+let store: Store<unknown>
 
 beforeEach(() => {
   calls = []
@@ -20,7 +20,7 @@ beforeEach(() => {
   setAlertPresenter(async (a) => void calls.push(`alert ${a.text} ${a.icon || 'no icon'}`))
   vi.spyOn(console, 'log').mockImplementation(() => {})
   const router = { navigate: (url: string) => void calls.push(`navigate ${url}`) }
-  store = storeOf<any>({
+  store = storeOf<unknown>({
     modules: {
       escaner,
       stand: {

@@ -32,12 +32,12 @@ const modalMensajeStatic = defineComponent({
 })
 
 let calls: string[]
-let store: Store<any>
+let store: Store<unknown>
 
 beforeEach(() => {
   calls = []
   const router = { navigate: vi.fn((url: string) => void calls.push(`navigate ${url}`)) }
-  store = storeOf<any>({
+  store = storeOf<unknown>({
     getters: { getRouter: () => router },
     mutations: {
       setStData: (_s, [slot, value]) => void calls.push(`setStData ${slot} ${JSON.stringify(value)}`),
