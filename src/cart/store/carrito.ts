@@ -355,8 +355,7 @@ const carrito: ModuleOf<CarritoState, typeof getters> = {
 
     async postAgregarProductoListaByID({ dispatch, state, rootGetters }: Ctx, argument: unknown[]) {
       const [lista, producto] = Array.isArray(argument) ? argument : [argument]
-      const userField = (name: keyof UsuarioState) =>
-        typeof rootGetters.userStateObject === 'function' ? rootGetters.userStateObject(name) : undefined
+      const userField = (name: keyof UsuarioState) => rootGetters.userStateObject(name)
       const path = userField('tipo') === 'agregarRegaloFecha' ? 'fechas/agregar_regalos_fechas' : 'fechas/create_producto'
       const reply = await write(dispatch, path, { productos_id: state.producto, lista, fecha: userField('lista'), regalos: [producto] })
       if (!reply) return undefined
