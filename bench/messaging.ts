@@ -6,7 +6,7 @@ import { until } from './lists'
 import type { Browser } from 'playwright-core'
 import { createBackend, ok } from '../dev-backend/server'
 import { SESSION_KEY } from '../tests/browser/harness'
-import { FIRST_SCREEN_ROWS } from '../src/messaging/progressive'
+import { CHAT_ROWS_FIRST } from '../src/messaging/chatRows'
 import { benchPayload, benchSize } from './payload'
 
 const RUNS = Number(process.env.BENCH_LOADS || 7)
@@ -86,7 +86,7 @@ export async function messagingBench(browser: Browser, dist: string, targets: Me
         const listAll: number[] = []
         const chat: number[] = []
         for (let i = 0; i < RUNS; i++) {
-          list.push(await page.evaluate(openAndTime('/chats', undefined, '[data-chat]', FIRST_SCREEN_ROWS)))
+          list.push(await page.evaluate(openAndTime('/chats', undefined, '[data-chat]', CHAT_ROWS_FIRST)))
           listAll.push(await page.evaluate(openAndTime('/chats', undefined, '[data-chat]', benchSize.chats)))
           chat.push(await page.evaluate(openAndTime('/mensajes_chat', i + 2, '.msn-row', benchSize.messagesPerChat)))
         }

@@ -2,7 +2,8 @@
 // fails on a target; only a broken set-up (no build, no Chromium) ends with an error.
 //   1. gzip bytes of the JS and of the CSS + fonts that the first screen loads, as Chromium records them;
 //   2. median time from navigation to the first page shown, unslowed and with the CPU slowed 4x;
-//   3. the main thread's time on script, style and layout before the first page, from Chromium's metrics;
+//   3. the main thread's time on script, style and layout before the first page, from Chromium's metrics,
+//      and, from a trace, the longest task after the first page and the style time before it;
 //   4. median time of the store's setData fan-out over a large "sync/get" payload, in Chromium;
 //   5. the home page over 5,000 featured trainings: first rows after the reply, and a search keystroke;
 //   6. the chat list and a conversation (bench/messaging.ts), the bookings figures (bench/bookings.ts),
@@ -23,10 +24,12 @@ import { messagingBench } from './messaging'
 import { benchBookings } from './bookings'
 import { listFigures } from './lists'
 import { feedBench } from './feed'
+import { FIRST_PAGE_MARK, tracedStart, type TaskFigures } from './tasks'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = resolve(root, process.env.VORNELA_DIST || process.env.VORNELA_OUT_DIR || 'dist')
 const LOADS = Number(process.env.BENCH_LOADS || 7)
+const TRACED_LOADS = Number(process.env.BENCH_TRACED_LOADS || 3)
 const FIRST_PAGE = '#view-login .page, #view-usuario .page'
 
 const targets = {
@@ -34,6 +37,8 @@ const targets = {
   stylesKiB: 64,
   firstPageMs: 150,
   firstPage4xMs: 500,
+  longestTaskMs: 50,
+  styleBeforeMs: 20,
   fanOutMs: 50,
   catalogueFirstRowsMs: 1000,
   keystrokeMs: 16,
@@ -67,6 +72,7 @@ const watchFirstPage = `(() => {
   const frame = () => {
     if (Array.from(document.querySelectorAll(selector)).some(visible)) {
       window.__firstPageAt = performance.now()
+      performance.mark(${JSON.stringify(FIRST_PAGE_MARK)})
       return
     }
     requestAnimationFrame(frame)
@@ -252,6 +258,38 @@ async function main(): Promise<void> {
       report[`mainThread${rate}x`] = { script: of('script'), style: of('style'), layout: of('layout'), task: of('task') }
       lines.push(
         `  ${label}   script ${of('script').toFixed(0).padStart(4)}   style ${of('style').toFixed(0).padStart(4)}   layout ${of('layout').toFixed(0).padStart(4)}   all tasks ${of('task').toFixed(0).padStart(4)}`,
+      )
+    }
+
+    lines.push('', `Main thread around the first page (traced starts apart from the timed ones, ${TRACED_LOADS} each), median:`)
+    for (const [rate, label] of [
+      [1, 'unslowed'],
+      [4, 'CPU 4×  '],
+    ] as const) {
+      const traced: TaskFigures[] = []
+      let traceError: string | undefined
+      for (let i = 0; i < TRACED_LOADS && !traceError; i++) {
+        try {
+          const figures = await tracedStart(browser, `${url}/`, rate, watchFirstPage, FIRST_PAGE)
+          if (figures) traced.push(figures)
+          else traceError = 'the trace holds no first-page mark'
+        } catch (error) {
+          traceError = error instanceof Error ? error.message.split('\n')[0] : String(error)
+        }
+      }
+      if (traced.length === 0) {
+        lines.push(`  ${label}   not measured${traceError ? `: ${traceError}` : ''}`)
+        continue
+      }
+      const longest = median(traced.map((t) => t.longestAfterMs))
+      const style = median(traced.map((t) => t.styleBeforeMs))
+      report[`tasks${rate}x`] = { longestAfterMs: longest, styleBeforeMs: style, all: traced }
+      const worst = traced.reduce((a, b) => (b.longestAfterMs > a.longestAfterMs ? b : a))
+      lines.push(
+        `  ${label}   longest task after the first page ${`${longest.toFixed(0)} ms`.padStart(7)} (worst ${worst.longestAfterMs.toFixed(0)} ms, ${worst.longestAtMs.toFixed(0)} ms after it)${rate === 1 ? `   target ≤ ${targets.longestTaskMs} ms: ${verdict(longest, targets.longestTaskMs)}` : ''}`,
+      )
+      lines.push(
+        `             style recalculation before it    ${`${style.toFixed(0)} ms`.padStart(7)}${rate === 1 ? `   target ≤ ${targets.styleBeforeMs} ms: ${verdict(style, targets.styleBeforeMs)}` : ''}`,
       )
     }
 

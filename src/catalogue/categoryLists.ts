@@ -47,6 +47,10 @@ export const PRIMERA_POSICION = 15
 /** Rows that one "Ver mas" adds. */
 export const MAS_POR_TAP = 5
 
+/** The purchases and store lists grow by about a phone screen of product rows as their end nears. */
+export const ROW_STEP = 12
+export const ROWS_NEAR_PX = 600
+
 const linked = (links: unknown, id: unknown, field: 'id' | 'subcategories_id' = 'id'): boolean =>
   listOf<Enlace>(links).some((link) => sameId(link[field], id))
 

@@ -1,8 +1,7 @@
 // Pages of this area that join the route table; each loads when first opened.
 import type { RouteRecord } from '@/core/routes'
 import { lazyPage } from '@/core/lazyPage'
-import { loadAhead } from '@/widgets/lazy'
-import { homeWidgets } from '@/widgets/registry'
+import { homePageCode } from '@/catalogue/homePage'
 
 /** Pages of the general group (outside the customer's tab). */
 export const generalRoutes: RouteRecord[] = []
@@ -12,7 +11,8 @@ export const usuarioRoutes: RouteRecord[] = [
   // The home page is placed with its widgets loaded, so that it draws whole.
   {
     path: '/inicio',
-    asyncComponent: lazyPage(() => Promise.all([import('@/catalogue/pages/inicio.vue'), loadAhead(homeWidgets)]).then(([page]) => page)),
+    asyncComponent: lazyPage(() => Promise.all(homePageCode.map((load) => load())).then(([page]) => page)),
+    parts: homePageCode,
   },
   { path: '/favoritos', asyncComponent: lazyPage(() => import('@/catalogue/pages/favoritos.vue')) },
   { path: '/favorito_detalle', asyncComponent: lazyPage(() => import('@/catalogue/pages/favorito_detalle.vue')) },

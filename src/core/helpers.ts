@@ -97,3 +97,16 @@ export function resetTo<S extends object>(state: S, fresh: S): void {
   }
   Object.assign(state, fresh)
 }
+
+/**
+ * A flag as the templates and the back end write it; read it with `isOn`, never by its kind. The text
+ * comes before the boolean on purpose: Vue then keeps a bare attribute as the empty text (off, as it
+ * always was) instead of turning it into true. A flag not given arrives as false.
+ */
+export type Flag = string | number | boolean | null
+
+/** A record id: the back end sends numbers, the templates and routes hand over their text. */
+export type Id = number | string
+
+/** One back-end record as it arrives: its fields are read through `text`, `listOf`, `isOn` and `sameId`. */
+export type Registro = Record<string, unknown>

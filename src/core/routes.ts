@@ -12,6 +12,8 @@ export interface RouteRecord {
   path: string
   component?: Component
   asyncComponent?: () => Promise<unknown>
+  /** loaders of the parts of the page's code, each of which may start loading on its own before it opens */
+  parts?: (() => Promise<unknown>)[]
 }
 
 /** Pages outside the customer's tab: the tab container, onboarding, the side menu, then the areas'. */

@@ -6,6 +6,11 @@ import { lastMessage, type Chat } from './store/chats'
 
 export const PREVIEW_CUT = 39
 
+// A list of hundreds of chats opens with the rows that fill the screen and adds the rest in steps once
+// that screen is painted, so it opens as fast as a short one and no single step holds the page long.
+export const CHAT_ROWS_FIRST = 12
+export const CHAT_ROWS_STEP = 24
+
 function empty(value: unknown): boolean {
   return value === undefined || value === null || value === ''
 }

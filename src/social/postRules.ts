@@ -7,6 +7,7 @@ export const POST_MAX = 300
 
 /** feed cards that fill the first screen; the rest join in small steps once it is painted */
 export const FEED_FIRST_CARDS = 6
+export const FEED_STEP_CARDS = 24
 
 export type Lado = 'local' | 'visitante'
 

@@ -1,6 +1,6 @@
 // Class-name builders of the kit: colour and size travel as fragments of the stylesheet's class names
 // ("letra-" + colour + "-" + size, "border-" + side + "-radius-" + radius), never as inline styles.
-import { isOn, text } from '@/core/helpers'
+import { isOn, text, type Flag } from '@/core/helpers'
 
 /** Filled button class and label colour per colour variant; any other `tipo` is the main colour. */
 const FILLED: Record<string, string> = {
@@ -33,15 +33,15 @@ export function cornerClass(side: unknown, radius: unknown): string {
 }
 
 export interface ButtonLook {
-  tipo?: unknown
-  outline?: unknown
-  clase?: unknown
-  side?: unknown
-  radius?: unknown
-  textclass?: unknown
-  textcolor?: unknown
-  fs?: unknown
-  py?: unknown
+  tipo?: string
+  outline?: Flag
+  clase?: string
+  side?: string
+  radius?: number | string
+  textclass?: string
+  textcolor?: string
+  fs?: string | number
+  py?: string
 }
 
 /** The variant class of the button widget (exact match of `tipo`). */

@@ -2,36 +2,38 @@
 // scroll and the Enter key. The boxes emit no focus or blur events, and `offset` alone does not bind the
 // scroll.
 import { computed, onBeforeUnmount, onMounted } from 'vue'
-import { isOn, uid } from '@/core/helpers'
+import { isOn, uid, type Flag } from '@/core/helpers'
 import { useStore } from '@/core/store'
 import { useFocusScroll } from './scroll'
 
 export interface SearchBoxProps {
-  value?: unknown
-  holder?: unknown
-  close?: unknown
-  scroll?: unknown
-  offset?: unknown
-  contendorId?: unknown
-  fixed?: unknown
+  value?: string | number | null
+  /** the placeholder; "Buscar ..." when off */
+  holder?: string
+  close?: Flag
+  scroll?: Flag
+  /** where the focus scroll moves the page body to, in pixels */
+  offset?: number | string
+  contendorId?: string
+  fixed?: Flag
 }
 
 /** Accepted like the labelled field's props, without effect; declared so they stay off the box's element. */
 export interface SearchBoxIgnoredProps {
-  date?: unknown
-  type?: unknown
-  input?: unknown
-  password?: unknown
-  clase?: unknown
-  noNumeros?: unknown
-  placeholder?: unknown
-  maxlength?: unknown
-  disabled?: unknown
-  auto?: unknown
-  textarea?: unknown
-  rows?: unknown
-  texto?: unknown
-  textcolor?: unknown
+  date?: Flag
+  type?: string
+  input?: string
+  password?: Flag
+  clase?: string
+  noNumeros?: Flag
+  placeholder?: string | number
+  maxlength?: number | string
+  disabled?: Flag
+  auto?: Flag
+  textarea?: Flag
+  rows?: number | string
+  texto?: string | number
+  textcolor?: string
 }
 
 const FIRST_LOOK_MS = 350

@@ -12,7 +12,7 @@ import { accountByToken } from '../../dev-backend/state'
 import type { RouteContext } from '../../dev-backend/routes'
 import { screenshot, stackPerFile, type AppPage } from './harness'
 import { openInView, untilStill } from './helpers'
-import { inStore, openSignedIn, shownPage, tab, untilSyncIdle } from './road-helpers'
+import { inStore, openSignedIn, productRowsToTheEnd, shownPage, tab, untilSyncIdle } from './road-helpers'
 
 let app: AppPage | undefined
 const stack = stackPerFile(() => app)
@@ -140,5 +140,36 @@ describe('course ticket', () => {
     expect(read?.text).toBe(code)
     await untilStill(ticket)
     await screenshot(page, 'course-ticket')
+  })
+})
+
+describe('the purchases list left open at its end', () => {
+  it("keeps its rows and the reader's place across synchronisations, and each row asks for its detail once", async () => {
+    app = await openSignedIn(stack, cliente.email)
+    const { page, api } = app
+    const list = await openInView(page, 'view-usuario', '/compras', 'compras')
+    await expect.poll(() => productRowsToTheEnd(list), { timeout: 15_000 }).toBe(productos.length)
+    await untilSyncIdle(page)
+    const content = list.locator('.page-content')
+    const place = await content.evaluate((element) => element.scrollTop)
+    expect(place).toBeGreaterThan(0)
+
+    const from = api.length
+    const detailOf = (request: (typeof api)[number]) => String(request.body?.producto_id)
+    const askedBefore = new Set(api.filter((request) => request.path === 'sync/get_detalle').map(detailOf))
+    // a synchronisation that replaces every record, as the 60-second one does
+    await inStore(page, (store) => store.dispatch('synchronizeData'))
+    await page.waitForTimeout(10_000)
+
+    const during = api.slice(from)
+    const details = during.filter((request) => request.path === 'sync/get_detalle').map(detailOf)
+    // only rows shown for the first time ask, each once, and each answer starts one synchronisation
+    expect(details.filter((id) => askedBefore.has(id))).toEqual([])
+    expect(new Set(details).size).toBe(details.length)
+    expect(during.filter((request) => request.path === 'sync/get').length).toBeLessThanOrEqual(details.length + 1)
+    expect(during.filter((request) => request.path !== 'sync/get_detalle' && !request.path.startsWith('sync/'))).toEqual([])
+    await expect(list.locator('[data-product-row]').count()).resolves.toBe(productos.length)
+    await expect(content.evaluate((element) => element.scrollTop)).resolves.toBe(place)
+    await screenshot(page, 'purchases-list-end')
   })
 })

@@ -66,7 +66,7 @@ describe('feed', () => {
     await screenshot(ana.page, 'social-composer')
     await composer.getByText('Publicar').click()
     await dismissAlert(ana.page, 'Post creado')
-    expect(sent(ana, 'posts/crear_post')[0].body?.form).toMatchObject({
+    expect(sent(ana, 'posts/crear_post').at(-1)?.body?.form).toMatchObject({
       titulo: 'Cancha nueva',
       post: 'Estrenamos la cancha techada 🎾',
       tipo: 1,

@@ -355,6 +355,8 @@ async function visit(role: Role, path: string): Promise<string[]> {
     // the harness keeps the page's errors from its start on
     problems.push(
       ...app.console.filter((line) => line.startsWith('pageerror: ')).map((line) => `page error: ${line.slice(11).split('\n')[0]}`),
+      // Vue checks props against their types only in a development build (NODE_ENV=development)
+      ...app.console.filter((line) => line.startsWith('[Vue warn]: Invalid prop')).map((line) => line.slice(12).split('\n')[0]),
     )
     await app.close()
   }

@@ -2,7 +2,7 @@
 // made from, so these fail when that code moves.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { SWAPPED_FROM } from '../../build/frameworkSwaps'
 
 const ROOT = join(__dirname, '../..')
@@ -45,6 +45,40 @@ describe('framework swaps', () => {
   ])('%s still imports what its stand-in offers', (importer, line, standIn, name) => {
     expect(read(`node_modules/${importer}`)).toContain(line)
     expect(read(standIn)).toMatch(new RegExp(`export (const|function) ${name}\\b`))
+  })
+
+  it('the size module still measures the app in its init, through getSize, and the app starts without that read', async () => {
+    const init = /init\(\) \{([\s\S]*?)\n {4}\},/.exec(read('node_modules/framework7/modules/resize/resize.js'))?.[1] ?? ''
+    expect(init).toContain('app.getSize();')
+    const { ResizeModule } = await import('@/core/framework7Core')
+    let measured = 0
+    const listeners: string[] = []
+    vi.spyOn(window, 'addEventListener').mockImplementation((type: string) => void listeners.push(type))
+    const app = { width: 0, height: 0, left: 9, top: 9, getSize: () => void (measured += 1), emit: () => {} }
+    ResizeModule.on.init.call(app)
+    vi.restoreAllMocks()
+    expect(measured).toBe(0)
+    expect(app).toMatchObject({ width: window.innerWidth, height: window.innerHeight, left: 0, top: 0 })
+    expect(listeners).toEqual(['resize', 'orientationchange'])
+    await new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 5)))
+    expect(measured).toBe(1)
+  })
+
+  it("the app's mount still reads the root's writing direction, and the app mounts without that read", async () => {
+    expect(read('node_modules/framework7/components/app/app-class.js')).toContain("app.rtl = $rootEl.css('direction') === 'rtl';")
+    const { default: Framework7 } = await import('@/core/framework7Core')
+    const { default: $ } = await import('framework7-source/shared/dom7.js')
+    const root = document.createElement('div')
+    const computed = vi.spyOn(window, 'getComputedStyle')
+    const app: { params: object; emit: () => void; rtl?: boolean; el?: unknown } = { params: {}, emit: () => {} }
+    Framework7.prototype.mount.call(app, root)
+    expect(computed).not.toHaveBeenCalled()
+    expect(app.rtl).toBe(false)
+    expect(app.el).toBe(root)
+    // outside the mount the framework's reads are its own again
+    $(root).css('direction')
+    expect(computed).toHaveBeenCalledTimes(1)
+    computed.mockRestore()
   })
 
   it("find the framework's palette maker where the precomputed palette takes its place", () => {

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { relative } from 'node:path'
+import { SRC, sourceFiles } from './helpers/sources'
 import navBar from '@/widgets/components/navBar.vue'
 import { buildShell, mountShell, type ShellSession } from './helpers/shell'
 
@@ -100,6 +103,12 @@ describe('header variants', () => {
     ['the chat variant always has one', { tipo: 'chat', no_border: 1 }, true],
   ])('%s', (_case, props, border) => {
     expect(bar(props).wrapper.classes('nav-bar-border')).toBe(border)
+  })
+
+  it('leaves the attributes it has no use for off its element', () => {
+    const { wrapper } = bar({ tipo: 'inicio', title: 'T', ios: 1, texto: 'x', mesa: 4, contactos: '1', imagen: 'a.png' })
+    expect(Object.keys(wrapper.attributes())).toEqual(['class'])
+    expect(controls(wrapper)).toEqual(['title:T'])
   })
 
   it('takes the page class in place of the default top spacing', () => {
@@ -216,5 +225,23 @@ describe('header taps', () => {
     const wrapper = mountShell(navBar, h, { props: { tipo: 'inicio', backs: 1, routerView: h.routers.login } })
     await wrapper.find('[aria-label="Regresar"]').trigger('click')
     expect(h.calls[0]).toBe('login.back')
+  })
+})
+
+// The plain header centres its title between the slots around it: a page with a control at the left
+// and none at the right balances it with the empty slot, and a page with neither adds none.
+describe('page headers', () => {
+  const flag = (tag: string, names: string): boolean => new RegExp(`\\s:?(?:${names})="(?!0")`).test(tag)
+  const headers = sourceFiles(['vue'])
+    .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/<nav-bar\b[^>]*>/g)].map((m) => ({ file: relative(SRC, file), tag: m[0] })))
+    .filter(({ tag }) => /\stipo="inicio"/.test(tag))
+
+  it('keep the title centred', () => {
+    const offCentre = headers
+      .filter(({ tag }) => !flag(tag, 'right|chat|profile'))
+      .filter(({ tag }) => flag(tag, 'backs|emit-back|emitBack|customBack|custom-back') !== /\sfix="1"/.test(tag))
+      .map(({ file }) => file)
+    expect(headers.length).toBeGreaterThan(0)
+    expect(offCentre).toEqual([])
   })
 })

@@ -260,13 +260,13 @@ describe('photographer dialog', () => {
 })
 
 describe('feed page', () => {
-  function feedStore(init: unknown) {
+  function feedStore(init: unknown, posts: unknown = [{ id: 1, tipo: 'normal' }]) {
     const commits: string[] = []
     const store = storeOf<any>({
       state: () => ({ init }),
       getters: {
         userStateObject: (state) => (key: string) => state[key],
-        info: () => () => [{ id: 1, tipo: 'normal' }],
+        info: () => (key: string) => (key === 'posts' ? posts : []),
         getSession: () => ({ id: 1001 }),
         baseImg: () => 'http://img.test/',
       },
@@ -294,5 +294,18 @@ describe('feed page', () => {
     const { store, commits } = feedStore(init)
     wrapper = mount(postsPage, { global: { plugins: [[store, storeKey] as any], stubs } })
     expect(commits).toEqual(expected)
+  })
+
+  it.each([
+    ['an object', { id: 1, tipo: 'normal' }, 0],
+    ['a number', 3, 0],
+    ['a text', 'posts', 0],
+    ['null', null, 0],
+    ['a list with empty entries', [null, { id: 1, tipo: 'normal' }, undefined, { id: 2, tipo: 'normal' }], 2],
+  ])('posts given as %s draw the feed with the cards they hold', (_case, posts, cards) => {
+    const { store } = feedStore(100, posts)
+    wrapper = mount(postsPage, { global: { plugins: [[store, storeKey] as any], stubs } })
+    expect(wrapper.findAll('post-card-stub')).toHaveLength(cards)
+    expect(wrapper.text()).not.toContain('undefined')
   })
 })

@@ -12,6 +12,7 @@ import { homeWidgets } from '@/widgets/registry'
 import { f7, setupFramework7, themeFromQuery } from '@/core/framework'
 import { OVERLAY_TAGS, registeredOverlays } from '@/core/overlays'
 import { administrador, general, routes, usuario } from '@/core/routes'
+import { areas } from '@/core/areas'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { createFakeBridge, setBridge } from '@/platform/bridge'
 import { createFakeGeolocation, setGeolocation } from '@/platform/geolocation'
@@ -35,11 +36,12 @@ describe('theme from the page address', () => {
 
 describe('route table', () => {
   it('is the three groups joined in order, each path once', () => {
-    // each group is followed by the areas' own pages of that group
-    expect(routes.slice(0, general.length)).toEqual(general)
-    const firstUsuario = routes.indexOf(usuario[0])
-    expect(firstUsuario).toBeGreaterThanOrEqual(general.length)
-    expect(routes.slice(firstUsuario, firstUsuario + usuario.length)).toEqual(usuario)
+    // each group holds core's own pages of that group, then every area's
+    expect(routes).toEqual([...general, ...usuario, ...administrador])
+    for (const area of areas) {
+      expect(general).toEqual(expect.arrayContaining(area.routes.generalRoutes))
+      expect(usuario).toEqual(expect.arrayContaining(area.routes.usuarioRoutes))
+    }
     expect(administrador).toEqual([])
     const paths = routes.map((route) => route.path)
     expect(new Set(paths).size).toBe(paths.length)

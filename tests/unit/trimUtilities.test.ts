@@ -1,6 +1,6 @@
 // @vitest-environment node
-// The generated utility families keep the classes the sources name and the families composed at run
-// time; everything outside the stylesheet's marks is left as it is.
+// The generated utility families keep the classes the sources name and the names composed at run time
+// from parts the sources spell; everything outside the stylesheet's marks is left as it is.
 import { describe, expect, it } from 'vitest'
 import postcss from 'postcss'
 import { keepFromSource, trimRoot } from '../../build/trimUtilities'
@@ -14,6 +14,11 @@ const css = `
 .letra-negro-18, .letra-rojo-18, .letra-gris-18 { font-size: 18px; }
 .borde-azul-2, .borde-rojo-2 { border: 2px solid; }
 [class*='letra-azul-'] { color: blue; }
+[class*='letra-negro-'] { color: black; }
+[class*='letra-gris-'] { color: grey; }
+[class*='letra-'][class*='-4-5vw'] { font-size: 4.5vw; }
+[class*='letra-'][class*='-6-1vw'] { font-size: 6.1vw; }
+[class*='borde-t-azul-'] { border-top: 1px solid; }
 .row .col-2 { flex: 1; }
 @media (min-width: 600px) { .w-12vw { width: 12vw; } }
 /*! end of generated utilities */
@@ -22,7 +27,10 @@ const css = `
 
 const template = `
 <template><div class="w-10vw" /><icono clase="borde-azul-2" /></template>
-<script setup lang="ts">const look = (colour: string) => \`letra-\${colour}-18\`</script>`
+<script setup lang="ts">
+const look = (colour: string, size = '18') => \`letra-\${colour}-\${size}\`
+const labels = [look('negro'), look('rojo', '4-5vw')]
+</script>`
 
 function trimmed(): string {
   const root = postcss.parse(css)
@@ -35,13 +43,19 @@ describe('trimming the generated utilities', () => {
     const out = trimmed()
     expect(out).toContain('.w-10vw { width: 10vw; }')
     expect(out).not.toContain('.w-11vw')
-    // composed at run time: the whole family stays
-    expect(out).toContain('.letra-negro-18, .letra-rojo-18, .letra-gris-18')
+    // composed at run time from parts the sources spell: a colour no source names goes
+    expect(out).toContain('.letra-negro-18, .letra-rojo-18 {')
+    expect(out).not.toContain('letra-gris')
     // a selector list keeps only its named members
     expect(out).toContain('.borde-azul-2 { border: 2px solid; }')
     expect(out).not.toContain('borde-rojo-2')
-    // attribute and compound selectors are never dropped
-    expect(out).toContain("[class*='letra-azul-']")
+    // a rule on part of the class attribute goes by the same terms: a word holding it, or spelled parts
+    expect(out).toContain("[class*='letra-negro-']")
+    expect(out).not.toContain('letra-azul')
+    expect(out).toContain("[class*='letra-'][class*='-4-5vw']")
+    expect(out).not.toContain('-6-1vw')
+    expect(out).not.toContain('borde-t-azul')
+    // compound selectors are never dropped
     expect(out).toContain('.row .col-2')
     // an emptied media block goes with its rules
     expect(out).not.toContain('@media')

@@ -8,6 +8,8 @@ import root from './root'
 import type { AppState, AppStore } from './appState'
 import { guardStore } from './safe'
 import { deferModules } from './later'
+import { registerModules } from './joinModules'
+import { nextSlice } from '@/core/nextSlice'
 import data from '@/core/store/data'
 import catalogos from '@/core/store/catalogos'
 import navigation from '@/core/store/navigation'
@@ -30,9 +32,7 @@ export const storeKey: InjectionKey<AppStore> = Symbol('store')
 type AnyModule = Module<unknown, AppState>
 
 function register(store: AppStore, later: LaterModules): void {
-  for (const [name, module] of Object.entries(later)) {
-    if (!store.hasModule(name)) store.registerModule(name, module as AnyModule)
-  }
+  registerModules(store, later as unknown as Record<string, AnyModule>)
 }
 
 /**
@@ -45,7 +45,8 @@ export function createAppStore(later?: LaterModules): AppStore {
   // Loading the later modules up front adds about 18 KB gzip to the first bundle and 70 to 105 ms to the
   // first page with the CPU slowed 4 times: they join once it is drawn.
   if (later) register(store, later)
-  else deferModules(store, () => import('./laterModules').then((loaded) => register(store, loaded.laterModules)))
+  // They join in a task of their own, not in the one that ran their code.
+  else deferModules(store, () => import('./laterModules').then((loaded) => nextSlice().then(() => register(store, loaded.laterModules))))
   return store
 }
 

@@ -17,6 +17,26 @@ describe('botonApp', () => {
     expect(wrapper.findComponent({ name: 'botonApp' }).emitted('click')).toEqual([[]])
   })
 
+  // Templates write flags as bare attributes (the empty text), texts ("0" is on) and bound numbers.
+  it.each([
+    ['not given', {}, false],
+    ['a bare attribute', { outline: '' }, false],
+    ['the text "0"', { outline: '0' }, true],
+    ['the bound number 0', { outline: 0 }, false],
+    ['true', { outline: true }, true],
+  ])('outline %s: the right form, and no class for the texts not given', (_case, props, outlined) => {
+    const wrapper = place('botonApp', props)
+    expect(wrapper.find('button').classes()).toEqual(['button', outlined ? 'boton-outline' : 'boton-app'])
+    expect(wrapper.find('span').classes()).toEqual([
+      'row',
+      'w-100',
+      'justify-content-center',
+      'text-center',
+      outlined ? 'letra-appazu-4-5vw' : 'letra-blanco-4-5vw',
+      'py-10px',
+    ])
+  })
+
   it('a tap reaches the element around it; a disabled button reacts to nothing', async () => {
     const around = vi.fn()
     const Host = defineComponent({

@@ -1,0 +1,201 @@
+// Long lists drawn as the screen needs them: the first rows at once, the rest either as the list's end
+// comes near the screen or a step per frame once the first screen is painted. A phone never builds
+// thousands of rows (and what each row asks the back end for) before the first one shows.
+//
+// The rows drawn so far stay drawn when the list's records are replaced (every synchronisation hands
+// over new records): going back to the first rows would pull the reader's place from under them and,
+// once the end came near again, build every later row anew. Only what the caller names as making a
+// new list (a search text, a chosen category) starts it again from the first rows.
+import {
+  computed,
+  onBeforeUnmount,
+  onMounted,
+  ref,
+  toValue,
+  watch,
+  type ComponentPublicInstance,
+  type ComputedRef,
+  type MaybeRefOrGetter,
+  type Ref,
+  type WatchSource,
+} from 'vue'
+import { listOf, text } from '@/core/helpers'
+
+export interface IncrementalOptions {
+  /** rows drawn at once (default 8) */
+  first?: number
+  /** rows each growth adds (default 16) */
+  step?: number
+  /**
+   * "sight" (default): a growth each time the mark under the last drawn row comes within `margin`
+   * pixels under the page's scrolling area; "frames": a growth per frame, after the first paint,
+   * until the list is whole.
+   */
+  grow?: 'sight' | 'frames'
+  /** how far under the scrolling area the mark counts as near, in pixels (default 1000) */
+  margin?: number
+  /** what makes the list a new one; a change starts it again from the first rows */
+  restartOn?: WatchSource<unknown> | WatchSource<unknown>[]
+}
+
+export interface IncrementalList<T> {
+  /** the rows to draw */
+  shown: ComputedRef<T[]>
+  /** whether rows remain undrawn ("sight": the page draws the mark under its rows while this holds) */
+  hasMore: ComputedRef<boolean>
+  /** binds the mark under the drawn rows: the page's template writes `:ref="mark"` on it */
+  mark: (element: Element | ComponentPublicInstance | null) => void
+}
+
+export const FIRST_ROWS = 8
+export const MORE_ROWS = 16
+export const NEAR_END_PX = 1000
+
+/**
+ * A drawn row's key: its record's `id`, so that a synchronisation's new records patch the rows drawn
+ * for the old ones instead of building them again (a product row asks the back end for its detail when
+ * it is built). A record without an id keys by its place; sharing the empty key would leave the
+ * framework unable to tell those rows apart and build them anew.
+ */
+export function rowKey(record: unknown, index: number): string {
+  const id = text((record as { id?: unknown } | null | undefined)?.id)
+  return id === '' ? `#${index}` : id
+}
+
+/** `items` is read through the list reader: anything but a list is an empty list, empty entries are skipped. */
+export function useIncrementalList<T>(items: MaybeRefOrGetter<unknown>, options: IncrementalOptions = {}): IncrementalList<T> {
+  const { first = FIRST_ROWS, step = MORE_ROWS, grow = 'sight', margin = NEAR_END_PX, restartOn } = options
+  const list = computed(() => listOf<T>(toValue(items)))
+  // without IntersectionObserver nothing would ever report the end near: every row is drawn
+  const whole = grow === 'sight' && typeof IntersectionObserver !== 'function'
+  const count = ref(first)
+  const end = ref<HTMLElement>()
+
+  const hasMore = computed(() => !whole && count.value < list.value.length)
+  const shown = computed(() => (hasMore.value ? list.value.slice(0, count.value) : list.value))
+
+  const more = (): void => {
+    if (hasMore.value) count.value = Math.min(count.value + step, list.value.length)
+  }
+
+  if (restartOn !== undefined)
+    watch(restartOn, () => {
+      count.value = first
+    })
+
+  let stopped = false
+  onBeforeUnmount(() => {
+    stopped = true
+  })
+
+  if (grow === 'frames') growByFrames(hasMore, more, () => stopped)
+  else if (!whole) growInSight(end, hasMore, count, more, margin)
+
+  const mark = (element: Element | ComponentPublicInstance | null): void => {
+    end.value = element instanceof HTMLElement ? element : undefined
+  }
+
+  return { shown, hasMore, mark }
+}
+
+function growInSight(end: Ref<HTMLElement | undefined>, hasMore: Ref<boolean>, count: Ref<number>, more: () => void, margin: number): void {
+  let observer: IntersectionObserver | undefined
+  let watched: HTMLElement | undefined
+  let resized: ResizeObserver | undefined
+  // where the mark stood, in the scrolling area's content, when the last growth was asked, and the
+  // rows drawn then
+  let grown: { at: number; rows: number } | undefined
+
+  // Watching the mark again makes the observer report afresh whether it is still near: rows shorter
+  // than the margin leave it near after a growth, and no scrolling would say so.
+  const watchEnd = (): void => {
+    const mark = end.value
+    if (!mark || !hasMore.value) return
+    // rows clipped by the page's scrolling area count as off screen, so that area is the root
+    const root = mark.closest('.page-content')
+    observer ??= new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1]
+        if (!entry?.isIntersecting || !hasMore.value) return
+        const at = entry.boundingClientRect.top - (entry.rootBounds?.top ?? 0) + (root?.scrollTop ?? 0)
+        // Rows whose widget code is still loading take no room: the mark stays where it was, near,
+        // and each report would add a step more, rows (and their detail requests) nobody is reading.
+        // Those rows are given the time to take their room first.
+        if (grown && count.value > grown.rows && Math.abs(at - grown.at) < 1 && waitForRoom(entry.target)) return
+        grown = { at, rows: count.value }
+        more()
+        requestAnimationFrame(watchEnd)
+      },
+      { root, rootMargin: `0px 0px ${margin}px 0px` },
+    )
+    if (watched) observer.unobserve(watched)
+    watched = mark
+    observer.observe(mark)
+  }
+
+  // Watches the list holding the mark until its size changes, then asks the mark's place again; false
+  // where the browser cannot say (the list then grows as before).
+  const waitForRoom = (mark: Element): boolean => {
+    const list = mark.parentElement
+    if (!list || typeof ResizeObserver !== 'function') return false
+    resized?.disconnect()
+    // a watch reports the size it starts with too: only a change counts
+    const height = list.getBoundingClientRect().height
+    resized = new ResizeObserver((entries) => {
+      if (entries.every((entry) => entry.target.getBoundingClientRect().height === height)) return
+      resized?.disconnect()
+      resized = undefined
+      watchEnd()
+    })
+    resized.observe(list)
+    return true
+  }
+
+  watch([hasMore, end], watchEnd, { flush: 'post' })
+  onMounted(watchEnd)
+  onBeforeUnmount(() => {
+    observer?.disconnect()
+    observer = undefined
+    resized?.disconnect()
+  })
+}
+
+function growByFrames(hasMore: Ref<boolean>, more: () => void, stopped: () => boolean): void {
+  let frame: number | undefined
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let mounted = false
+
+  const nextFrame = (): void => {
+    frame = requestAnimationFrame(() => {
+      frame = undefined
+      if (stopped() || !hasMore.value) return
+      more()
+      nextFrame()
+    })
+  }
+  // A frame callback runs before the paint and a task it queues after it: what is drawn shows alone
+  // before the next rows are built.
+  const afterPaint = (): void => {
+    if (!mounted || stopped() || frame !== undefined || timer !== undefined) return
+    frame = requestAnimationFrame(() => {
+      frame = undefined
+      timer = setTimeout(() => {
+        timer = undefined
+        nextFrame()
+      }, 0)
+    })
+  }
+
+  onMounted(() => {
+    mounted = true
+    afterPaint()
+  })
+  // a longer list, or one started again, grows on to its end
+  watch(hasMore, (undrawn) => {
+    if (undrawn) afterPaint()
+  })
+  onBeforeUnmount(() => {
+    clearTimeout(timer)
+    if (frame !== undefined) cancelAnimationFrame(frame)
+  })
+}
