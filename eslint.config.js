@@ -37,9 +37,16 @@ export default [
       'vue/first-attribute-linebreak': 'off',
       'vue/require-default-prop': 'off',
       'vue/no-v-html': 'error',
-      '@typescript-eslint/no-explicit-any': 'warn',
+      // the app, the stand-in and the bench name their types; the one record reader that takes any module's
+      // state says so where it does (src/bookings/store/accessors.ts)
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
     },
+  },
+  {
+    // tests may read the fixtures' records loosely
+    files: ['tests/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
   },
 ]

@@ -41,7 +41,21 @@ function bookingsPayload(): Record<string, unknown> {
   }
 }
 
-async function fanOut(): Promise<Record<string, number>> {
+/** The fan-out's median times and whether the store still held the ride and the restaurants. */
+export interface BookingsFanOut {
+  fresh: number
+  steady: number
+  rideHeld: number
+}
+
+/** The seat map's median time over its runs, and its number of seats. */
+export interface SeatMapFigures {
+  median: number
+  seats: number
+  all: number[]
+}
+
+async function fanOut(): Promise<BookingsFanOut> {
   const fresh: number[] = []
   for (let i = 0; i < RUNS; i++) {
     const store = createAppStore(laterModules)
@@ -61,7 +75,7 @@ async function fanOut(): Promise<Record<string, number>> {
     steady.push(performance.now() - t0)
     await new Promise((r) => setTimeout(r, 0))
   }
-  const rideHeld = store.getters.servicioObject('servicio')?.id === 40 && store.getters.restaurantesArray('restaurantes').length === 1_000
+  const rideHeld = store.getters.servicioObject('servicio')?.id === 40 && store.getters.restaurantesArray('restaurantes')?.length === 1_000
   return { fresh: median(fresh), steady: median(steady), rideHeld: rideHeld ? 1 : 0 }
 }
 
@@ -92,13 +106,13 @@ async function seatMapOnce(): Promise<number> {
   return took
 }
 
-async function seatMap(): Promise<Record<string, unknown>> {
+async function seatMap(): Promise<SeatMapFigures> {
   const times: number[] = []
   for (let i = 0; i < 9; i++) times.push(await seatMapOnce())
   return { median: median(times), seats: SEAT_ROWS * SEATS_PER_ROW, all: times }
 }
 
-const w = window as any
-w.__bookingsFanOut = () => fanOut().catch((error) => ({ error: String(error?.stack ?? error) }))
-w.__bookingsSeats = () => seatMap().catch((error) => ({ error: String(error?.stack ?? error) }))
-w.__bookingsReady = true
+const failed = (error: unknown) => ({ error: String((error as { stack?: unknown } | null)?.stack ?? error) })
+window.__bookingsFanOut = () => fanOut().catch(failed) as Promise<BookingsFanOut & { error?: string }>
+window.__bookingsSeats = () => seatMap().catch(failed) as Promise<SeatMapFigures & { error?: string }>
+window.__bookingsReady = true

@@ -29,10 +29,10 @@ export async function benchBookings(browser: Browser, root: string): Promise<{ l
   try {
     const page = await context.newPage()
     await page.goto(`${url}/bench/bookings.html`)
-    await page.waitForFunction(() => (window as any).__bookingsReady === true, undefined, { timeout: 60_000 })
+    await page.waitForFunction(() => window.__bookingsReady === true, undefined, { timeout: 60_000 })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const seats = await page.evaluate(() => (window as any).__bookingsSeats())
+    const seats = await page.evaluate(() => window.__bookingsSeats!())
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     report.seatMap4x = seats
     if (seats.error) lines.push(`  seat map not measured: ${String(seats.error).split('\n')[0]}`)
@@ -40,7 +40,7 @@ export async function benchBookings(browser: Browser, root: string): Promise<{ l
       lines.push(
         `  seat map of ${seats.seats.toLocaleString('en')} seats, every row open, CPU 4× ${ms(seats.median)}   target ≤ ${bookingTargets.seatMap4xMs} ms: ${verdict(seats.median, bookingTargets.seatMap4xMs)}`,
       )
-    const fan = await page.evaluate(() => (window as any).__bookingsFanOut())
+    const fan = await page.evaluate(() => window.__bookingsFanOut!())
     report.bookingsFanOut = fan
     if (fan.error) lines.push(`  fan-out not measured: ${String(fan.error).split('\n')[0]}`)
     else {

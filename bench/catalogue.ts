@@ -69,8 +69,8 @@ export async function largeCatalogue(
             requestAnimationFrame(frame)
           })()`)
           await page.goto(`${url}/`)
-          await page.waitForFunction(() => (window as any).__rowsAt !== undefined, undefined, { timeout: 60_000 })
-          if (rate === 1) figures.firstRowsMs.push(await page.evaluate(() => (window as any).__rowsAt - (window as any).__replyAt))
+          await page.waitForFunction(() => window.__rowsAt !== undefined, undefined, { timeout: 60_000 })
+          if (rate === 1) figures.firstRowsMs.push(await page.evaluate(() => window.__rowsAt! - window.__replyAt!))
           const search = page.locator('#view-usuario .page-current[data-name="inicio"] input').first()
           await search.waitFor()
           // let the splash and the first synchronisation settle before typing

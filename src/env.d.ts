@@ -32,6 +32,7 @@ declare module 'virtual:icon-glyphs' {
 }
 
 declare module 'framework7-source/*' {
-  const part: any
+  /** a class or module of the framework's own sources, which ship without types: its reader names the shape it uses */
+  const part: unknown
   export default part
 }

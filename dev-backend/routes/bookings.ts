@@ -46,7 +46,7 @@ interface BookingsData {
   reservas: ReservaFixture[]
   boletos: BoletoVendido[]
   consumos: ConsumoFixture[]
-  servicios: Map<number, Record<string, any>>
+  servicios: Map<number, Record<string, unknown>>
   /** the first reply of each keyed purchase or booking, by kind, account and key */
   replies: Map<string, Respuesta>
   next: { reserva: number; boleto: number; servicio: number }
@@ -81,11 +81,11 @@ function now(): string {
   return `${hoyTexto(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-function record(ctx: RouteContext, name: string): Record<string, any> {
+function record(ctx: RouteContext, name: string): Record<string, unknown> {
   const value = ctx.body[name]
   if (!isRecord(value)) throw new Refusal(`Falta el dato ${name}`)
   return value
@@ -283,7 +283,7 @@ const DRIVER_STEPS: Record<string, string> = {
 }
 
 /** The caller's own ride named by the body's `servicio.id`. */
-function ownRide(ctx: RouteContext): Record<string, any> {
+function ownRide(ctx: RouteContext): Record<string, unknown> {
   const account = ctx.requireUser()
   const ride = bookingsOf(ctx.state).servicios.get(account.id)
   if (!ride || !sameId(ride.id, record(ctx, 'servicio').id)) throw new Refusal(MSG.servicio)

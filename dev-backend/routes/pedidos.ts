@@ -105,7 +105,7 @@ export function recordPedido(state: BackendState, account: Account, order: Pedid
   })
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 

@@ -70,8 +70,17 @@ export function postData(state: BackendState): PostData {
   return data
 }
 
+function isWhole(value: unknown): value is number {
+  return Number.isInteger(value)
+}
+
+/** A set's games of one side: a whole number from 0 to 7. */
+function isGames(value: unknown): boolean {
+  return isWhole(value) && value >= 0 && value <= 7
+}
+
 // the posts' own reading: a record's fields are read as they come
-function isRecord(value: unknown): value is Record<string, any> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
@@ -208,7 +217,7 @@ function checkedText(value: unknown, missing: string): string {
   return written
 }
 
-function resultPost(ctx: RouteContext, viewer: Account, form: Record<string, any>): PostFixture {
+function resultPost(ctx: RouteContext, viewer: Account, form: Record<string, unknown>): PostFixture {
   const players = ['user_equipo', 'user_rival1', 'user_rival2'].map((key) => accountById(ctx.state, form[key]))
   if (players.some((p) => !p)) throw new Refusal(MSG.jugador)
   const given = Array.isArray(form.sets) ? form.sets : []
@@ -217,7 +226,7 @@ function resultPost(ctx: RouteContext, viewer: Account, form: Record<string, any
     const local = isRecord(s) ? s.local : undefined
     const visitante = isRecord(s) ? s.visitante : undefined
     const games = [local, visitante]
-    if (!games.every((g) => Number.isInteger(g) && g >= 0 && g <= 7)) throw new Refusal(MSG.marcador)
+    if (!games.every((g) => isGames(g))) throw new Refusal(MSG.marcador)
     if (isRecord(s) && s.ganador !== undefined && s.ganador !== setWinner(local, visitante)) throw new Refusal(MSG.marcador)
     return { id: i + 1, local: Number(local), visitante: Number(visitante) }
   })
@@ -245,7 +254,7 @@ function resultPost(ctx: RouteContext, viewer: Account, form: Record<string, any
 const FLAGS = ['aceptar', 'cancelar', 'limpiar'] as const
 
 /** "servicios/crear_post": a photo for a requester, or one decision on a service request. */
-function servicio(ctx: RouteContext, viewer: Account, form: Record<string, any>): string {
+function servicio(ctx: RouteContext, viewer: Account, form: Record<string, unknown>): string {
   const data = postData(ctx.state)
   const set = FLAGS.filter((flag) => form[flag] !== undefined && form[flag] !== null && form[flag] !== 0)
   if (set.length > 1) throw new Refusal(MSG.accion)
@@ -405,7 +414,7 @@ export const routes: Route[] = [
       const viewer = ctx.requireUser()
       const form = isRecord(ctx.body.calificacion) ? ctx.body.calificacion : {}
       const cal = form.cal
-      if (!Number.isInteger(cal) || cal < 1 || cal > 5) throw new Refusal(MSG.calificacion)
+      if (!isWhole(cal) || cal < 1 || cal > 5) throw new Refusal(MSG.calificacion)
       const data = postData(ctx.state)
       const fotografo = accountById(ctx.state, form.fotografo_id)
       if (!fotografo || !data.fotos.some((f) => f.usuarios_id === fotografo.id && f.para_id === viewer.id)) throw new Refusal(MSG.fotografo)

@@ -1,21 +1,21 @@
 // What the ticket pages share: the chosen event and zone read again from every snapshot, the ticket
 // slots of the purchase, and the watch that gives up a seat the back end has since marked taken.
 import { computed, watch, type ComputedRef } from 'vue'
-import type { Store } from 'vuex'
+import type { AppStore } from '@/core/store/appState'
 import { showAlert } from '@/platform/alert'
 import { liberarOcupados, mensajeLiberados, totalBoletos, type Boleto, type Evento, type Zona } from './seats'
 import { compraSinRespuesta, pagoEnCurso } from './ticketOrder'
 
 export interface Compra {
-  evento: ComputedRef<Record<string, any>>
-  zona: ComputedRef<Zona & Record<string, any>>
+  evento: ComputedRef<Record<string, unknown>>
+  zona: ComputedRef<Zona & Record<string, unknown>>
   boletos: ComputedRef<Partial<Boleto>[]>
   total: ComputedRef<number>
 }
 
-export function useCompra(store: Store<any>): Compra {
-  const evento = computed<Evento & Record<string, any>>(() => store.getters.dataFind('eventos', 'evento') ?? {})
-  const zona = computed<Zona & Record<string, any>>(() => store.getters.dataFindLeve1('eventos', 'evento', 'zonas', 'zona') ?? {})
+export function useCompra(store: AppStore): Compra {
+  const evento = computed<Evento & Record<string, unknown>>(() => store.getters.dataFind('eventos', 'evento') ?? {})
+  const zona = computed<Zona & Record<string, unknown>>(() => store.getters.dataFindLeve1('eventos', 'evento', 'zonas', 'zona') ?? {})
   const boletos = computed<Partial<Boleto>[]>(() => {
     const list = store.getters.infoObj('boletos')
     return Array.isArray(list) ? list : []

@@ -1,17 +1,17 @@
 // The chosen service category and provider, looked up again in every snapshot by the ids of the records
 // held in the selection slots; a bare id or a missing record gives an empty record.
 import { computed, type ComputedRef } from 'vue'
-import type { Store } from 'vuex'
+import type { AppStore } from '@/core/store/appState'
 import { isRecord, listOf, sameId } from '@/core/helpers'
 
-type Record_ = Record<string, any>
+type Record_ = Record<string, unknown>
 
-export function useProveedores(store: Store<any>): {
+export function useProveedores(store: AppStore): {
   categoria: ComputedRef<Record_>
   locales: ComputedRef<Record_[]>
   local: ComputedRef<Record_>
 } {
-  const slotId = (name: string) => {
+  const slotId = (name: 'servicio' | 'local') => {
     const value = store.getters.infoObj(name)
     return isRecord(value) ? value.id : undefined
   }

@@ -1,9 +1,10 @@
 // The ticket order: the event, the zone, the seats, their total and the chosen card, sent on their own.
 // The shop cart is not part of it and is left as it is.
 import { ref } from 'vue'
-import type { Store } from 'vuex'
+import type { AppStore } from '@/core/store/appState'
 import { showAlert } from '@/platform/alert'
 import { isRecord, sameId } from '@/core/helpers'
+import type { Respuesta } from '@/core/envelope'
 import { sessionChanged, sessionToken } from '@/core/store/request'
 import { newOrderKey } from '@/cart/orderKey'
 import { todosSentados, totalBoletos, type Boleto, type Zona } from './seats'
@@ -58,7 +59,7 @@ function asientosDe(pedido: Pick<PedidoBoletos, 'evento' | 'zona' | 'asientos'>)
  * The key of the purchase of these seats: the same for a retry (a purchase the back end took but whose
  * reply was lost is then answered, not charged again), a new one once the seats or the person changed.
  */
-function claveBoletos(store: Store<any>, pedido: PedidoBoletos): ClaveBoletos {
+function claveBoletos(store: AppStore, pedido: PedidoBoletos): ClaveBoletos {
   const asientos = asientosDe(pedido)
   const para = sessionToken(store.getters)
   const kept = claves.get(store)
@@ -72,7 +73,7 @@ function claveBoletos(store: Store<any>, pedido: PedidoBoletos): ClaveBoletos {
  * Whether these slots are the seats of a purchase that went out and got no reply: the snapshot may show
  * them taken by that very purchase, so they are neither given up nor refused before a retry.
  */
-export function compraSinRespuesta(store: Store<any>, evento: { id?: unknown }, zona: Zona, boletos: Partial<Boleto>[]): boolean {
+export function compraSinRespuesta(store: AppStore, evento: { id?: unknown }, zona: Zona, boletos: Partial<Boleto>[]): boolean {
   const kept = claves.get(store)
   return (
     !!kept?.sinRespuesta &&
@@ -82,7 +83,7 @@ export function compraSinRespuesta(store: Store<any>, evento: { id?: unknown }, 
 }
 
 /** Every slot holds a free seat, or the seats are those of a purchase still waiting for its reply. */
-export function listaParaPagar(store: Store<any>, evento: { id?: unknown }, zona: Zona, boletos: Partial<Boleto>[]): boolean {
+export function listaParaPagar(store: AppStore, evento: { id?: unknown }, zona: Zona, boletos: Partial<Boleto>[]): boolean {
   return todosSentados(boletos, zona) || compraSinRespuesta(store, evento, zona, boletos)
 }
 
@@ -96,16 +97,16 @@ export function textoCompraBoletos(id: unknown): string {
  * Places the order and, once the synchronisation that follows has brought the sold tickets, opens them.
  * A tap while an order is on its way does nothing: the order that is out ends the purchase.
  */
-export async function comprarBoletos(store: Store<any>, pedido: PedidoBoletos): Promise<boolean> {
+export async function comprarBoletos(store: AppStore, pedido: PedidoBoletos): Promise<boolean> {
   if (pagoEnCurso.value) return false
-  const card = store.getters.getMetodoPago?.(pedido.metodo)
+  const card = store.getters.getMetodoPago(pedido.metodo)
   if (!sameId(card?.id, pedido.metodo)) {
     void showAlert({ title: '', text: SIN_METODO })
     return false
   }
   const sentFor = sessionToken(store.getters)
   const clave = claveBoletos(store, pedido)
-  let reply: any
+  let reply: Respuesta<{ id?: unknown } | undefined> | undefined
   pagoEnCurso.value = true
   try {
     reply = await store.dispatch('postPromiseLoaderSync', [TICKET_PATH, { ...pedido, clave_boletos: clave.clave }, false])

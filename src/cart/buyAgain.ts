@@ -46,7 +46,7 @@ export function nuevaLinea(now: Date = new Date()): LineaRecompra {
 }
 
 /** Fills the line from the product detail; `total` is one piece at the current price. */
-export function llenarLinea(line: LineaRecompra, detalle: Record<string, any>): void {
+export function llenarLinea(line: LineaRecompra, detalle: Record<string, unknown>): void {
   line.platillos_id = detalle.id
   line.tipo = detalle.tipo
   line.restaurantes_id = detalle.restaurantes_id
@@ -72,7 +72,7 @@ export interface RecompraDeps {
 export function volverAComprar(deps: RecompraDeps, line: LineaRecompra, ordered: LineaPedido): unknown {
   const onDetail = (prod: unknown) => {
     if (!prod || typeof prod !== 'object') return
-    const detalle = prod as Record<string, any>
+    const detalle = prod as Record<string, unknown>
     llenarLinea(line, detalle)
     deps.onSet?.(line)
     if (!deps.hasToken()) {

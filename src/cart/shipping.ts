@@ -41,7 +41,7 @@ export function usuarioEnvio(session: Persona | undefined, domicilio: DomicilioG
   return user
 }
 
-const infoOf = (line: LineaCarrito): Record<string, any> => (line.info && typeof line.info === 'object' ? line.info : {})
+const infoOf = (line: LineaCarrito): Record<string, unknown> => (line.info && typeof line.info === 'object' ? line.info : {})
 
 /** The quote's products: one per line, in cart order. */
 export function productosCotizacion(lines: readonly LineaCarrito[]): Record<string, unknown>[] {

@@ -55,7 +55,6 @@ interface Breakdown {
   hora?: unknown
   fin?: unknown
   costoEnvio?: unknown
-  [field: string]: unknown
 }
 
 /**

@@ -4,7 +4,7 @@
 // alias of the build (build/frameworkSwaps.ts). Built from the framework's own modules, unchanged but for
 // two reads of the page as the app starts, each of which forces a style pass of the whole document before
 // any page is in: the root's writing direction and the app's size.
-import Framework7 from 'framework7-source/components/app/app-class.js'
+import Framework7Class from 'framework7-source/components/app/app-class.js'
 import $ from 'framework7-source/shared/dom7.js'
 import DeviceModule from 'framework7-source/modules/device/device.js'
 import SupportModule from 'framework7-source/modules/support/support.js'
@@ -19,6 +19,9 @@ import StoreModule from 'framework7-source/modules/store/store.js'
 import View from 'framework7-source/components/view/view.js'
 import TouchRipple from 'framework7-source/components/touch-ripple/touch-ripple.js'
 import TouchHighlight from 'framework7-source/components/touch-highlight/touch-highlight.js'
+
+// the app class as this file uses it: it takes the other parts through `use`, and its mount is wrapped below
+const Framework7 = Framework7Class as { use(parts: unknown[]): void; prototype: { mount: unknown } }
 
 type Css = (this: unknown, ...args: unknown[]) => unknown
 const dom = ($ as { fn: { css: Css } }).fn

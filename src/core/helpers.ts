@@ -7,6 +7,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** A nested record of a back-end record, read field by field: an empty one when the field holds none. */
+export function recordOf(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {}
+}
+
 /**
  * A back-end value as the text a screen shows. Missing values are empty, and a value that cannot be
  * turned into text (an object whose `toString` is broken) is shown as empty instead of throwing.

@@ -7,7 +7,7 @@ import type { MapLike, MapPoint, MapsScript, MarkerLike } from '@/platform/maps'
 import { writeField } from '@/widgets/calendar'
 import { HIDDEN_CONTROLS, MARKERS, centreOf, hasPoint, markerAt, toPoint, useMapWidget } from './components/mapKit'
 
-type Record_ = Record<string, any>
+type Record_ = Record<string, unknown>
 
 /** The device's last known point; the equator until there is one. */
 export function useDevicePosition(): ComputedRef<MapPoint> {

@@ -24,6 +24,9 @@ import {
   untilLoaderGone,
 } from './road-helpers'
 
+/** A zone of the snapshot as the seat checks read it. */
+type SeatedZone = { filas: { asientos: { ocupado?: unknown }[] }[] }
+
 let app: AppPage | undefined
 const stack = stackPerFile(() => app)
 
@@ -229,7 +232,11 @@ describe('a reply lost after the back end took the write', () => {
     await inStore(app.page, (store) => store.dispatch('synchronizeData'))
     await expect
       .poll(() =>
-        inStore(app!.page, (store) => store.getters.dataFindLeve1('eventos', 'evento', 'zonas', 'zona')?.filas[0].asientos[0].ocupado),
+        inStore(
+          app!.page,
+          (store) =>
+            (store.getters.dataFindLeve1('eventos', 'evento', 'zonas', 'zona') as SeatedZone | undefined)?.filas[0].asientos[0].ocupado,
+        ),
       )
       .toBe(1)
     await pay.getByText('2 x').waitFor()

@@ -16,7 +16,12 @@ import { STYLING_CLASS } from '../../build/usedClasses'
 import { openApp, resultsDir, stackPerFile, type AppPage } from './harness'
 import { inStore, untilLoaderGone } from './helpers'
 import { addToCart, shownPage, signInPage } from './road-helpers'
-import type { AppStore } from '@/core/store'
+import type { AppStore, WholeGetters } from '@/core/store'
+
+/** The store as the ways in use it: whole, with the snapshot's lists read as the loose records they are. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the fixtures' records, read field by field
+type Loose = any
+type WayInStore = Omit<AppStore<WholeGetters>, 'getters'> & { getters: Omit<WholeGetters, 'info'> & { info: (key: string) => Loose[] } }
 
 const stack = stackPerFile()
 
@@ -37,7 +42,7 @@ const CART_PAGES = new Set(['/carrito', '/confirmacion_carrito'])
  * The selection slots each page's own way in sets before it navigates, written from the snapshot the
  * page finds. Run in the page with the store; each is self-contained.
  */
-const WAYS_IN: Record<string, (store: AppStore) => unknown> = {
+const WAYS_IN: Record<string, (store: WayInStore) => unknown> = {
   '/producto': (s) => s.commit('setCarritosState', ['prod', s.getters.info('productos')[0]]),
   '/subcategorias': (s) => {
     const cat = s.getters.info('categorias')[0]
@@ -86,7 +91,7 @@ const WAYS_IN: Record<string, (store: AppStore) => unknown> = {
 
 // Helpers of the ways in: functions handed to the page must not reach the test's scope, so these are
 // written into each caller through `toString` below.
-function tickets(s: AppStore, seat: boolean): void {
+function tickets(s: WayInStore, seat: boolean): void {
   const evento = s.getters.info('eventos')[0]
   s.commit('setStData', ['evento', evento?.id])
   s.commit('setStData', ['zona', evento?.zonas?.[0]?.id])
@@ -94,7 +99,7 @@ function tickets(s: AppStore, seat: boolean): void {
   if (seat) s.commit('setStData', ['boleto', 0])
 }
 
-function provider(s: AppStore): void {
+function provider(s: WayInStore): void {
   const categoria = s.getters.info('servicios')[0]
   s.commit('setStData', ['servicio', categoria])
   s.commit('setStData', ['local', categoria?.servicios?.[0]])
@@ -386,7 +391,7 @@ describe('the page tour', () => {
       ([id]) => (document.getElementById(id) as ViewElement).f7View.router.routes.map((r) => r.path),
       [VIEW],
     )
-    const productId = await inStore(first.page, (store) => store.getters.info('productos')[0]?.id)
+    const productId = await inStore(first.page, (store) => (store.getters.info('productos') as { id?: unknown }[])[0]?.id)
     await first.close()
     expect(paths).toEqual(expect.arrayContaining(['/inicio', '/eventos_boletos', '/solicitud_fotografo']))
 

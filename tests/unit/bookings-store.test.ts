@@ -87,7 +87,11 @@ describe('ride state on each synchronisation reply', () => {
       ],
     })
     h.store.commit('updateServicioState', ride('asignado'))
-    const stored = h.store.getters.servicioObject('servicio')
+    const stored = h.store.getters.servicioObject('servicio') as {
+      chat: { id: unknown }
+      lastMensaje: { id: unknown }
+      nuevoMensaje: unknown
+    }
     expect(stored.chat.id).toBe(3)
     // the chat's own message is marked, not a copy of it
     expect(stored.lastMensaje.id).toBe(2)
@@ -191,7 +195,7 @@ describe('trip and restaurant modules', () => {
     setUp()
     const all = [{ id: 'a', distancia: 3 }, { id: 'b' }, { id: 'c', distancia: '1' }, { id: 'd', distancia: 3 }, { id: 'e', distancia: 2 }]
     h.store.commit('updateRestauranteState', { restaurants: { all }, productos: [{ id: 1 }] })
-    expect(h.store.getters.restaurantesArray('restaurantes').map((r: any) => r.id)).toEqual(['c', 'e', 'a', 'd', 'b'])
+    expect(h.store.getters.restaurantesArray('restaurantes')?.map((r: any) => r.id)).toEqual(['c', 'e', 'a', 'd', 'b'])
     h.store.commit('updateRestauranteState', { restaurants: {}, productos: [] })
     expect(h.store.getters.restaurantesArray('restaurantes')).toHaveLength(5)
     expect(h.store.getters.restaurantesArray('productos')).toEqual([])
@@ -214,7 +218,7 @@ describe('trip and restaurant modules', () => {
     setUp()
     h.store.commit('initCoorState', { grados: [{ id: 1 }], recolecciones: [{ id: 2 }] })
     h.store.commit('initCoorState', { grupos: [{ id: 3 }] })
-    expect(['grados', 'grupos', 'recolecciones'].map((k) => h.store.getters.coorArray(k).length)).toEqual([1, 1, 1])
+    expect(['grados', 'grupos', 'recolecciones'].map((k) => h.store.getters.coorArray(k)?.length)).toEqual([1, 1, 1])
     h.store.commit('setCoorState', ['grupo', '3'])
     expect(h.store.getters.coorFind('grupos', 'grupo')).toEqual({ id: 3 })
     expect(h.store.getters.coorFind('grados', 'grupo')).toBeUndefined()
@@ -230,14 +234,15 @@ describe('sign-out', () => {
     h.store.commit('setRestauranteState', ['tienda', { id: 2 }])
     h.store.commit('initCoorState', { grados: [{ id: 1 }] })
     h.store.commit('setRootData', { misReservaciones: [{ id: 1 }], allBoletos: [{ id: 2 }], consumos: [{ id: 3 }] })
-    for (const slot of ['evento', 'zona', 'boletos', 'boleto', 'instalacion', 'campo', 'id']) h.store.commit('setStData', [slot, 1])
+    for (const slot of ['evento', 'zona', 'boletos', 'boleto', 'instalacion', 'campo', 'id'] as const)
+      h.store.commit('setStData', [slot, 1])
     const fresh = createAppStore(laterModules).state
     h.store.commit('logout')
     for (const module of ['servicio', 'viaje', 'restaurantes', 'coordinador'] as const) {
       expect(h.store.state[module], module).toEqual({ ...fresh[module], ...(module === 'viaje' ? { metodo_id: undefined } : {}) })
     }
     for (const key of ['misReservaciones', 'allBoletos', 'consumos']) expect(h.store.getters.info(key)).toEqual([])
-    for (const slot of ['evento', 'zona', 'boletos', 'boleto', 'instalacion', 'campo', 'id'])
+    for (const slot of ['evento', 'zona', 'boletos', 'boleto', 'instalacion', 'campo', 'id'] as const)
       expect(h.store.getters.infoObj(slot)).toBeUndefined()
   })
 })

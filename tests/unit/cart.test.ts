@@ -3,12 +3,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { markRaw, nextTick, toRaw } from 'vue'
 import { mount } from '@vue/test-utils'
-import { emptiedDesgloce, type LineaCarrito } from '@/cart/store/carrito'
+import { emptiedDesgloce, type CarritoState, type LineaCarrito } from '@/cart/store/carrito'
 import { textoCompra } from '@/cart/store/checkout'
 import { calcularTotal } from '@/cart/totals'
 import carritoPage from '@/cart/pages/carrito.vue'
 import checkoutPage from '@/cart/pages/confirmacion_carrito.vue'
-import { createAppStore, type AppStore } from '@/core/store'
+import { createAppStore, type AppStore, type WholeGetters } from '@/core/store'
 import { laterModules } from '@/core/store/laterModules'
 import { SESSION_KEY } from '@/core/store/session'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
@@ -157,7 +157,7 @@ describe('cart module', () => {
     ])('of a %s that names none of the list gives way to the first', (_kind, reply, key, expected, calls) => {
       h.store.commit('setCarritosState', [key, 9])
       reply()
-      expect(carrito()[key]).toBe(expected)
+      expect(carrito()[key as keyof CarritoState]).toBe(expected)
       expect(h.calls).toEqual(calls)
     })
   })
@@ -261,7 +261,7 @@ describe('cart module', () => {
 // The pages on the whole store and the real request layer, with a fake HTTP client.
 describe('cart pages', () => {
   const noGeolocation: Geolocation = { available: () => false, getCurrent: () => {}, watch: () => -1, clearWatch: () => {} }
-  let store: AppStore
+  let store: AppStore<WholeGetters>
   let backend: FakeBackend
   let alerts: AlertOptions[]
   let navigations: string[]

@@ -1,7 +1,7 @@
 // The app-wide reading rules: flags, ids, the element-id counter, lists, texts, positional arguments and
 // the state reset of sign-out.
 import { describe, expect, it } from 'vitest'
-import { given, isOn, listOf, positional, resetTo, sameId, text, uid } from '@/core/helpers'
+import { given, isOn, listOf, positional, recordOf, resetTo, sameId, text, uid } from '@/core/helpers'
 
 describe('flags and ids', () => {
   it.each<[unknown, boolean]>([
@@ -69,6 +69,17 @@ describe('reading back-end values', () => {
     [undefined, []],
   ])('listOf(%j) is %j', (value, list) => {
     expect(listOf(value)).toEqual(list)
+  })
+
+  // a nested record the back end left out, or sent as a list or a text, reads as an empty one
+  it.each<[unknown, Record<string, unknown>]>([
+    [{ nombre: 'Ana' }, { nombre: 'Ana' }],
+    [[{ nombre: 'Ana' }], {}],
+    ['Ana', {}],
+    [null, {}],
+    [undefined, {}],
+  ])('recordOf(%j) is %j', (value, record) => {
+    expect(recordOf(value)).toEqual(record)
   })
 
   it('a positional argument keeps what the caller gave, false and undefined included', () => {

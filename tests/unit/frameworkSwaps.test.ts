@@ -71,12 +71,12 @@ describe('framework swaps', () => {
     const root = document.createElement('div')
     const computed = vi.spyOn(window, 'getComputedStyle')
     const app: { params: object; emit: () => void; rtl?: boolean; el?: unknown } = { params: {}, emit: () => {} }
-    Framework7.prototype.mount.call(app, root)
+    ;(Framework7 as { prototype: { mount(this: unknown, root: unknown): void } }).prototype.mount.call(app, root)
     expect(computed).not.toHaveBeenCalled()
     expect(app.rtl).toBe(false)
     expect(app.el).toBe(root)
     // outside the mount the framework's reads are its own again
-    $(root).css('direction')
+    ;($ as (el: unknown) => { css(name: string): unknown })(root).css('direction')
     expect(computed).toHaveBeenCalledTimes(1)
     computed.mockRestore()
   })

@@ -51,7 +51,7 @@ const RULES: Rule[] = [
   [
     "the store's composition reads an area only by its store",
     (file) => file.startsWith('core/store/'),
-    (target) => areaOf(target) !== undefined && !inArea(target).startsWith('store/'),
+    (target) => areaOf(target) !== undefined && !/^store(\/|$)/.test(inArea(target)),
   ],
   ['the widget kit imports no area', (file) => file.startsWith('widgets/'), (target) => areaOf(target) !== undefined],
   ['the platform layer imports no area', (file) => file.startsWith('platform/'), (target) => areaOf(target) !== undefined],

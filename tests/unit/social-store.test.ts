@@ -105,6 +105,7 @@ describe('the post module', () => {
     h.store.commit('initPostState', { privados: [{ id: 3 }] })
     expect(h.store.getters.postStateArray('posts')).toEqual([{ id: 1 }])
     expect(h.store.getters.postStateArray('privados')).toEqual([{ id: 3 }])
+    // @ts-expect-error a name the module does not keep still reads as an empty list
     expect(h.store.getters.postStateArray('nada')).toEqual([])
   })
 

@@ -11,23 +11,24 @@ import { flush } from './helpers/fakeBackend'
 describe('store assembly', () => {
   it("registers the modules in their fixed order: the first pages' modules, then the later ones", () => {
     expect(Object.keys(firstModules)).toEqual(['data', 'catalogos', 'navigation', 'session', 'sync'])
+    // area by area: messaging, device, cart, bookings, social, account
     expect(Object.keys(laterModules)).toEqual([
       'apirtc',
-      'camara',
-      'carrito',
       'chats',
+      'notificaciones',
+      'camara',
       'escaner',
       'fileunpload',
       'maps',
-      'notificaciones',
       'provider',
-      'servicio',
+      'carrito',
       'enviosapi',
-      'usuario',
-      'post',
+      'servicio',
       'coordinador',
       'viaje',
       'restaurantes',
+      'usuario',
+      'post',
       'cuestionarios',
     ])
   })

@@ -2,7 +2,8 @@
 // seen back from the back end. The snapshot's answers record is replaced by every synchronisation that
 // carries it, so typed answers live here, one draft per questionnaire, and the pages show the draft over
 // the snapshot's record. A draft outlives the page (leaving and coming back keeps it) but not a sign-out.
-import type { Module } from 'vuex'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState } from '@/core/store/appState'
 import { isRecord, text } from '@/core/helpers'
 
@@ -39,12 +40,17 @@ function shows(record: unknown, respuestas: Respuestas): boolean {
   return Object.entries(respuestas).every(([key, answer]) => text(saved[key]) === answer)
 }
 
-const cuestionarios: Module<CuestionariosState, AppState> = {
+const getters = {
+  getBorrador: (state) => (clave: string) => state.borradores[clave],
+} satisfies GetterTree<CuestionariosState, AppState>
+
+/** What the module's getters hand out. */
+export type CuestionariosGetters = GetterValues<typeof getters>
+
+const cuestionarios: ModuleOf<CuestionariosState, typeof getters> = {
   state: fresh,
 
-  getters: {
-    getBorrador: (state) => (clave: string) => state.borradores[clave],
-  },
+  getters,
 
   mutations: {
     /** [answers key, question key, answer] */

@@ -2,6 +2,9 @@
 // telling the other phones to synchronise.
 import { dispatchSafe } from '@/core/store/safe'
 import { requestOrNothing } from '@/core/store/request'
+import type { Registro } from '@/core/store/accessors'
+import type { WholeGetters } from '@/core/store/appState'
+import type { Respuesta } from '@/core/envelope'
 
 interface Router {
   navigate(url: string, options?: Record<string, unknown>): unknown
@@ -12,8 +15,8 @@ interface Router {
  * Opens `path` in place of the current page. A path the route table lacks opens nothing: the ride pages
  * are not part of this build, and a synchronisation asks for one every time.
  */
-export function openInPlace(rootGetters: any, path: string): void {
-  const router = rootGetters?.getRouter as Router | undefined
+export function openInPlace(rootGetters: WholeGetters, path: string): void {
+  const router = rootGetters.getRouter as Router | undefined
   if (!router || typeof router.navigate !== 'function') return
   try {
     if (typeof router.findMatchingRoute === 'function' && !router.findMatchingRoute(path)) return
@@ -33,11 +36,11 @@ export function synchronize(dispatch: (type: string, payload?: unknown) => unkno
 
 /** Sends through `postPromiseLoader`; the reply on success, undefined when the request layer has shown a failure. */
 export function write(
-  dispatch: (type: string, payload?: unknown) => Promise<any>,
+  dispatch: (type: string, payload?: unknown) => Promise<unknown>,
   path: string,
   body: Record<string, unknown>,
-): Promise<any> {
-  return requestOrNothing<any>(dispatch, 'postPromiseLoader', [path, body])
+): Promise<Respuesta<Registro | undefined> | undefined> {
+  return requestOrNothing<Respuesta<Registro | undefined>>(dispatch, 'postPromiseLoader', [path, body])
 }
 
 export function hasContent(value: unknown): boolean {

@@ -1,7 +1,9 @@
 // Store module `coordinador`: a school coordinator's grades, groups and pick-ups, the choices among them,
 // and the two writes of the pick-up service (a third person's access, the hand-over of children).
-import type { ActionContext, Module } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+import { setField } from '@/core/store/fields'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { resetTo } from '@/core/helpers'
 import { findChosen, findInside, wrap, wrapped } from '@/core/store/accessors'
 import { requestOrNothing } from '@/core/store/request'
@@ -14,7 +16,6 @@ export interface CoordinadorState {
   grupo: unknown
   alumno: unknown
   usuario: unknown
-  [key: string]: unknown
 }
 
 function initialState(): CoordinadorState {
@@ -31,26 +32,34 @@ function initialState(): CoordinadorState {
 
 const LISTS = ['grados', 'grupos', 'recolecciones'] as const
 
-type Ctx = ActionContext<CoordinadorState, AppState>
+type Ctx = ModuleContext<CoordinadorState, WholeGetters>
 
 async function send(dispatch: Ctx['dispatch'], load: Record<string, unknown>): Promise<void> {
   await requestOrNothing(dispatch, 'superPostLoader', { loader: true, alert: true, ...load })
 }
 
-const coordinador: Module<CoordinadorState, AppState> = {
+const getters = {
+  coorObject:
+    (state) =>
+    <K extends keyof CoordinadorState>(key: K) =>
+      state[key],
+  coorArray: (state) => (key: string) => wrapped(state, key),
+  coorFind: (state) => (listKey: string, slotKey: string) => findChosen(state, listKey, slotKey),
+  coorFindInside: (state) => (listKey: string, slotKey: string, innerKey: string, innerSlot: string) =>
+    findInside(state, listKey, slotKey, innerKey, innerSlot),
+} satisfies GetterTree<CoordinadorState, AppState>
+
+/** What the module's getters hand out. */
+export type CoordinadorGetters = GetterValues<typeof getters>
+
+const coordinador: ModuleOf<CoordinadorState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    coorObject: (state) => (key: string) => state[key],
-    coorArray: (state) => (key: string) => wrapped(state, key),
-    coorFind: (state) => (listKey: string, slotKey: string) => findChosen(state, listKey, slotKey),
-    coorFindInside: (state) => (listKey: string, slotKey: string, innerKey: string, innerSlot: string) =>
-      findInside(state, listKey, slotKey, innerKey, innerSlot),
-  },
+  getters,
 
   mutations: {
-    setCoorState(state, [key, value]: [string, unknown]) {
-      state[key] = value
+    setCoorState(state, [key, value]: [keyof CoordinadorState, unknown]) {
+      setField(state, key, value)
     },
 
     initCoorState(state, payload: Record<string, unknown> | undefined) {

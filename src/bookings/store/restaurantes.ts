@@ -1,20 +1,21 @@
 // Store module `restaurantes`: the restaurants and products every synchronisation brings, the chosen
 // restaurant, dish and shop, the lookups over them, and the contact search.
-import type { ActionContext, Module } from 'vuex'
-import type { AppState } from '@/core/store/appState'
-import { sameId, resetTo } from '@/core/helpers'
+import { setField } from '@/core/store/fields'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
+import { recordOf, sameId, resetTo } from '@/core/helpers'
 import { commitSafe } from '@/core/store/safe'
-import { findChosen, findIn, findInside, wrap, wrapped } from '@/core/store/accessors'
+import { findChosen, findIn, findInside, wrap, wrapped, type Registro } from '@/core/store/accessors'
 import { broadcast, synchronize, write } from './accessors'
 
 export interface RestaurantesState {
-  restaurantes: { a: any[] }
-  productos: { a: any[] }
+  restaurantes: { a: Registro[] }
+  productos: { a: Registro[] }
   restaurante: unknown
   platillo: unknown
   usuario: unknown
   tienda: unknown
-  [key: string]: unknown
 }
 
 function initialState(): RestaurantesState {
@@ -28,7 +29,7 @@ function initialState(): RestaurantesState {
   }
 }
 
-function distance(item: any): number | undefined {
+function distance(item: Registro | null | undefined): number | undefined {
   const value = item?.distancia
   if (value === undefined || value === null || value === '') return undefined
   const n = Number(value)
@@ -36,7 +37,7 @@ function distance(item: any): number | undefined {
 }
 
 /** Nearest first; equal distances keep the payload's order and a restaurant without one goes last. */
-export function byDistance(list: unknown[]): unknown[] {
+export function byDistance(list: Registro[]): Registro[] {
   return list
     .map((item, index) => ({ item, index, d: distance(item) }))
     .sort((a, b) => {
@@ -57,30 +58,38 @@ export function platilloElegido(state: RestaurantesState): unknown {
   return undefined
 }
 
-type Ctx = ActionContext<RestaurantesState, AppState>
+type Ctx = ModuleContext<RestaurantesState, WholeGetters>
 
-const restaurantes: Module<RestaurantesState, AppState> = {
+const getters = {
+  restaurantesObject:
+    (state) =>
+    <K extends keyof RestaurantesState>(key: K) =>
+      state[key],
+  restaurantesArray: (state) => (key: string) => wrapped(state, key),
+  restaurantesFind: (state) => (listKey: string, slotKey: string) => findChosen(state, listKey, slotKey),
+  restaurantesFindInside: (state) => (listKey: string, slotKey: string, innerKey: string, innerSlot: string) =>
+    findInside(state, listKey, slotKey, innerKey, innerSlot),
+  restaurantesFindId: (state) => (listKey: string, id: unknown) => wrapped(state, listKey)?.find((item) => sameId(item?.id, id)),
+  restaurantePlatillo: (state) => platilloElegido(state),
+} satisfies GetterTree<RestaurantesState, AppState>
+
+/** What the module's getters hand out. */
+export type RestaurantesGetters = GetterValues<typeof getters>
+
+const restaurantes: ModuleOf<RestaurantesState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    restaurantesObject: (state) => (key: string) => state[key],
-    restaurantesArray: (state) => (key: string) => wrapped(state, key),
-    restaurantesFind: (state) => (listKey: string, slotKey: string) => findChosen(state, listKey, slotKey),
-    restaurantesFindInside: (state) => (listKey: string, slotKey: string, innerKey: string, innerSlot: string) =>
-      findInside(state, listKey, slotKey, innerKey, innerSlot),
-    restaurantesFindId: (state) => (listKey: string, id: unknown) => wrapped(state, listKey)?.find((item) => sameId(item?.id, id)),
-    restaurantePlatillo: (state) => platilloElegido(state),
-  },
+  getters,
 
   mutations: {
-    updateRestauranteState(state, payload: Record<string, any> | undefined) {
-      const all = payload?.restaurants?.all
+    updateRestauranteState(state, payload: Record<string, unknown> | undefined) {
+      const all = recordOf(payload?.restaurants).all
       if (Array.isArray(all)) state.restaurantes = wrap(byDistance(all))
       if (Array.isArray(payload?.productos)) state.productos = wrap(payload.productos)
     },
 
-    setRestauranteState(state, [key, value]: [string, unknown]) {
-      state[key] = value
+    setRestauranteState(state, [key, value]: [keyof RestaurantesState, unknown]) {
+      setField(state, key, value)
     },
 
     resetUserState(state) {
@@ -94,9 +103,9 @@ const restaurantes: Module<RestaurantesState, AppState> = {
       if (!reply) return
       synchronize(dispatch)
       broadcast(dispatch, { servicio: true })
-      const found = reply.data?.usuario
+      const found = recordOf(reply.data?.usuario)
       // nothing in this build keeps or shows a found contact; the names stay for the screen that will
-      if (found && found.id !== undefined && found.id !== null && found.id !== '') {
+      if (found.id !== undefined && found.id !== null && found.id !== '') {
         commitSafe(commit, 'setContactoState', ['usuario', found])
         commitSafe(commit, 'openModal', ['modalUsuario'])
       }

@@ -1,19 +1,20 @@
 // Store module `servicio`: the one ride or school pick-up the signed-in user has under way, exactly as the
 // back end reports it, its state in words for passenger and driver, and the ride's status writes.
-import type { ActionContext, Module, Store } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+import { setField } from '@/core/store/fields'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { showAlert } from '@/platform/alert'
-import { sameId, resetTo } from '@/core/helpers'
+import { isRecord, sameId, resetTo } from '@/core/helpers'
 import { findChosen, findInside, wrapped } from '@/core/store/accessors'
 import { broadcast, hasContent, openInPlace, synchronize, write } from './accessors'
 
 export interface ServicioState {
   /** the ride record, replaced whole by each payload that carries an identified ride */
-  servicio: Record<string, any>
-  destino: Record<string, any>
+  servicio: Record<string, unknown>
+  destino: Record<string, unknown>
   /** the ride state last seen while it was waiting ("creado" or "aceptado") */
   lastEstatus: string | undefined
-  [key: string]: unknown
 }
 
 interface Textos {
@@ -70,27 +71,26 @@ const RIDE_PAGE = '/servicio_usuario'
 const CHAT_PAGE = '/mensajes_chat'
 
 /** Attaches the ride's chat, its last message and whether that message is someone else's. */
-function attachChat(ride: Record<string, any>, rootGetters: any): void {
-  const lookup = rootGetters?.getChatByServicio
-  const chat = typeof lookup === 'function' ? lookup(ride.id) : undefined
+function attachChat(ride: Record<string, unknown>, rootGetters: WholeGetters): void {
+  const chat = rootGetters.getChatByServicio(ride.id)
   if (chat) ride.chat = chat
   else delete ride.chat
   ride.lastMensaje = {}
   ride.nuevoMensaje = false
   const mensajes = Array.isArray(chat?.mensajes) ? chat.mensajes : []
-  const last = mensajes[mensajes.length - 1]
-  if (!last || typeof last !== 'object') return
-  last.mine = sameId(last.usuarios_id, rootGetters?.getSession?.id)
+  const last: unknown = mensajes[mensajes.length - 1]
+  if (!isRecord(last)) return
+  last.mine = sameId(last.usuarios_id, rootGetters.getSession.id)
   ride.lastMensaje = last
   ride.nuevoMensaje = !last.mine
 }
 
 /** What a passenger's phone does on the stored ride's state. */
-function followRide(state: ServicioState, rootGetters: any): void {
-  if (rootGetters?.getSession?.tipo !== 'usuario') return
+function followRide(state: ServicioState, rootGetters: WholeGetters): void {
+  if (rootGetters.getSession.tipo !== 'usuario') return
   const estatus = state.servicio?.estatus
-  const ruta = rootGetters?.getRuta?.url
-  if (WAITING.includes(estatus)) {
+  const ruta = rootGetters.getRuta.url
+  if (typeof estatus === 'string' && WAITING.includes(estatus)) {
     state.lastEstatus = estatus
     if (ruta !== RIDE_PAGE && ruta !== CHAT_PAGE) openInPlace(rootGetters, RIDE_PAGE)
   } else if (estatus === 'terminado' && ruta === RIDE_PAGE) {
@@ -102,7 +102,7 @@ function followRide(state: ServicioState, rootGetters: any): void {
   }
 }
 
-type Ctx = ActionContext<ServicioState, AppState>
+type Ctx = ModuleContext<ServicioState, WholeGetters>
 
 /** A driver's or passenger's status write: alert, page, synchronisation and the group broadcast. */
 async function statusWrite(ctx: Ctx, path: string, estatus: unknown, alert: string, page: string): Promise<void> {
@@ -120,34 +120,42 @@ const DRIVER_ALERTS: Record<string, string> = {
   encamino_entrega: 'Ofrece agua a tu pasajero y que se ponga comodo, pronto llegaran.',
 }
 
-const servicio: Module<ServicioState, AppState> = {
+const getters = {
+  servicioObject:
+    (state) =>
+    <K extends keyof ServicioState>(key: K) =>
+      state[key],
+  servicioArray: (state) => (key: string) => wrapped(state, key),
+  servicioFind: (state) => (listKey: string, slotKey: string) => findChosen(state, listKey, slotKey),
+  servicioFindInside: (state) => (listKey: string, slotKey: string, innerKey: string, innerSlot: string) =>
+    findInside(state, listKey, slotKey, innerKey, innerSlot),
+  estatusUsuario: (state) => textos(state)?.usuario,
+  estatusChofer: (state) => textos(state)?.chofer,
+  nextEstatusBoton: (state) => textos(state)?.boton,
+  nextEstatus: (state) => textos(state)?.siguiente,
+} satisfies GetterTree<ServicioState, AppState>
+
+/** What the module's getters hand out. */
+export type ServicioGetters = GetterValues<typeof getters>
+
+const servicio: ModuleOf<ServicioState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    servicioObject: (state) => (key: string) => state[key],
-    servicioArray: (state) => (key: string) => wrapped(state, key),
-    servicioFind: (state) => (listKey: string, slotKey: string) => findChosen(state, listKey, slotKey),
-    servicioFindInside: (state) => (listKey: string, slotKey: string, innerKey: string, innerSlot: string) =>
-      findInside(state, listKey, slotKey, innerKey, innerSlot),
-    estatusUsuario: (state) => textos(state)?.usuario,
-    estatusChofer: (state) => textos(state)?.chofer,
-    nextEstatusBoton: (state) => textos(state)?.boton,
-    nextEstatus: (state) => textos(state)?.siguiente,
-  },
+  getters,
 
   mutations: {
-    updateServicioState(this: Store<any>, state, payload: Record<string, any> | undefined) {
+    updateServicioState(this: AppStore<WholeGetters>, state, payload: Record<string, unknown> | undefined) {
       const ride = payload?.servicio
       if (!hasContent(ride)) return
-      if (typeof ride === 'object' && ride.id !== undefined && ride.id !== null && ride.id !== '') {
+      if (isRecord(ride) && ride.id !== undefined && ride.id !== null && ride.id !== '') {
         attachChat(ride, this.getters)
         state.servicio = ride
       }
       followRide(state, this.getters)
     },
 
-    setServiciosState(state, [key, value]: [string, unknown]) {
-      state[key] = value
+    setServiciosState(state, [key, value]: [keyof ServicioState, unknown]) {
+      setField(state, key, value)
     },
 
     // The ride belongs to the person who asked for it.
@@ -187,8 +195,9 @@ const servicio: Module<ServicioState, AppState> = {
       if (estatus !== undefined) body.estatus = estatus
       const reply = await write(dispatch, 'servicios/update_servicio_chofer', body)
       if (!reply) return
-      if (DRIVER_ALERTS[estatus]) {
-        void showAlert({ title: '', text: DRIVER_ALERTS[estatus], icon: 'success', button: 'Entedido' })
+      const alert = estatus === undefined ? undefined : DRIVER_ALERTS[estatus]
+      if (alert) {
+        void showAlert({ title: '', text: alert, icon: 'success', button: 'Entedido' })
       } else if (estatus === 'terminado') {
         void showAlert({ title: '', text: 'Viaje terminado', icon: 'success' })
         openInPlace(rootGetters, '/historial_chofer')

@@ -1,7 +1,9 @@
 // Store module `viaje`: a trip request while it is prepared (start, destination, route figures, paying
 // card, kind of transport) and its sending. The paying card's id survives app starts in local storage.
-import type { ActionContext, Module, Store } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+import { setField } from '@/core/store/fields'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { storage } from '@/platform/storage'
 import { resetTo } from '@/core/helpers'
 import { findChosen, findInside, wrap, wrapped } from '@/core/store/accessors'
@@ -36,7 +38,6 @@ export interface ViajeState {
   transporte: { id: unknown }
   domicilios?: { a: unknown[] }
   domicilio?: unknown
-  [key: string]: unknown
 }
 
 function lugar(): Lugar {
@@ -64,28 +65,36 @@ function initialState(metodo_id: string | undefined): ViajeState {
   }
 }
 
-type Ctx = ActionContext<ViajeState, AppState>
+type Ctx = ModuleContext<ViajeState, WholeGetters>
 
-const viaje: Module<ViajeState, AppState> = {
+const getters = {
+  viajeObject:
+    (state) =>
+    <K extends keyof ViajeState>(key: K) =>
+      state[key],
+  viajeArray: (state) => (key: string) => wrapped(state, key),
+  viajeFind: (state) => (listKey: string, slotKey: string) => findChosen(state, listKey, slotKey) ?? {},
+  viajeFindInside: (state) => (listKey: string, slotKey: string, innerKey: string, innerSlot: string) =>
+    findInside(state, listKey, slotKey, innerKey, innerSlot),
+} satisfies GetterTree<ViajeState, AppState>
+
+/** What the module's getters hand out. */
+export type ViajeGetters = GetterValues<typeof getters>
+
+const viaje: ModuleOf<ViajeState, typeof getters> = {
   state: () => initialState(storedCard()),
 
-  getters: {
-    viajeObject: (state) => (key: string) => state[key],
-    viajeArray: (state) => (key: string) => wrapped(state, key),
-    viajeFind: (state) => (listKey: string, slotKey: string) => findChosen(state, listKey, slotKey) ?? {},
-    viajeFindInside: (state) => (listKey: string, slotKey: string, innerKey: string, innerSlot: string) =>
-      findInside(state, listKey, slotKey, innerKey, innerSlot),
-  },
+  getters,
 
   mutations: {
-    setViajeState(state, [key, value]: [string, unknown]) {
-      state[key] = value
+    setViajeState(state, [key, value]: [keyof ViajeState, unknown]) {
+      setField(state, key, value)
     },
 
-    setViajeStateObject(state, [key, field, value]: [string, string, unknown]) {
+    setViajeStateObject(state, [key, field, value]: [keyof ViajeState, string, unknown]) {
       const record = { ...((state[key] as Record<string, unknown> | undefined) ?? {}) }
       record[field] = value
-      state[key] = record
+      setField(state, key, record)
     },
 
     setStorageMetodo(state) {
@@ -100,7 +109,7 @@ const viaje: Module<ViajeState, AppState> = {
       // the route figures are the back end's; nothing is computed on the phone
     },
 
-    updateViajeState(this: Store<any>, state, payload: Record<string, any> | undefined) {
+    updateViajeState(this: AppStore<WholeGetters>, state, payload: Record<string, unknown> | undefined) {
       const list = payload?.domicilios
       if (!Array.isArray(list)) return
       state.domicilios = wrap(list)

@@ -1,8 +1,11 @@
 // Store module `carrito`: the cart and what goes with an order (the chosen card and address, the saved
 // addresses, the commission rate), the product-page selection slot, and the address and product-list
 // writes; the order and the court booking are the checkout's (./checkout).
-import type { Module } from 'vuex'
-import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
+import { setField } from '@/core/store/fields'
+import type { UsuarioState } from '@/social/store/usuario'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { showAlert } from '@/platform/alert'
 import { isRecord, listOf, resetTo, sameId, uid } from '@/core/helpers'
 import { commitSafe, dispatchSafe } from '@/core/store/safe'
@@ -91,7 +94,6 @@ export interface CarritoState {
   /** the court booking's idempotency key and the booking form it was made for */
   claveReservacion: ClaveReservacion | null
   envioCalculado: EnvioCalculado | null
-  [key: string]: unknown
 }
 
 export function initialDesgloce(): Desgloce {
@@ -179,22 +181,30 @@ function newEnvio(delivery: Registro): Envio {
   }
 }
 
-type Ctx = ModuleContext<CarritoState>
+type Ctx = ModuleContext<CarritoState, WholeGetters>
 
-const carrito: Module<CarritoState, AppState> = {
+const getters = {
+  carritoObject:
+    (state) =>
+    <K extends keyof CarritoState>(key: K) =>
+      state[key],
+  carritoArray: (state) => (key: string) => listOf<Registro>(wrapped(state, key)),
+  carritoFind: (state) => (listKey: string, idKey: string) => findChosen(state, listKey, idKey) ?? {},
+  carritoFindInside: (state) => (listKey: string, idKey: string, innerKey: string, innerIdKey: string) =>
+    findInside(state, listKey, idKey, innerKey, innerIdKey),
+} satisfies GetterTree<CarritoState, AppState>
+
+/** What the module's getters hand out. */
+export type CarritoGetters = GetterValues<typeof getters>
+
+const carrito: ModuleOf<CarritoState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    carritoObject: (state) => (key: string) => state[key],
-    carritoArray: (state) => (key: string) => listOf<Registro>(wrapped(state, key)),
-    carritoFind: (state) => (listKey: string, idKey: string) => findChosen(state, listKey, idKey) ?? {},
-    carritoFindInside: (state) => (listKey: string, idKey: string, innerKey: string, innerIdKey: string) =>
-      findInside(state, listKey, idKey, innerKey, innerIdKey),
-  },
+  getters,
 
   mutations: {
-    setCarritosState(state, [key, value]: [string, unknown]) {
-      state[key] = value
+    setCarritosState(state, [key, value]: [keyof CarritoState, unknown]) {
+      setField(state, key, value)
     },
 
     initMetodoPago(state, cards: unknown) {
@@ -202,7 +212,7 @@ const carrito: Module<CarritoState, AppState> = {
       state.metodo_pago = keepOrFirst(state.metodo_pago, cards)
     },
 
-    updateCarritosState(this: AppStore, state, payload: Record<string, unknown> | undefined) {
+    updateCarritosState(this: AppStore<WholeGetters>, state, payload: Record<string, unknown> | undefined) {
       if (!payload || typeof payload !== 'object') return
       if (Array.isArray(payload.domicilios)) {
         const list = payload.domicilios
@@ -216,7 +226,7 @@ const carrito: Module<CarritoState, AppState> = {
     },
 
     // The caller's record receives the cart's fields; the cart keeps a copy, so later edits stay out.
-    addProductoCarrito(this: AppStore, state, argument: { prod?: LineaCarrito; callback?: () => unknown } | undefined) {
+    addProductoCarrito(this: AppStore<WholeGetters>, state, argument: { prod?: LineaCarrito; callback?: () => unknown } | undefined) {
       const line = argument?.prod
       if (!line || typeof line !== 'object') return
       if (line.cantidad === undefined || line.cantidad === null || line.cantidad === '' || amount(line.cantidad) === 0) line.cantidad = 1
@@ -235,19 +245,19 @@ const carrito: Module<CarritoState, AppState> = {
       }
     },
 
-    removeProductoCarrito(this: AppStore, state, line: { id?: unknown } | undefined) {
+    removeProductoCarrito(this: AppStore<WholeGetters>, state, line: { id?: unknown } | undefined) {
       const lines = state.desgloce.carrito ?? []
       const index = lines.findIndex((item) => sameId(item?.id, line?.id))
       if (index >= 0) state.desgloce.carrito = lines.filter((_item, i) => i !== index)
       computeTotals(state, sessionOf(this))
     },
 
-    calcularTotal(this: AppStore, state) {
+    calcularTotal(this: AppStore<WholeGetters>, state) {
       computeTotals(state, sessionOf(this))
     },
 
     // Given the ids of the lines an order took, only those go; lines added since stay with their totals.
-    cleanCarrito(this: AppStore, state, ordered?: unknown) {
+    cleanCarrito(this: AppStore<WholeGetters>, state, ordered?: unknown) {
       const left = Array.isArray(ordered)
         ? (state.desgloce.carrito ?? []).filter((line) => !ordered.some((id) => sameId(id, line?.id)))
         : []
@@ -260,7 +270,7 @@ const carrito: Module<CarritoState, AppState> = {
       computeTotals(state, sessionOf(this))
     },
 
-    cleanEnviosCarrito(this: AppStore, state) {
+    cleanEnviosCarrito(this: AppStore<WholeGetters>, state) {
       for (const line of state.desgloce.carrito ?? []) {
         line.envios = []
         line.envio = null
@@ -279,7 +289,7 @@ const carrito: Module<CarritoState, AppState> = {
       })
     },
 
-    selectEnvioProd(this: AppStore, state, argument: { prod?: { id?: unknown }; envio?: Envio } | undefined) {
+    selectEnvioProd(this: AppStore<WholeGetters>, state, argument: { prod?: { id?: unknown }; envio?: Envio } | undefined) {
       const envio = argument?.envio
       for (const line of state.desgloce.carrito ?? []) {
         if (!sameId(line?.id, argument?.prod?.id)) continue
@@ -345,7 +355,7 @@ const carrito: Module<CarritoState, AppState> = {
 
     async postAgregarProductoListaByID({ dispatch, state, rootGetters }: Ctx, argument: unknown[]) {
       const [lista, producto] = Array.isArray(argument) ? argument : [argument]
-      const userField = (name: string) =>
+      const userField = (name: keyof UsuarioState) =>
         typeof rootGetters.userStateObject === 'function' ? rootGetters.userStateObject(name) : undefined
       const path = userField('tipo') === 'agregarRegaloFecha' ? 'fechas/agregar_regalos_fechas' : 'fechas/create_producto'
       const reply = await write(dispatch, path, { productos_id: state.producto, lista, fecha: userField('lista'), regalos: [producto] })
@@ -365,7 +375,7 @@ const carrito: Module<CarritoState, AppState> = {
       if (sessionChanged(sentFor, rootGetters)) return reply
       commit('setCarritosState', ['servicioQR', reply.data?.servicio])
       synchronize(dispatch)
-      rootGetters.getRouterView?.('usuario')?.navigate('/detalle_servicio_qr')
+      rootGetters.getRouterView('usuario')?.navigate('/detalle_servicio_qr')
       commitSafe(commit, 'cerrarEscaner')
       return reply
     },

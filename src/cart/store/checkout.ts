@@ -1,7 +1,7 @@
 // The checkout: placing the cart's order and booking a court, each under an idempotency key kept while
 // what it was made for stays the same, and the messages that confirm them.
 import type { ActionTree } from 'vuex'
-import type { AppState, ModuleContext } from '@/core/store/appState'
+import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
 import type { Respuesta } from '@/core/envelope'
 import type { Registro } from '@/core/store/accessors'
 import { showAlert } from '@/platform/alert'
@@ -47,10 +47,10 @@ export function textoReservacion(id: unknown): string {
 
 export const SIN_METODO = 'Selecciona un metodo de pago'
 
-type Ctx = ModuleContext<CarritoState>
+type Ctx = ModuleContext<CarritoState, WholeGetters>
 
 function hasChosenCard({ state, rootGetters }: Ctx): boolean {
-  const card = rootGetters.getMetodoPago?.(state.metodo_pago)
+  const card = rootGetters.getMetodoPago(state.metodo_pago)
   return sameId(card?.id, state.metodo_pago)
 }
 

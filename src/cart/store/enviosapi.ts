@@ -1,6 +1,9 @@
 // Store module `enviosapi`: the client of the shipping-quote service. It speaks the service's own JSON
 // protocol straight to its base address, without the back end's envelope or the session token.
-import type { ActionContext, Module } from 'vuex'
+import { setField } from '@/core/store/fields'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { settings } from '@/config'
 import { showAlert } from '@/platform/alert'
 import { redact } from '@/core/redact'
@@ -17,7 +20,6 @@ export interface EnviosapiState {
   refreshToken: string | undefined
   /** the quote the browser test mode shows before the service answers; loaded with the first quote */
   res: unknown
-  [key: string]: unknown
 }
 
 export interface EnviosRequest {
@@ -28,7 +30,7 @@ export interface EnviosRequest {
   callback?: (reply: unknown) => void
 }
 
-type Ctx = ActionContext<EnviosapiState, any>
+type Ctx = ModuleContext<EnviosapiState, WholeGetters>
 
 /**
  * The service's requests carry the content type alone: the login of this build holds no token, and
@@ -38,26 +40,31 @@ export function enviosHeaders(head: Record<string, string> = {}): Record<string,
   return { 'content-type': 'application/json', ...head }
 }
 
-function chosenAddress(rootGetters: any): Record<string, unknown> | undefined {
-  const found = rootGetters.carritoFind?.('domicilios', 'domicilio')
+function chosenAddress(rootGetters: WholeGetters): Record<string, unknown> | undefined {
+  const found = rootGetters.carritoFind('domicilios', 'domicilio')
   return found && typeof found === 'object' ? found : undefined
 }
 
-function cartLines(rootGetters: any): LineaCarrito[] {
-  const lines = rootGetters.carritoObject?.('desgloce')?.carrito
+function cartLines(rootGetters: WholeGetters): LineaCarrito[] {
+  const lines = rootGetters.carritoObject('desgloce')?.carrito
   return Array.isArray(lines) ? lines.filter((line) => line && typeof line === 'object') : []
 }
 
-const enviosapi: Module<EnviosapiState, any> = {
+const getters = {
+  getEnToken: (state) => state.token,
+} satisfies GetterTree<EnviosapiState, AppState>
+
+/** What the module's getters hand out. */
+export type EnviosapiGetters = GetterValues<typeof getters>
+
+const enviosapi: ModuleOf<EnviosapiState, typeof getters> = {
   state: () => ({ baseApi: settings.enviosBase, token: undefined, refreshToken: undefined, res: undefined }),
 
-  getters: {
-    getEnToken: (state) => state.token,
-  },
+  getters,
 
   mutations: {
-    setEnState(state, [key, value]: [string, unknown]) {
-      state[key] = value
+    setEnState(state, [key, value]: [keyof EnviosapiState, unknown]) {
+      setField(state, key, value)
     },
   },
 

@@ -1,6 +1,6 @@
 // The shared steps of the cart's writes: sending one in cents, then the synchronisation, the word to the
 // other phones and the router the finish steps use.
-import type { AppGetters, ModuleContext } from '@/core/store/appState'
+import type { AppGetters, ModuleContext, WholeGetters } from '@/core/store/appState'
 import type { NavRouter } from '@/core/store/navigation'
 import type { Respuesta } from '@/core/envelope'
 import type { Registro } from '@/core/store/accessors'
@@ -9,7 +9,7 @@ import { requestOrNothing } from '@/core/store/request'
 import { enCentavos } from '../orderBody'
 import type { CarritoState } from './carrito'
 
-type Ctx = ModuleContext<CarritoState>
+type Ctx = ModuleContext<CarritoState, WholeGetters>
 
 /** The reply of a write, or undefined when it failed (the request layer has shown why). */
 export function write(
@@ -29,5 +29,5 @@ export function broadcast(dispatch: Ctx['dispatch']): void {
 }
 
 export function router(rootGetters: AppGetters): NavRouter | undefined {
-  return rootGetters?.getRouter
+  return rootGetters.getRouter
 }

@@ -6,7 +6,10 @@ import { sameId } from '@/core/helpers'
 /** A record of the back end, read field by field. */
 export type Registro = Record<string, unknown>
 
-type Fields = Record<string, unknown>
+// The readers take any module's state and look a field up by the name the caller gives, so the state
+// is read as a record of anything.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any module's state, field by name
+type Fields = Record<string, any>
 
 /** The list a module keeps in a wrapper record `{a: [...]}`, or undefined. */
 export function wrapped<T = Registro>(state: Fields, key: string): T[] | undefined {
@@ -36,6 +39,6 @@ export function findInside<T = Registro>(
 }
 
 /** A fresh wrapper for a list, so every screen watching the field sees a new record. */
-export function wrap(list: unknown[]): { a: unknown[] } {
+export function wrap<T>(list: T[]): { a: T[] } {
   return { a: [...list] }
 }

@@ -1,6 +1,8 @@
 // Store module `catalogos`: the small reference lists widgets choose from (months, categories, reasons),
 // the chosen category and subcategory, and the card-payment mode derived from the publishable key.
-import type { Module } from 'vuex'
+import { setField } from '@/core/store/fields'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore } from '@/core/store/appState'
 import { settings } from '@/config'
 import { resetTo, sameId } from '@/core/helpers'
@@ -36,7 +38,8 @@ export interface CatalogosState {
   cat: unknown
   sub: unknown
   version?: unknown
-  [field: string]: unknown
+  /** the banks' catalogue, which no synchronisation of this build brings: read as an empty list */
+  bancos?: Catalogo
 }
 
 const MESES: readonly Mes[] = [
@@ -127,23 +130,31 @@ function entriesOf(field: unknown): Array<Record<string, unknown> | null | undef
   return Array.isArray(list) ? list : []
 }
 
-const catalogos: Module<CatalogosState, AppState> = {
+const getters = {
+  getCatalogo: (state) => (name: keyof CatalogosState) => entriesOf(state[name]),
+  catalogoGetObject:
+    (state) =>
+    <K extends keyof CatalogosState>(field: K) =>
+      state[field],
+  catalogoGetFind: (state) => (listField: keyof CatalogosState, idField: keyof CatalogosState) =>
+    entriesOf(state[listField]).find((item) => sameId(item?.id, state[idField])) ?? {},
+  stripeModo: (state) => state.modo,
+  getCatalogos: (state) => state,
+  diasDelMes: () => diasDelMes,
+  mesesDelAnio: () => mesesDelAnio,
+} satisfies GetterTree<CatalogosState, AppState>
+
+/** What the module's getters hand out. */
+export type CatalogosGetters = GetterValues<typeof getters>
+
+const catalogos: ModuleOf<CatalogosState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    getCatalogo: (state) => (name: string) => entriesOf(state[name]),
-    catalogoGetObject: (state) => (field: string) => state[field],
-    catalogoGetFind: (state) => (listField: string, idField: string) =>
-      entriesOf(state[listField]).find((item) => sameId(item?.id, state[idField])) ?? {},
-    stripeModo: (state) => state.modo,
-    getCatalogos: (state) => state,
-    diasDelMes: () => diasDelMes,
-    mesesDelAnio: () => mesesDelAnio,
-  },
+  getters,
 
   mutations: {
-    updateCatalogosState(state, [field, value]: [string, unknown]) {
-      state[field] = value
+    updateCatalogosState(state, [field, value]: [keyof CatalogosState, unknown]) {
+      setField(state, field, value)
     },
 
     setCatalogos(state, payload: Record<string, unknown> | undefined) {

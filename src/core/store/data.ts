@@ -1,7 +1,9 @@
 // Store module `data`: the global data snapshot that every synchronisation reply is merged into, the
 // selection slots a screen fills before it navigates, and the form actions that post through
 // `superPostLoader` with their own success texts.
-import type { Module } from 'vuex'
+import { setField } from '@/core/store/fields'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import { settings } from '@/config'
 import type { Respuesta } from '@/core/envelope'
@@ -34,8 +36,10 @@ export interface DataState {
   asiento: unknown
   version: unknown
   modo: ModoPago | undefined
-  /** created by their first write: `type`, `zona`, `boleto` and any other slot a screen invents */
-  [slot: string]: unknown
+  /** created by their first write: the kind of a screen's record, the chosen zone and the chosen seat */
+  type?: unknown
+  zona?: unknown
+  boleto?: unknown
 }
 
 function initialState(): DataState {
@@ -112,28 +116,36 @@ function info(state: DataState): (key: string) => unknown {
   }
 }
 
-const data: Module<DataState, AppState> = {
+const getters = {
+  info,
+  getInfo: info,
+  infoObj:
+    (state) =>
+    <K extends keyof DataState>(slot: K) =>
+      state[slot],
+  dataFind: (state) => (listKey: string, slot: keyof DataState) => findById(snapshotList(state, listKey), state[slot]),
+  dataFindLeve1: (state) => (listKey: string, slot: keyof DataState, innerKey: string, innerSlot: keyof DataState) => {
+    const outer = findById(snapshotList(state, listKey), state[slot])
+    return outer ? findById(outer[innerKey], state[innerSlot]) : undefined
+  },
+  stateFind: (state) => (listSlot: keyof DataState, slot: keyof DataState) => findById(state[listSlot], state[slot]),
+  stateDataFindFieldId: (state) => (listKey: string, field: string, value: unknown) =>
+    snapshotList(state, listKey)?.find((item) => sameId(item?.[field], value)),
+  stateDataFindId: (state) => (listKey: string, id: unknown) => findById(snapshotList(state, listKey), id),
+  getData: (state) => state,
+} satisfies GetterTree<DataState, AppState>
+
+/** What the module's getters hand out. */
+export type DataGetters = GetterValues<typeof getters>
+
+const data: ModuleOf<DataState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    info,
-    getInfo: info,
-    infoObj: (state) => (slot: string) => state[slot],
-    dataFind: (state) => (listKey: string, slot: string) => findById(snapshotList(state, listKey), state[slot]),
-    dataFindLeve1: (state) => (listKey: string, slot: string, innerKey: string, innerSlot: string) => {
-      const outer = findById(snapshotList(state, listKey), state[slot])
-      return outer ? findById(outer[innerKey], state[innerSlot]) : undefined
-    },
-    stateFind: (state) => (listSlot: string, slot: string) => findById(state[listSlot], state[slot]),
-    stateDataFindFieldId: (state) => (listKey: string, field: string, value: unknown) =>
-      snapshotList(state, listKey)?.find((item) => sameId(item?.[field], value)),
-    stateDataFindId: (state) => (listKey: string, id: unknown) => findById(snapshotList(state, listKey), id),
-    getData: (state) => state,
-  },
+  getters,
 
   mutations: {
-    setStData(state, [slot, value]: [string, unknown]) {
-      state[slot] = value
+    setStData(state, [slot, value]: [keyof DataState, unknown]) {
+      setField(state, slot, value)
     },
 
     // A key the payload carries replaces the old value whole; a key it lacks keeps its value.

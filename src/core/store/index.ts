@@ -5,27 +5,17 @@
 import { createStore, useStore as baseUseStore, type Module, type StoreOptions } from 'vuex'
 import type { InjectionKey } from 'vue'
 import root from './root'
-import type { AppState, AppStore } from './appState'
+import type { AppState, AppStore, WholeGetters } from './appState'
 import { guardStore } from './safe'
 import { deferModules } from './later'
 import { registerModules } from './joinModules'
 import { nextSlice } from '@/core/nextSlice'
-import data from '@/core/store/data'
-import catalogos from '@/core/store/catalogos'
-import navigation from '@/core/store/navigation'
-import session from '@/core/store/session'
-import sync from '@/core/store/sync'
+import { modules as firstModules } from './firstModules'
 import type { LaterModules } from './laterModules'
 
-export const firstModules = {
-  data,
-  catalogos,
-  navigation,
-  session,
-  sync,
-}
+export { firstModules }
 
-export type { AppState, AppStore, LaterModules }
+export type { AppState, AppStore, LaterModules, WholeGetters }
 
 export const storeKey: InjectionKey<AppStore> = Symbol('store')
 
@@ -39,8 +29,12 @@ function register(store: AppStore, later: LaterModules): void {
  * Builds a fresh store; every module state is a new copy of its initial record. Given the later modules
  * it is whole at once; without them the layout has it fetch them once the first page is drawn (`completeStore`).
  */
+export function createAppStore(later: LaterModules): AppStore<WholeGetters>
+export function createAppStore(later?: LaterModules): AppStore
 export function createAppStore(later?: LaterModules): AppStore {
-  const store = createStore<AppState>({ ...root, modules: firstModules } as StoreOptions<AppState>) as AppStore
+  // Vuex types the root's state as the whole state; the modules add their parts to it.
+  const options = { ...root, modules: firstModules } as unknown as StoreOptions<AppState>
+  const store = createStore<AppState>(options) as AppStore
   guardStore(store)
   // Loading the later modules up front adds about 18 KB gzip to the first bundle and 70 to 105 ms to the
   // first page with the CPU slowed 4 times: they join once it is drawn.

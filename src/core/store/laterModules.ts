@@ -1,41 +1,17 @@
 // The store modules no first page needs: they load and join the store once the first page is drawn (see
-// `completeStore`); what needs them waits until then. Listed in their registration order.
-import apirtc from '@/messaging/store/apirtc'
-import camara from '@/device/store/camara'
-import carrito from '@/cart/store/carrito'
-import chats from '@/messaging/store/chats'
-import escaner from '@/device/store/escaner'
-import fileunpload from '@/device/store/fileunpload'
-import maps from '@/device/store/maps'
-import notificaciones from '@/messaging/store/notificaciones'
-import provider from '@/device/store/provider'
-import servicio from '@/bookings/store/servicio'
-import enviosapi from '@/cart/store/enviosapi'
-import usuario from '@/social/store/usuario'
-import post from '@/social/store/post'
-import coordinador from '@/bookings/store/coordinador'
-import viaje from '@/bookings/store/viaje'
-import restaurantes from '@/bookings/store/restaurantes'
-import cuestionarios from '@/account/store/cuestionarios'
+// `completeStore`); what needs them waits until then. Each area lists its own. They register area by
+// area in the order below, an area's in its own order; no two of them define a getter of the same name,
+// and the one mutation several define (`resetUserState`) clears each module's own state.
+import type { ModulesOf } from './moduleTypes'
+import * as messaging from '@/messaging/store'
+import * as device from '@/device/store'
+import * as cart from '@/cart/store'
+import * as bookings from '@/bookings/store'
+import * as social from '@/social/store'
+import * as account from '@/account/store'
 
-export const laterModules = {
-  apirtc,
-  camara,
-  carrito,
-  chats,
-  escaner,
-  fileunpload,
-  maps,
-  notificaciones,
-  provider,
-  servicio,
-  enviosapi,
-  usuario,
-  post,
-  coordinador,
-  viaje,
-  restaurantes,
-  cuestionarios,
-}
+export const laterAreas = { messaging, device, cart, bookings, social, account }
 
-export type LaterModules = typeof laterModules
+export type LaterModules = ModulesOf<typeof laterAreas>
+
+export const laterModules: LaterModules = Object.assign({}, ...Object.values(laterAreas).map((area) => area.modules))

@@ -2,7 +2,8 @@
 // last route change, the switch between the tab views, the hardware back key, the modal registry (with
 // the start-up splash), the message box record and the picture callback.
 import { markRaw } from 'vue'
-import type { Module } from 'vuex'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import { uniqueId } from 'lodash-es'
 import { bridge } from '@/platform/bridge'
@@ -170,21 +171,26 @@ function raw<T>(value: T): T {
 
 type Ctx = ModuleContext<NavigationState>
 
-const navigation: Module<NavigationState, AppState> = {
+const getters = {
+  getF7: (state) => state.f7,
+  getView: (state) => state.view,
+  getRouter: (state) => state.router,
+  getRouterView: (state) => (name: string) => routerOfView(state.f7, name),
+  getRuta: (state) => state.ruta,
+  getFuncion: (state) => state.funcion,
+  getMsn: (state) => state.msn,
+  getModal: (state) => (name: string) => state.modales[name],
+  getModalesAbiertos: (state) =>
+    Object.values(state.modales).some((entry) => !!entry && typeof entry === 'object' && (entry as { open?: unknown }).open === true),
+} satisfies GetterTree<NavigationState, AppState>
+
+/** What the module's getters hand out. */
+export type NavigationGetters = GetterValues<typeof getters>
+
+const navigation: ModuleOf<NavigationState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    getF7: (state) => state.f7,
-    getView: (state) => state.view,
-    getRouter: (state) => state.router,
-    getRouterView: (state) => (name: string) => routerOfView(state.f7, name),
-    getRuta: (state) => state.ruta,
-    getFuncion: (state) => state.funcion,
-    getMsn: (state) => state.msn,
-    getModal: (state) => (name: string) => state.modales[name],
-    getModalesAbiertos: (state) =>
-      Object.values(state.modales).some((entry) => !!entry && typeof entry === 'object' && (entry as { open?: unknown }).open === true),
-  },
+  getters,
 
   mutations: {
     setF7(state, app: NavApp) {

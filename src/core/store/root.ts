@@ -1,6 +1,7 @@
 // Root of the store: the three base addresses, the loader mutations and the request actions through
 // which every part of the app talks to the back end.
-import type { Module } from 'vuex'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore } from './appState'
 import { settings } from '@/config'
 import { requestActions } from './request'
@@ -26,21 +27,26 @@ const state = (): RootState => ({
   api: settings.apiV,
 })
 
-const root: Module<RootState, AppState> = {
+const getters = {
+  baseUrl: (state) => state.base.url,
+  baseImg: (state) => state.base.img,
+  baseIconos: (state) => state.base.iconos,
+  ready: (state) => !state.procesando,
+  getArrayFotos: () => (fotos: Foto[]) => (fotos ?? []).filter((foto) => foto?.url && !foto.id).map((foto) => foto.url),
+  formatImagenesToArray: () => (fotos: Foto[]) => {
+    const list: Foto[] = (fotos ?? []).map((foto) => ({ id: foto?.id, url: foto?.imagenes_id as string | undefined }))
+    while (list.length < 4) list.push({})
+    return list
+  },
+} satisfies GetterTree<RootState, AppState>
+
+/** What the module's getters hand out. */
+export type RootGetters = GetterValues<typeof getters>
+
+const root: ModuleOf<RootState, typeof getters> = {
   state,
 
-  getters: {
-    baseUrl: (state) => state.base.url,
-    baseImg: (state) => state.base.img,
-    baseIconos: (state) => state.base.iconos,
-    ready: (state) => !state.procesando,
-    getArrayFotos: () => (fotos: Foto[]) => (fotos ?? []).filter((foto) => foto?.url && !foto.id).map((foto) => foto.url),
-    formatImagenesToArray: () => (fotos: Foto[]) => {
-      const list: Foto[] = (fotos ?? []).map((foto) => ({ id: foto?.id, url: foto?.imagenes_id as string | undefined }))
-      while (list.length < 4) list.push({})
-      return list
-    },
-  },
+  getters,
 
   mutations: {
     procesando(state) {

@@ -1,6 +1,7 @@
 // Store module `session`: who is signed in and their saved cards, with the account actions (sign-in with
 // its three client kinds, registration, password, profile, cards) and sign-out.
-import type { Module } from 'vuex'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import { geolocation } from '@/platform/geolocation'
 import { showAlert } from '@/platform/alert'
@@ -87,21 +88,29 @@ function signIn({ commit, dispatch }: Ctx, data: Record<string, unknown>): void 
   commit('changeViewByTipe')
 }
 
-const session: Module<SessionState, AppState> = {
+const getters = {
+  getSession: (state) => state.session,
+  esUsuario: (state) => state.session.tipo === 'usuario',
+  user: (state) => state.session.tipo === 'usuario',
+  chofer: (state) => state.session.tipo === 'chofer',
+  coor: (state) => state.session.tipo === 'coordinador',
+  maestro: (state) => state.session.tipo === 'maestro',
+  login: (state) => state.login,
+  getMetodos: (state) => state.metodos_pago.a,
+  getMetodoPago:
+    (state) =>
+    (id: unknown): MetodoPago | Record<string, never> =>
+      state.metodos_pago.a.find((card) => sameId(card?.id, id)) ?? {},
+  getFormRegistro: (state) => state.registro,
+} satisfies GetterTree<SessionState, AppState>
+
+/** What the module's getters hand out. */
+export type SessionGetters = GetterValues<typeof getters>
+
+const session: ModuleOf<SessionState, typeof getters> = {
   state: () => freshState(storedSession()),
 
-  getters: {
-    getSession: (state) => state.session,
-    esUsuario: (state) => state.session.tipo === 'usuario',
-    user: (state) => state.session.tipo === 'usuario',
-    chofer: (state) => state.session.tipo === 'chofer',
-    coor: (state) => state.session.tipo === 'coordinador',
-    maestro: (state) => state.session.tipo === 'maestro',
-    login: (state) => state.login,
-    getMetodos: (state) => state.metodos_pago.a,
-    getMetodoPago: (state) => (id: unknown) => state.metodos_pago.a.find((card) => sameId(card?.id, id)) ?? {},
-    getFormRegistro: (state) => state.registro,
-  },
+  getters,
 
   mutations: {
     setToken(state, data: Record<string, unknown> | undefined) {
@@ -141,7 +150,7 @@ const session: Module<SessionState, AppState> = {
       // The next person on the phone must not see or order with the last user's data.
       commitSafe(this.commit, 'resetUserState')
       try {
-        this.getters.getRouterView?.('login')?.navigate('/login', { reloadCurrent: true })
+        this.getters.getRouterView('login')?.navigate('/login', { reloadCurrent: true })
       } catch (error) {
         console.log('sign-in page not reloaded', error)
       }
@@ -181,7 +190,7 @@ const session: Module<SessionState, AppState> = {
     },
 
     initVista(this: AppStore) {
-      this.getters.getRouterView?.('usuario')?.navigate('/inicio', { reloadCurrent: true })
+      this.getters.getRouterView('usuario')?.navigate('/inicio', { reloadCurrent: true })
     },
 
     // The position watch is the device's and goes on for the guest.

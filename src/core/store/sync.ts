@@ -2,7 +2,8 @@
 // guards against overlapping requests, retries a main request that failed on the network, signs the user
 // out when the back end no longer knows them and hands each reply to the other modules in a fixed order.
 // The first reply also registers the device-ready handler that starts the 60-second interval.
-import type { Module } from 'vuex'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppGetters, AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import dayjs from 'dayjs'
 import { settings } from '@/config'
@@ -197,28 +198,33 @@ async function mainSyncOnce(store: AppStore, ctx: Ctx, options: MainSync): Promi
   void dispatchSafe(dispatch, 'getLocalizacion')
 }
 
-const sync: Module<SyncState, AppState> = {
+const getters = {
+  deviceready: (state) => state.deviceready,
+  deviceReady: (state) => state.deviceready,
+  debug: (state) => !state.deviceready,
+  debugB: () => {
+    const platform = bridge.platform()
+    return !platform || platform === 'browser'
+  },
+  deviceIos: (state) => state.deviceIos,
+  // the phone bridge reported device-ready with the platform "Android"
+  deviceAndroid: (state) => state.deviceready && state.devicePlatform === 'Android',
+  update: (state) => state.update,
+  syncData: (state) => (key: string) => state.syncExtra[key],
+  loadSyncDataUrl: (state) => (key: string) => state.syncExtra[key]?.load,
+  syncError: (state) => state.syncError,
+  urlImagen: (_state, _getters, _rootState, rootGetters) => (id: unknown) => `${rootGetters.baseUrl}img/render/${id}/500/500/foto.jpg`,
+  apiV: (state) => state.apiV,
+  vr: (state) => state.version,
+} satisfies GetterTree<SyncState, AppState>
+
+/** What the module's getters hand out. */
+export type SyncGetters = GetterValues<typeof getters>
+
+const sync: ModuleOf<SyncState, typeof getters> = {
   state,
 
-  getters: {
-    deviceready: (state) => state.deviceready,
-    deviceReady: (state) => state.deviceready,
-    debug: (state) => !state.deviceready,
-    debugB: () => {
-      const platform = bridge.platform()
-      return !platform || platform === 'browser'
-    },
-    deviceIos: (state) => state.deviceIos,
-    // the phone bridge reported device-ready with the platform "Android"
-    deviceAndroid: (state) => state.deviceready && state.devicePlatform === 'Android',
-    update: (state) => state.update,
-    syncData: (state) => (key: string) => state.syncExtra[key],
-    loadSyncDataUrl: (state) => (key: string) => state.syncExtra[key]?.load,
-    syncError: (state) => state.syncError,
-    urlImagen: (_state, _getters, _rootState, rootGetters) => (id: unknown) => `${rootGetters.baseUrl}img/render/${id}/500/500/foto.jpg`,
-    apiV: (state) => state.apiV,
-    vr: (state) => state.version,
-  },
+  getters,
 
   mutations: {
     /** [payload]: hands a "sync/get" payload to every module; one step that fails never stops the rest. */
@@ -287,33 +293,33 @@ const sync: Module<SyncState, AppState> = {
 
   actions: {
     /** [app]: the first synchronisation of a screen, the route hook and the back-key hook. */
-    initData({ dispatch, commit }, argument: unknown) {
+    initData({ dispatch, commit }: Ctx, argument: unknown) {
       const [app] = positional(argument)
       const running = dispatch('synchronizeData')
       commitSafe(commit, 'updateF7', [app])
       commitSafe(commit, 'addBackbutton_action')
       return running
     },
-    synchronizeData({ dispatch }, force: unknown = false) {
+    synchronizeData({ dispatch }: Ctx, force: unknown = false) {
       return Promise.all([dispatch('postGetSync', Boolean(force)), dispatch('postGetSyncData')])
     },
     // A sent or received message must not wait for the 60-second timer when a synchronisation is in flight:
     // its reply may predate the change. However many ask meanwhile, one more runs after it.
-    syncAfterChange({ state, commit, dispatch }) {
+    syncAfterChange({ state, commit, dispatch }: Ctx) {
       if (!state.sync) return dispatch('synchronizeData')
       commit('setSyncAgain', true)
       return dispatch('postGetSyncData')
     },
-    trySync({ dispatch }) {
+    trySync({ dispatch }: Ctx) {
       return dispatch('synchronizeData')
     },
-    synchronizeDataCallback({ dispatch }) {
+    synchronizeDataCallback({ dispatch }: Ctx) {
       return dispatch('postGetSyncCallback', [true, () => void showAlert({ title: '', text: 'Información actualizada', icon: 'success' })])
     },
-    postGetSync(this: AppStore, ctx, force: unknown = false) {
+    postGetSync(this: AppStore, ctx: Ctx, force: unknown = false) {
       return mainSync(this, ctx, { force: Boolean(force), withPos: true, firstTime: true, closeLoaderOnGiveUp: true })
     },
-    postGetSyncCallback(this: AppStore, ctx, argument: unknown) {
+    postGetSyncCallback(this: AppStore, ctx: Ctx, argument: unknown) {
       const [force = false, callback] = positional(argument)
       return mainSync(this, ctx, {
         force: Boolean(force),
@@ -323,10 +329,10 @@ const sync: Module<SyncState, AppState> = {
         closeLoaderOnGiveUp: false,
       })
     },
-    postGetSyncData({ state, dispatch }) {
+    postGetSyncData({ state, dispatch }: Ctx) {
       return Promise.all(Object.keys(state.syncExtra).map((key) => dispatch('postGetSyncRow', key)))
     },
-    async postGetSyncRow(this: AppStore, ctx, key: string) {
+    async postGetSyncRow(this: AppStore, ctx: Ctx, key: string) {
       const { state, commit, rootGetters } = ctx
       const row = state.syncExtra[key]
       if (!row || row.load) return
@@ -344,7 +350,7 @@ const sync: Module<SyncState, AppState> = {
       if (sessionChanged(request.token, rootGetters)) return
       commit('setSyncData', [key, reply.data])
     },
-    async postGetExtraSync(this: AppStore, ctx) {
+    async postGetExtraSync(this: AppStore, ctx: Ctx) {
       const { state, commit, rootGetters } = ctx
       if (state.syncProd || state.syncAll) return
       commit('initSyncAll')
@@ -362,7 +368,7 @@ const sync: Module<SyncState, AppState> = {
       commit('setExtraData', [reply.data])
     },
     /** [path, body]: the synchronisation's own request — no loader, no alert, 30-second time-out. */
-    async postPromiseSync({ commit, getters, rootGetters }, argument: unknown): Promise<Respuesta> {
+    async postPromiseSync({ commit, getters, rootGetters }: Ctx, argument: unknown): Promise<Respuesta> {
       const [path, given] = positional(argument)
       const body = isRecord(given) ? given : {}
       let text: string
@@ -389,7 +395,7 @@ const sync: Module<SyncState, AppState> = {
       return reply
     },
     /** [product id, callback, loader = 0]: the callback gets the product detail `prod`. */
-    async postDetalleProd({ dispatch }, argument: unknown) {
+    async postDetalleProd({ dispatch }: Ctx, argument: unknown) {
       const [id, callback, loader = 0] = positional(argument)
       let reply: Respuesta<{ prod?: unknown } | undefined>
       try {
@@ -406,7 +412,7 @@ const sync: Module<SyncState, AppState> = {
       return reply
     },
     /** [picture file address, body = {}]: uploads the picture; resolves with its envelope. */
-    saveImagen({ dispatch }, argument: unknown) {
+    saveImagen({ dispatch }: Ctx, argument: unknown) {
       const [picture, body = {}] = positional(argument)
       return dispatch('postPromiseLoaderImage', ['sync/saveimg', body, picture])
     },

@@ -1,7 +1,8 @@
 // Store module `camara`: takes a picture with the camera or from the photo library and hands its local
 // address to the caller's function; also the (unused) video recording with its Android permissions.
-import type { Module } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { settings } from '@/config'
 import { bridge } from '@/platform/bridge'
 import { camera, type AndroidPermission, type PictureSource } from '@/platform/camera'
@@ -34,29 +35,36 @@ async function takePicture(source: PictureSource, payload: unknown): Promise<voi
 
 const permissionsNeeded: AndroidPermission[] = ['READ_EXTERNAL_STORAGE', 'CAMERA', 'WRITE_EXTERNAL_STORAGE']
 
-const camara: Module<CamaraState, AppState> = {
+type Ctx = ModuleContext<CamaraState, WholeGetters>
+
+const getters = {
+  onlyCam: (s) => s.onlyCam,
+} satisfies GetterTree<CamaraState, AppState>
+
+/** What the module's getters hand out. */
+export type CamaraGetters = GetterValues<typeof getters>
+
+const camara: ModuleOf<CamaraState, typeof getters> = {
   state,
-  getters: {
-    onlyCam: (s) => s.onlyCam,
-  },
+  getters,
   mutations: {
     setOnlyCam(s, value: unknown) {
       s.onlyCam = Number(value) === 1 ? 1 : 0
     },
   },
   actions: {
-    getFotoFunction(_context, payload: unknown) {
+    getFotoFunction(_context: Ctx, payload: unknown) {
       return takePicture('camera', payload)
     },
-    selectFotoFunction(_context, payload: unknown) {
+    selectFotoFunction(_context: Ctx, payload: unknown) {
       return takePicture('library', payload)
     },
-    tryRecordVideo({ dispatch }, payload: unknown) {
+    tryRecordVideo({ dispatch }: Ctx, payload: unknown) {
       const platform = bridge.platform()
       if (!platform || platform === 'browser') return
       return dispatch(platform === 'Android' ? 'reviewPermissions' : 'recordVideo', payload)
     },
-    async reviewPermissions({ dispatch }, payload: unknown) {
+    async reviewPermissions({ dispatch }: Ctx, payload: unknown) {
       if (!camera.hasPermissions()) return
       // Each permission counts once it is granted or has been asked for; one that errs never counts,
       // so the recording does not start.
@@ -74,7 +82,7 @@ const camara: Module<CamaraState, AppState> = {
       )
       if (answered.every(Boolean)) await dispatch('recordVideo', payload)
     },
-    async recordVideo(_context, payload: unknown) {
+    async recordVideo(_context: Ctx, payload: unknown) {
       const callback = firstFunction(payload)
       try {
         const path = await camera.recordVideo({ limit: 1, duration: 30, quality: 0 })
@@ -83,10 +91,10 @@ const camara: Module<CamaraState, AppState> = {
         console.log('video capture failed', error)
       }
     },
-    checarPermisosLocation(_context, payload: { callback?: () => unknown } | undefined) {
+    checarPermisosLocation(_context: Ctx, payload: { callback?: () => unknown } | undefined) {
       if (typeof payload?.callback === 'function') payload.callback()
     },
-    saveGallery({ dispatch }, record: { id?: unknown } | undefined) {
+    saveGallery({ dispatch }: Ctx, record: { id?: unknown } | undefined) {
       return dispatch('openBrowser', settings.directRenderPrefix + String(record?.id ?? '') + '/foto.jpg')
     },
   },

@@ -1,8 +1,9 @@
 // Store module `escaner`: the scan status (scanning mode, a pending scan, the torch) and the scan
 // operations, which drive the QR scanner; a scanned code is looked up among the consumption orders and
 // then the ticket purchases of the snapshot, and a match opens its detail page.
-import type { Module } from 'vuex'
-import type { AppState, AppStore } from '@/core/store/appState'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, AppStore, WholeGetters } from '@/core/store/appState'
 import { showAlert } from '@/platform/alert'
 import { scanner } from '@/platform/scanner'
 import { listOf } from '@/core/helpers'
@@ -58,13 +59,18 @@ function requestScan(store: AppStore): void {
   })
 }
 
-const escaner: Module<EscanerState, AppState> = {
+const getters = {
+  scanStatus: (s) => s.status,
+} satisfies GetterTree<EscanerState, AppState>
+
+/** What the module's getters hand out. */
+export type EscanerGetters = GetterValues<typeof getters>
+
+const escaner: ModuleOf<EscanerState, typeof getters> = {
   state: () => ({ status: { active: false, ready: false, luz: false } }),
-  getters: {
-    scanStatus: (s) => s.status,
-  },
+  getters,
   mutations: {
-    openEscaner(this: AppStore, s) {
+    openEscaner(this: AppStore<WholeGetters>, s) {
       s.status.active = true
       this.commit('changeView', 'escaner')
       if (!s.status.ready) {
@@ -73,11 +79,11 @@ const escaner: Module<EscanerState, AppState> = {
       }
       scanner.show()
     },
-    scan(this: AppStore, s) {
+    scan(this: AppStore<WholeGetters>, s) {
       s.status.ready = true
       requestScan(this)
     },
-    scanComplete(this: AppStore, s, text: string) {
+    scanComplete(this: AppStore<WholeGetters>, s, text: string) {
       console.log('scanned', text)
       s.status.ready = false
       const info = this.getters.info as ((key: string) => unknown) | undefined
@@ -92,7 +98,7 @@ const escaner: Module<EscanerState, AppState> = {
       this.commit('setStData', ['id', found.id])
       this.getters.getRouter?.navigate(detail.path)
     },
-    cerrarEscaner(this: AppStore, s) {
+    cerrarEscaner(this: AppStore<WholeGetters>, s) {
       s.status.active = false
       s.status.ready = false
       this.commit('changeView', 'usuario')

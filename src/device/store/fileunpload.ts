@@ -1,8 +1,8 @@
 // Store module `fileunpload`: multipart uploads to the back end — a picture or video the phone holds at
 // a local address, or a picture chosen in a browser — and the gallery save of a data address.
 // The loader belongs to whoever opened it: these uploads never close one they did not open.
-import type { Module } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+import type { ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { settings } from '@/config'
 import { showAlert } from '@/platform/alert'
 import { camera } from '@/platform/camera'
@@ -43,11 +43,13 @@ function apiUrl(rootState: AppState, endpoint: unknown): string {
 
 type UploadPayload = [Record<string, unknown>?, unknown?, unknown?]
 
-const fileunpload: Module<FileunploadState, AppState> = {
+type Ctx = ModuleContext<FileunploadState, WholeGetters>
+
+const fileunpload: ModuleOf<FileunploadState> = {
   state,
   actions: {
     /** [parameter record, local file address, endpoint]: completes with the envelope of a kept picture. */
-    async unploadImage({ rootState, rootGetters }, payload: UploadPayload) {
+    async unploadImage({ rootState, rootGetters }: Ctx, payload: UploadPayload) {
       const [record = {}, address, endpoint] = payload ?? []
       const file = typeof address === 'string' ? address : (address as Blob)
       const extension = typeof file === 'string' ? pictureExtension(file) : 'jpg'
@@ -85,7 +87,7 @@ const fileunpload: Module<FileunploadState, AppState> = {
     },
 
     /** [parameter record, chosen file, endpoint]: the browser's upload, FormData through the HTTP client. */
-    async unploadWebImage({ rootState, rootGetters }, payload: UploadPayload) {
+    async unploadWebImage({ rootState, rootGetters }: Ctx, payload: UploadPayload) {
       const [record = {}, file, endpoint] = payload ?? []
       const token = sessionToken(rootGetters)
       const parts: FormPart[] = [['token', token === undefined || token === null ? '' : String(token)]]
@@ -107,7 +109,7 @@ const fileunpload: Module<FileunploadState, AppState> = {
     },
 
     /** [parameter record, local file addresses, endpoint]: completes once every picture is kept. */
-    subirImagenes({ dispatch }, payload: [Record<string, unknown>?, unknown[]?, unknown?]) {
+    subirImagenes({ dispatch }: Ctx, payload: [Record<string, unknown>?, unknown[]?, unknown?]) {
       const [record = {}, addresses = [], endpoint] = payload ?? []
       if (!addresses.length) return Promise.resolve(undefined)
       return new Promise((resolve, reject) => {
@@ -122,7 +124,7 @@ const fileunpload: Module<FileunploadState, AppState> = {
     },
 
     /** [parameter record, video file address, endpoint]: the record's fields go as they are. */
-    async subirVideos({ rootState }, payload: UploadPayload) {
+    async subirVideos({ rootState }: Ctx, payload: UploadPayload) {
       const [record = {}, address, endpoint] = payload ?? []
       const url = apiUrl(rootState, endpoint)
       let text: string
@@ -159,7 +161,7 @@ const fileunpload: Module<FileunploadState, AppState> = {
     },
 
     /** a data address: saves the picture to the phone's gallery; completes with its file address. */
-    async saveBase64({ commit }, dataAddress: unknown) {
+    async saveBase64({ commit }: Ctx, dataAddress: unknown) {
       const text = String(dataAddress ?? '')
       commit('initLoader')
       try {

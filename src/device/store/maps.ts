@@ -1,8 +1,9 @@
 // Store module `maps`: the device position (kept on the phone and sent with every synchronisation), the
 // region name, and position tracking: one fix, then a continuous watch, retried 5 s after any failure;
 // and the maps service calls of the address picker (reverse geocoding) and of a store-held place search.
-import type { Module } from 'vuex'
-import type { AppState, AppStore } from '@/core/store/appState'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { toRaw } from 'vue'
 import { settings } from '@/config'
 import { storage } from '@/platform/storage'
@@ -123,20 +124,27 @@ async function geocodePoint(state: MapsState, point: unknown, allowEmpty: boolea
   return reply.results
 }
 
-const maps: Module<MapsState, AppState> = {
+type Ctx = ModuleContext<MapsState, WholeGetters>
+
+const getters = {
+  getPosicion: (s) => s.posicion,
+  getMapsPlaces: (s) => s.lugares.arreglo,
+  getBusqueda: (s) => s.busqueda.data,
+} satisfies GetterTree<MapsState, AppState>
+
+/** What the module's getters hand out. */
+export type MapsGetters = GetterValues<typeof getters>
+
+const maps: ModuleOf<MapsState, typeof getters> = {
   state,
-  getters: {
-    getPosicion: (s) => s.posicion,
-    getMapsPlaces: (s) => s.lugares.arreglo,
-    getBusqueda: (s) => s.busqueda.data,
-  },
+  getters,
   mutations: {
     updatePosicion(s, posicion: Posicion) {
       const next: Posicion = { lat: posicion.lat, lng: posicion.lng, velocidad: posicion.velocidad ?? null }
       s.posicion = next
       storage.setItem(POSITION_KEY, JSON.stringify({ lat: next.lat, lng: next.lng, velocidad: next.velocidad }))
     },
-    setBusqueda(this: AppStore, s, text: string) {
+    setBusqueda(this: AppStore<WholeGetters>, s, text: string) {
       s.busqueda = { data: text }
       void this.dispatch('getMapsResults')
     },
@@ -148,7 +156,7 @@ const maps: Module<MapsState, AppState> = {
       storage.setItem(REGION_KEY, estado)
     },
     // Mutations run with the store as `this`; the watch reports through it long after this returns.
-    initWatcher(this: AppStore, s) {
+    initWatcher(this: AppStore<WholeGetters>, s) {
       if (hasWatch(s)) return
       const handle = geolocation.watch(
         (coords) => this.commit('updatePosicion', fromFix(coords)),
@@ -168,7 +176,7 @@ const maps: Module<MapsState, AppState> = {
     },
   },
   actions: {
-    getLocalizacion(context) {
+    getLocalizacion(context: Ctx) {
       const { state: s, rootGetters, commit } = context
       const tracker = trackerOf(s)
       const deviceKnown = !!rootGetters.deviceready || bridge.platform() === 'browser'
@@ -188,7 +196,7 @@ const maps: Module<MapsState, AppState> = {
         FIX_OPTIONS,
       )
     },
-    async getEstadoPorUbicacion({ state: s, commit }) {
+    async getEstadoPorUbicacion({ state: s, commit }: Ctx) {
       const reply = await reverseGeocode(s.posicion, s.key)
       if (reply?.status !== 'OK' || !Array.isArray(reply.results) || reply.results.length === 0) return
       const components = reply.results[0]?.address_components
@@ -196,18 +204,18 @@ const maps: Module<MapsState, AppState> = {
       const region = components.find((c) => Array.isArray(c?.types) && c.types.includes('administrative_area_level_1'))
       if (region && typeof region.long_name === 'string') commit('setEstado', region.long_name)
     },
-    async postUpdatePosicion({ state: s, rootGetters, dispatch }) {
+    async postUpdatePosicion({ state: s, rootGetters, dispatch }: Ctx) {
       const token = rootGetters.getSession?.token
       if (!token) return
       await dispatchSafe(dispatch, 'postPromiseNoError', ['usuarios/update_pos', { token, lat: s.posicion.lat, lng: s.posicion.lng }])
     },
-    getDireccionPosicion({ state: s }, point: unknown) {
+    getDireccionPosicion({ state: s }: Ctx, point: unknown) {
       return geocodePoint(s, point, false)
     },
-    getDireccionByposition({ state: s }, point: unknown) {
+    getDireccionByposition({ state: s }: Ctx, point: unknown) {
       return geocodePoint(s, point, true)
     },
-    async getMapsResults({ state: s, commit }) {
+    async getMapsResults({ state: s, commit }: Ctx) {
       const text = s.busqueda.data
       if (!text) {
         commit('setResultsLugares', [])
@@ -219,7 +227,7 @@ const maps: Module<MapsState, AppState> = {
       const wanted = reply.status === 'OK' && !!s.busqueda.data && Array.isArray(reply.predictions)
       commit('setResultsLugares', wanted ? reply.predictions : [])
     },
-    postGetDistanciaResponse(_context, [origin, destination]: [LatLng, LatLng]) {
+    postGetDistanciaResponse(_context: Ctx, [origin, destination]: [LatLng, LatLng]) {
       return drivingRoute(origin, destination)
     },
   },

@@ -1,7 +1,7 @@
 // Store module `provider`: what the app hands to the phone outside its own pages — a call, a WhatsApp
 // chat, a mail, a web page, a navigation, the share sheet — and the full-screen image viewer.
-import type { Module } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+import type { ModuleOf } from '@/core/store/moduleTypes'
+import type { ModuleContext, WholeGetters } from '@/core/store/appState'
 import { markRaw } from 'vue'
 import { settings } from '@/config'
 import { handoff, openExternal } from '@/platform/handoff'
@@ -47,35 +47,37 @@ async function openViewer(commit: Commit, items: ViewerItem[], index: number): P
   }
 }
 
-const provider: Module<ProviderState, AppState> = {
+type Ctx = ModuleContext<ProviderState, WholeGetters>
+
+const provider: ModuleOf<ProviderState> = {
   state,
   actions: {
-    call(_context, phone: unknown) {
+    call(_context: Ctx, phone: unknown) {
       const address = 'tel:' + String(phone ?? '')
       console.log('call', address)
       openExternal(address)
     },
     /** payload: the number, or [number, text] to start the chat with a text */
-    sendWhatsapp(_context, payload: unknown) {
+    sendWhatsapp(_context: Ctx, payload: unknown) {
       const [phone, text] = Array.isArray(payload) ? payload : [payload]
       const address = whatsappLink(phone, text)
       console.log('whatsapp', address)
       openExternal(address)
     },
-    mailto(_context, mail: unknown) {
+    mailto(_context: Ctx, mail: unknown) {
       const address = 'mailto:' + String(mail ?? '')
       console.log('mailto', address)
       openExternal(address)
     },
-    openBrowser(_context, address: unknown) {
+    openBrowser(_context: Ctx, address: unknown) {
       console.log('open browser', address)
       openExternal(address)
     },
-    abrirNavegador(_context, destination: unknown) {
+    abrirNavegador(_context: Ctx, destination: unknown) {
       console.log('navigate to', destination)
       handoff.navigate(destination, {})
     },
-    openWebPage(_context, address: unknown) {
+    openWebPage(_context: Ctx, address: unknown) {
       const clean = cleanWebAddress(address)
       console.log('open web page', clean)
       openExternal(clean)
@@ -95,12 +97,12 @@ const provider: Module<ProviderState, AppState> = {
       }
     },
     /** payload: [picture address, height, width] */
-    async showImage({ commit }, payload: unknown) {
+    async showImage({ commit }: Ctx, payload: unknown) {
       const [src, h, w] = Array.isArray(payload) ? payload : [payload]
       await openViewer(commit, [{ src: String(src ?? ''), h: pixels(h, 500), w: pixels(w, 600) }], 0)
     },
     /** payload: [pictures {src, w, h}, start index] */
-    async verImagenes({ commit }, payload: unknown) {
+    async verImagenes({ commit }: Ctx, payload: unknown) {
       const [pictures, start] = Array.isArray(payload) ? payload : []
       const list: Array<Record<string, unknown>> = Array.isArray(pictures) ? pictures : []
       const items = list.map((p) => ({ src: String(p?.src ?? ''), h: pixels(p?.h, 1000), w: pixels(p?.w, 720) }))

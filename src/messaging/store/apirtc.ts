@@ -3,8 +3,9 @@
 // the partner, tells every connected app that data changed, and on reception inserts a chat message at
 // once and synchronises. A channel that drops is started again with a growing delay until sign-out.
 import { markRaw } from 'vue'
-import type { ActionContext, Module, Store } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { dispatchSafe } from '@/core/store/safe'
 import { isRecord, listOf, sameId } from '@/core/helpers'
 import { settings } from '@/config'
@@ -51,7 +52,7 @@ export function realtimeId(userId: unknown): RealtimeId {
  * A chat message shows at once only when the channel vouches that its sender sent it, into a chat with
  * that sender; anything else waits for the synchronisation, which has the back end's word on it.
  */
-function fromItsSender(store: Store<any>, mensaje: unknown, from: RealtimeId | undefined): boolean {
+function fromItsSender(store: AppStore<WholeGetters>, mensaje: unknown, from: RealtimeId | undefined): boolean {
   if (!isRecord(mensaje) || from === undefined || String(realtimeId(mensaje.usuarios_id)) !== String(from)) return false
   const chat = listOf<Chat>(store.getters.getChats).find((c) => sameId(c.id, mensaje.chats_id))
   if (!chat) return false
@@ -61,7 +62,7 @@ function fromItsSender(store: Store<any>, mensaje: unknown, from: RealtimeId | u
   )
 }
 
-function receive(store: Store<any>, data: unknown, from: RealtimeId | undefined): void {
+function receive(store: AppStore<WholeGetters>, data: unknown, from: RealtimeId | undefined): void {
   if (!isRecord(data)) {
     void dispatchSafe(store.dispatch, 'syncAfterChange')
     return
@@ -100,7 +101,7 @@ function runOf(state: ApirtcState): Run {
   return run
 }
 
-function retryLater(store: Store<any>, state: ApirtcState, run: Run, number: number): void {
+function retryLater(store: AppStore<WholeGetters>, state: ApirtcState, run: Run, number: number): void {
   const delay = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** run.failures)
   run.failures += 1
   clearTimeout(run.timer)
@@ -110,7 +111,7 @@ function retryLater(store: Store<any>, state: ApirtcState, run: Run, number: num
   }, delay)
 }
 
-function connect(store: Store<any>, state: ApirtcState, run: Run, again: boolean): void {
+function connect(store: AppStore<WholeGetters>, state: ApirtcState, run: Run, again: boolean): void {
   const number = run.number
   const session = store.getters.getSession
   const token = typeof session?.token === 'string' ? session.token : undefined
@@ -148,23 +149,28 @@ function connect(store: Store<any>, state: ApirtcState, run: Run, again: boolean
   }, failed)
 }
 
-type Ctx = ActionContext<ApirtcState, AppState>
+type Ctx = ModuleContext<ApirtcState, WholeGetters>
 
 function send(session: RealtimeSession, to: RealtimeId, data: unknown): Promise<void> {
   return session.send(to, data).catch((error: unknown) => console.log('real-time send not delivered', to, String(error)))
 }
 
-const apirtc: Module<ApirtcState, AppState> = {
+const getters = {
+  getLocalId: (state) => state.localId,
+  getDataClient: (state) => state.dataClient,
+  getIndicaciones: (state) => state.indicaciones,
+} satisfies GetterTree<ApirtcState, AppState>
+
+/** What the module's getters hand out. */
+export type ApirtcGetters = GetterValues<typeof getters>
+
+const apirtc: ModuleOf<ApirtcState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    getLocalId: (state) => state.localId,
-    getDataClient: (state) => state.dataClient,
-    getIndicaciones: (state) => state.indicaciones,
-  },
+  getters,
 
   mutations: {
-    initApirtc(this: Store<any>, state) {
+    initApirtc(this: AppStore<WholeGetters>, state) {
       const userId = this.getters.getSession?.id
       if (!state.enable || userId === undefined || userId === null || userId === '' || state.init.status !== '') return
       state.init = { status: 1 }

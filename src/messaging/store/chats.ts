@@ -2,9 +2,10 @@
 // the conversation screen shows, the count of chats with an unread last message of someone else, and
 // the chat requests: open or create a one-to-one chat, send texts optimistically and in the order typed,
 // mark a message read.
-import type { ActionContext, Module, Store } from 'vuex'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import dayjs from 'dayjs'
-import type { AppState } from '@/core/store/appState'
+import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import type { Respuesta } from '@/core/envelope'
 import { resetTo, isRecord, listOf, sameId, uidNumber } from '@/core/helpers'
 import { dispatchSafe } from '@/core/store/safe'
@@ -38,7 +39,7 @@ export interface ChatsState {
   chats: { arreglo: Chat[] }
   chat: { id: unknown }
   mensajeNuevo: number
-  usuarios: { arreglo: any[] }
+  usuarios: { arreglo: Record<string, unknown>[] }
   usuarios_bloqueados?: { bloqueado_id: unknown }[]
   bloqueo_usuarios?: { usuarios_id: unknown; bloqueado_id: unknown }[]
 }
@@ -101,7 +102,7 @@ function findPartnerChat(chats: Chat[], userId: unknown): Chat | undefined {
 }
 
 function dayDifference(value: unknown): number {
-  const day = dayjs(fechaMs(typeof value === 'string' ? value : dayjs(value as any).format(DATE_TIME))).startOf('day')
+  const day = dayjs(fechaMs(typeof value === 'string' ? value : dayjs(value as dayjs.ConfigType).format(DATE_TIME))).startOf('day')
   return day.diff(dayjs().startOf('day'), 'day')
 }
 
@@ -109,7 +110,7 @@ function positional(argument: unknown): unknown[] {
   return Array.isArray(argument) ? argument : [argument]
 }
 
-type Ctx = ActionContext<ChatsState, AppState>
+type Ctx = ModuleContext<ChatsState, WholeGetters>
 
 /**
  * How long a message waits for the one before it in its chat. The back end stores a chat's messages in
@@ -151,7 +152,7 @@ function inTurn<T>(state: ChatsState, chatId: unknown, send: () => Promise<T>): 
   return turn
 }
 
-function openChat(store: Store<any>, state: ChatsState, userId: unknown): boolean {
+function openChat(store: AppStore<WholeGetters>, state: ChatsState, userId: unknown): boolean {
   const chat = findPartnerChat(state.chats.arreglo, userId)
   if (!chat) return false
   store.commit('selectChat', chat.id)
@@ -159,7 +160,7 @@ function openChat(store: Store<any>, state: ChatsState, userId: unknown): boolea
   return true
 }
 
-function goTo(store: Store<any>, state: ChatsState, userId: unknown, kind: 'usuario' | 'padre'): void {
+function goTo(store: AppStore<WholeGetters>, state: ChatsState, userId: unknown, kind: 'usuario' | 'padre'): void {
   if (sameId(userId, store.getters.getSession?.id)) {
     void showAlert({ title: '', text: 'Usuario invalido' })
     return
@@ -178,35 +179,40 @@ function withoutMessage(chats: Chat[], chatId: unknown, messageId: unknown, repl
   })
 }
 
-const chats: Module<ChatsState, AppState> = {
+const getters = {
+  getChats: (state) => state.chats.arreglo,
+  mensajeNuevo: (state) => state.mensajeNuevo,
+  getChat: (state) => state.chats.arreglo.find((chat) => sameId(chat.id, state.chat.id)),
+  getChatByServicio: (state) => (servicioId: unknown) => state.chats.arreglo.find((chat) => sameId(chat.servicios_id, servicioId)),
+  getFecha: () => (fecha: unknown) => {
+    const diff = dayDifference(fecha)
+    if (diff === 0) return 'hoy'
+    if (diff === -1) return 'ayer'
+    return dayjs(fechaMs(fecha)).format('DD/MM/YY')
+  },
+  getFechaHora: () => (fecha: unknown) => {
+    const diff = dayDifference(fecha)
+    const pattern = diff === 0 ? '[hoy] hh:mm a' : diff === -1 ? '[ayer] hh:mm a' : 'DD/MM/YY hh:mm a'
+    return dayjs(fechaMs(fecha)).locale(LOCALE).format(pattern)
+  },
+  getUsuarios: (state) => state.usuarios.arreglo,
+  getUsuarioBloqueado: (state) => (userId: unknown) =>
+    Array.isArray(state.usuarios_bloqueados) && state.usuarios_bloqueados.some((entry) => sameId(entry?.bloqueado_id, userId)),
+  getBloqueoUsuario: (state, _getters, _root, rootGetters) => (userId: unknown) =>
+    Array.isArray(state.bloqueo_usuarios) &&
+    state.bloqueo_usuarios.some((entry) => sameId(entry?.bloqueado_id, rootGetters.getSession?.id) && sameId(entry?.usuarios_id, userId)),
+} satisfies GetterTree<ChatsState, AppState>
+
+/** What the module's getters hand out. */
+export type ChatsGetters = GetterValues<typeof getters>
+
+const chats: ModuleOf<ChatsState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    getChats: (state) => state.chats.arreglo,
-    mensajeNuevo: (state) => state.mensajeNuevo,
-    getChat: (state) => state.chats.arreglo.find((chat) => sameId(chat.id, state.chat.id)),
-    getChatByServicio: (state) => (servicioId: unknown) => state.chats.arreglo.find((chat) => sameId(chat.servicios_id, servicioId)),
-    getFecha: () => (fecha: unknown) => {
-      const diff = dayDifference(fecha)
-      if (diff === 0) return 'hoy'
-      if (diff === -1) return 'ayer'
-      return dayjs(fechaMs(fecha)).format('DD/MM/YY')
-    },
-    getFechaHora: () => (fecha: unknown) => {
-      const diff = dayDifference(fecha)
-      const pattern = diff === 0 ? '[hoy] hh:mm a' : diff === -1 ? '[ayer] hh:mm a' : 'DD/MM/YY hh:mm a'
-      return dayjs(fechaMs(fecha)).locale(LOCALE).format(pattern)
-    },
-    getUsuarios: (state) => state.usuarios.arreglo,
-    getUsuarioBloqueado: (state) => (userId: unknown) =>
-      Array.isArray(state.usuarios_bloqueados) && state.usuarios_bloqueados.some((entry) => sameId(entry?.bloqueado_id, userId)),
-    getBloqueoUsuario: (state, _getters, _root, rootGetters) => (userId: unknown) =>
-      Array.isArray(state.bloqueo_usuarios) &&
-      state.bloqueo_usuarios.some((entry) => sameId(entry?.bloqueado_id, rootGetters.getSession?.id) && sameId(entry?.usuarios_id, userId)),
-  },
+  getters,
 
   mutations: {
-    setChats(this: Store<any>, state, payload: unknown) {
+    setChats(this: AppStore<WholeGetters>, state, payload: unknown) {
       if (!isRecord(payload)) return
       if ('chats' in payload) {
         const userId = this.getters.getSession?.id
@@ -234,18 +240,18 @@ const chats: Module<ChatsState, AppState> = {
       state.chats = { arreglo: state.chats.arreglo.map((chat) => (sameId(chat.id, chatId) ? { ...chat, leido: true } : chat)) }
       state.chat = { id: chatId }
     },
-    goToChat(this: Store<any>, state, argument: unknown) {
+    goToChat(this: AppStore<WholeGetters>, state, argument: unknown) {
       goTo(this, state, positional(argument)[0], 'usuario')
     },
-    goToChatPadre(this: Store<any>, state, argument: unknown) {
+    goToChatPadre(this: AppStore<WholeGetters>, state, argument: unknown) {
       goTo(this, state, positional(argument)[0], 'padre')
     },
-    goToChatByChatId(this: Store<any>, state, chatId: unknown) {
+    goToChatByChatId(this: AppStore<WholeGetters>, state, chatId: unknown) {
       if (!state.chats.arreglo.some((chat) => sameId(chat.id, chatId))) return
       this.commit('selectChat', chatId)
       this.getters.getRouter?.navigate(CHAT_PAGE)
     },
-    chatTransaccion(this: Store<any>, _state, record: unknown) {
+    chatTransaccion(this: AppStore<WholeGetters>, _state, record: unknown) {
       if (!isRecord(record)) return
       const own = sameId(record.usuarios_id, this.getters.getSession?.id)
       this.commit('goToChat', [own ? record.para_usuarios_id : record.usuarios_id])
@@ -268,7 +274,10 @@ const chats: Module<ChatsState, AppState> = {
     setUsuarios(state, payload: unknown) {
       if (!isRecord(payload) || !('usuarios' in payload)) return
       state.usuarios = {
-        arreglo: listOf(payload.usuarios).map((u: any) => ({ ...u, edad: dayjs().diff(dayjs(u?.fecha_nacimiento), 'year') })),
+        arreglo: listOf<Record<string, unknown>>(payload.usuarios).map((u) => ({
+          ...u,
+          edad: dayjs().diff(dayjs(u.fecha_nacimiento as dayjs.ConfigType), 'year'),
+        })),
       }
     },
     resetUserState(state) {
@@ -287,7 +296,8 @@ const chats: Module<ChatsState, AppState> = {
         id: temporaryId(chatId),
         leido: null,
         mensaje: String(texto ?? ''),
-        usuarios_id: ctx.rootGetters.getSession?.id,
+        // only a signed-in user writes, so the session has its id
+        usuarios_id: ctx.rootGetters.getSession.id as Mensaje['usuarios_id'],
       }
       ctx.commit('insertMsn', [temp])
       return inTurn(ctx.state, chatId, async () => {
@@ -317,7 +327,7 @@ const chats: Module<ChatsState, AppState> = {
       }
       void dispatchSafe(ctx.dispatch, 'syncAfterChange')
     },
-    async postCreateChatFromUsuario(this: Store<any>, ctx: Ctx, argument: unknown) {
+    async postCreateChatFromUsuario(this: AppStore<WholeGetters>, ctx: Ctx, argument: unknown) {
       const [userId, kind = 'usuario'] = positional(argument)
       try {
         await ctx.dispatch('postPromiseLoaderSync', ['chats/create_chat', { id: userId, tipo: kind }, false])

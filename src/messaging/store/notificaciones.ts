@@ -3,8 +3,9 @@
 // push raises away from the conversation. Sign-out unregisters the device so the next person on the
 // phone receives none of the last user's pushes.
 import { markRaw } from 'vue'
-import type { ActionContext, Module, Store } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { dispatchSafe } from '@/core/store/safe'
 import { isRecord } from '@/core/helpers'
 import { settings } from '@/config'
@@ -35,21 +36,29 @@ const initialState = (): NotificacionesState => ({
   },
 })
 
-type Ctx = ActionContext<NotificacionesState, AppState>
+type Ctx = ModuleContext<NotificacionesState, WholeGetters>
 
-const notificaciones: Module<NotificacionesState, AppState> = {
+const getters = {
+  notificacion: (state) => state.notificacion,
+  pushNotification: (state) => state.pushNotification,
+  // The notice dialog asks for a money movement and a new-chat mark that no module of this app keeps.
+  // no part of the app keeps shipment records for a notice: every key reads an empty record
+  enviosObject:
+    () =>
+    (_key?: string): Record<string, unknown> => ({}),
+  getMensajeNuevoChat: () => false,
+} satisfies GetterTree<NotificacionesState, AppState>
+
+/** What the module's getters hand out. */
+export type NotificacionesGetters = GetterValues<typeof getters>
+
+const notificaciones: ModuleOf<NotificacionesState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    notificacion: (state) => state.notificacion,
-    pushNotification: (state) => state.pushNotification,
-    // The notice dialog asks for a money movement and a new-chat mark that no module of this app keeps.
-    enviosObject: () => () => ({}),
-    getMensajeNuevoChat: () => false,
-  },
+  getters,
 
   mutations: {
-    initPushDeviceReady(this: Store<any>, state) {
+    initPushDeviceReady(this: AppStore<WholeGetters>, state) {
       if (!state.enable || !this.getters.deviceready || !this.getters.getSession?.token || state.push) return
       try {
         const instance = push.init(state.opciones)
@@ -71,7 +80,7 @@ const notificaciones: Module<NotificacionesState, AppState> = {
     setPushToken(state, token: string) {
       state.token = token
     },
-    setNotificacionesPush(this: Store<any>, state, notification: PushNotification | undefined) {
+    setNotificacionesPush(this: AppStore<WholeGetters>, state, notification: PushNotification | undefined) {
       const payload = notification?.additionalData?.payload
       if (!isRecord(payload)) return
       if (payload.tipo !== NUEVO_MENSAJE) return

@@ -1,8 +1,10 @@
 // Store module `post`: the social lists (private, favourite and own posts, the photographer-service
 // lists, service requests and property listings), the selection slots through which one screen hands a
 // choice to the next, and the post requests.
-import type { ActionContext, Module } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+import { setField } from '@/core/store/fields'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { requestOrNothing, type Load } from '@/core/store/request'
 import type { Respuesta } from '@/core/envelope'
 import { resetTo, isRecord, sameId } from '@/core/helpers'
@@ -25,7 +27,6 @@ export interface PostState {
   user_equipo: unknown
   user_rival1: unknown
   user_rival2: unknown
-  [key: string]: unknown
 }
 
 const initialState = (): PostState => ({
@@ -44,16 +45,17 @@ const initialState = (): PostState => ({
   user_rival2: undefined,
 })
 
-function listIn(state: PostState, key: string): any[] {
+/** The entries of a wrapped list, read field by field; holes skipped. */
+function listIn(state: PostState, key: keyof PostState): Record<string, unknown>[] {
   const wrapper = state[key]
-  return isRecord(wrapper) && Array.isArray(wrapper.a) ? wrapper.a.filter((item: unknown) => item != null) : []
+  return isRecord(wrapper) && Array.isArray(wrapper.a) ? wrapper.a.filter((item): item is Record<string, unknown> => item != null) : []
 }
 
 function positional(argument: unknown): unknown[] {
   return Array.isArray(argument) ? argument : [argument]
 }
 
-type Ctx = ActionContext<PostState, AppState>
+type Ctx = ModuleContext<PostState, WholeGetters>
 
 function send(ctx: Ctx, load: Load): Promise<Respuesta | undefined> {
   return requestOrNothing(ctx.dispatch, 'superPostLoader', load)
@@ -68,16 +70,25 @@ function finish(step: unknown, reply: Respuesta): void {
   }
 }
 
-const post: Module<PostState, AppState> = {
+const getters = {
+  postStateArray: (state) => (key: keyof PostState) => listIn(state, key),
+  postStateObject:
+    (state) =>
+    <K extends keyof PostState>(key: K) =>
+      state[key],
+  postStateFind: (state) => (listKey: keyof PostState, slot: keyof PostState) =>
+    listIn(state, listKey).find((item) => sameId(item?.id, state[slot])),
+  postStateFindKey: (state) => (listKey: keyof PostState, slot: keyof PostState, elementKey: string) =>
+    listIn(state, listKey).find((item) => sameId(item?.[elementKey], state[slot])),
+} satisfies GetterTree<PostState, AppState>
+
+/** What the module's getters hand out. */
+export type PostGetters = GetterValues<typeof getters>
+
+const post: ModuleOf<PostState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    postStateArray: (state) => (key: string) => listIn(state, key),
-    postStateObject: (state) => (key: string) => state[key],
-    postStateFind: (state) => (listKey: string, slot: string) => listIn(state, listKey).find((item) => sameId(item?.id, state[slot])),
-    postStateFindKey: (state) => (listKey: string, slot: string, elementKey: string) =>
-      listIn(state, listKey).find((item) => sameId(item?.[elementKey], state[slot])),
-  },
+  getters,
 
   mutations: {
     initPostState(state, payload: unknown) {
@@ -86,8 +97,8 @@ const post: Module<PostState, AppState> = {
         if (key in payload) state[key] = { a: Array.isArray(payload[key]) ? payload[key] : [] }
       }
     },
-    setPostState(state, [key, value]: [string, unknown]) {
-      state[key] = value
+    setPostState(state, [key, value]: [keyof PostState, unknown]) {
+      setField(state, key, value)
     },
     resetUserState(state) {
       resetTo(state, initialState())
@@ -95,21 +106,21 @@ const post: Module<PostState, AppState> = {
   },
 
   actions: {
-    async postPostCrearPost(ctx, argument: unknown) {
+    async postPostCrearPost(ctx: Ctx, argument: unknown) {
       const [form, callback] = positional(argument)
       const reply = await send(ctx, { url: 'posts/crear_post', data: { form } })
       if (reply) finish(callback, reply)
       return reply
     },
-    postBorrarPost(ctx, argument: unknown) {
+    postBorrarPost(ctx: Ctx, argument: unknown) {
       const [record] = positional(argument)
       return send(ctx, { url: 'posts/borrar_post', data: { post: record } })
     },
-    postPostSaveFav(ctx, argument: unknown) {
+    postPostSaveFav(ctx: Ctx, argument: unknown) {
       const [record] = positional(argument)
       return send(ctx, { url: 'datos/save_favorito', data: { post: record }, loader: 0, alert: 0 })
     },
-    async postPostReportar(ctx, argument: unknown) {
+    async postPostReportar(ctx: Ctx, argument: unknown) {
       const list = positional(argument)
       const [comentario] = list
       const full = list.length > 1 ? list[1] : true
@@ -121,11 +132,11 @@ const post: Module<PostState, AppState> = {
       if (reply) finish(list[3], reply)
       return reply
     },
-    postPostSaveMensaje(ctx, argument: unknown) {
+    postPostSaveMensaje(ctx: Ctx, argument: unknown) {
       const [mensaje] = positional(argument)
       return send(ctx, { url: 'datos/save_mensaje', data: { mensaje }, back: 1 })
     },
-    postPostSaveComentario(ctx, argument: unknown) {
+    postPostSaveComentario(ctx: Ctx, argument: unknown) {
       const [comentario] = positional(argument)
       return send(ctx, { url: 'servicios/save_comentario', data: { comentario, post_id: ctx.state.post ?? null }, alert: 0 })
     },

@@ -1,11 +1,13 @@
 // Store module `usuario`: the session user's social state — friends, the photo request waiting for an
 // answer, the camera flag that an accepted request arms, the photo form for a requester, the phone
 // sign-up under way and the feed's first-use flag — and the requests of those features.
-import type { ActionContext, Module, Store } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+import { setField } from '@/core/store/fields'
+import type { GetterTree } from 'vuex'
+import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
+import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { requestOrNothing, type Load } from '@/core/store/request'
 import type { Respuesta } from '@/core/envelope'
-import { resetTo, isRecord, sameId } from '@/core/helpers'
+import { resetTo, isRecord, listOf, sameId } from '@/core/helpers'
 import { dispatchSafe } from '@/core/store/safe'
 import { storage } from '@/platform/storage'
 import { showAlert } from '@/platform/alert'
@@ -13,7 +15,7 @@ import { telefonoActions } from './usuarioTelefono'
 
 export const INIT_KEY = 'liraboSlot1'
 
-export interface Wrapper<T = any> {
+export interface Wrapper<T = Record<string, unknown>> {
   a: T[]
 }
 
@@ -44,7 +46,10 @@ export interface UsuarioState {
   tipo: unknown
   init: unknown
   formPost: FormPost
-  [key: string]: unknown
+  /** read by the screens and the cart's gift write, and set by no screen of this build: the chosen entry, a route's reply, the gift list */
+  detalle?: unknown
+  response?: unknown
+  lista?: unknown
 }
 
 function storedInit(): unknown {
@@ -68,9 +73,10 @@ const initialState = (): UsuarioState => ({
   formPost: { imagen: undefined, para_id: undefined, publico: 1, url: undefined, usuarios: [] },
 })
 
-function listIn(state: UsuarioState, key: string): any[] {
+/** The entries of a wrapped list, read field by field; holes skipped. */
+function listIn(state: UsuarioState, key: keyof UsuarioState): Record<string, unknown>[] {
   const wrapper = state[key]
-  return isRecord(wrapper) && Array.isArray(wrapper.a) ? wrapper.a.filter((item: unknown) => item != null) : []
+  return isRecord(wrapper) && Array.isArray(wrapper.a) ? wrapper.a.filter((item): item is Record<string, unknown> => item != null) : []
 }
 
 function positional(argument: unknown): unknown[] {
@@ -82,32 +88,41 @@ export function isNewRequest(request: unknown): boolean {
   return isRecord(request) && request.id !== undefined && request.id !== null && request.id !== '' && request.estatus === 'e'
 }
 
-type Ctx = ActionContext<UsuarioState, AppState>
+type Ctx = ModuleContext<UsuarioState, WholeGetters>
 
 /** Sends through the request layer; a refusal or a network failure has been shown there and ends the action. */
 function send(ctx: Ctx, load: Load): Promise<Respuesta | undefined> {
   return requestOrNothing(ctx.dispatch, 'superPostLoader', load)
 }
 
-const usuario: Module<UsuarioState, AppState> = {
+const getters = {
+  userStateArray: (state) => (key: keyof UsuarioState) => listIn(state, key),
+  userStateObject:
+    (state) =>
+    <K extends keyof UsuarioState>(key: K) =>
+      state[key],
+  userStateFind: (state) => (listKey: keyof UsuarioState, field: keyof UsuarioState) =>
+    listIn(state, listKey).find((item) => sameId(item?.id, state[field])),
+  userStateFindField: (state) => (listKey: keyof UsuarioState, elementKey: string, field: keyof UsuarioState) =>
+    listIn(state, listKey).find((item) => sameId(item?.[elementKey], state[field])),
+  userStateFindInside:
+    (state) => (listKey: keyof UsuarioState, field: keyof UsuarioState, innerKey: string, innerField: keyof UsuarioState) => {
+      const outer = listIn(state, listKey).find((item) => sameId(item?.id, state[field]))
+      return outer ? listOf<Record<string, unknown>>(outer[innerKey]).find((item) => sameId(item.id, state[innerField])) : undefined
+    },
+  userStateDetalle: (state) => (listKey: keyof UsuarioState) => listIn(state, listKey).find((item) => sameId(item?.id, state.detalle)),
+} satisfies GetterTree<UsuarioState, AppState>
+
+/** What the module's getters hand out. */
+export type UsuarioGetters = GetterValues<typeof getters>
+
+const usuario: ModuleOf<UsuarioState, typeof getters> = {
   state: initialState,
 
-  getters: {
-    userStateArray: (state) => (key: string) => listIn(state, key),
-    userStateObject: (state) => (key: string) => state[key],
-    userStateFind: (state) => (listKey: string, field: string) => listIn(state, listKey).find((item) => sameId(item?.id, state[field])),
-    userStateFindField: (state) => (listKey: string, elementKey: string, field: string) =>
-      listIn(state, listKey).find((item) => sameId(item?.[elementKey], state[field])),
-    userStateFindInside: (state) => (listKey: string, field: string, innerKey: string, innerField: string) => {
-      const outer = listIn(state, listKey).find((item) => sameId(item?.id, state[field]))
-      const inner = Array.isArray(outer?.[innerKey]) ? outer[innerKey] : []
-      return outer ? inner.find((item: any) => sameId(item?.id, state[innerField])) : undefined
-    },
-    userStateDetalle: (state) => (listKey: string) => listIn(state, listKey).find((item) => sameId(item?.id, state.detalle)),
-  },
+  getters,
 
   mutations: {
-    setUsuarioInfo(this: Store<any>, state, payload: unknown) {
+    setUsuarioInfo(this: AppStore<WholeGetters>, state, payload: unknown) {
       if (!isRecord(payload)) return
       if ('amigos' in payload) state.amigos = { a: Array.isArray(payload.amigos) ? payload.amigos : [] }
       if ('lastrequest' in payload) state.lastrequest = { a: Array.isArray(payload.lastrequest) ? payload.lastrequest : [] }
@@ -127,11 +142,11 @@ const usuario: Module<UsuarioState, AppState> = {
         }
       }
     },
-    setUsuarioData(state, [key, value]: [string, unknown]) {
-      state[key] = value
+    setUsuarioData(state, [key, value]: [keyof UsuarioState, unknown]) {
+      setField(state, key, value)
     },
-    setUsD(state, [key, value]: [string, unknown]) {
-      state[key] = value
+    setUsD(state, [key, value]: [keyof UsuarioState, unknown]) {
+      setField(state, key, value)
       if (key === 'init') {
         try {
           storage.setItem(INIT_KEY, JSON.stringify(100))
@@ -140,10 +155,11 @@ const usuario: Module<UsuarioState, AppState> = {
         }
       }
     },
-    setUsuarioDataForm(state, [formKey, field, value]: [string, string, unknown]) {
-      const form = isRecord(state[formKey]) ? (state[formKey] as Record<string, unknown>) : {}
+    setUsuarioDataForm(state, [formKey, field, value]: [keyof UsuarioState, string, unknown]) {
+      const current = state[formKey]
+      const form: Record<string, unknown> = isRecord(current) ? current : {}
       form[field] = value
-      state[formKey] = { ...form }
+      setField(state, formKey, { ...form })
     },
     resetUserState(state) {
       resetTo(state, { ...initialState(), init: false })
@@ -152,7 +168,7 @@ const usuario: Module<UsuarioState, AppState> = {
 
   actions: {
     ...telefonoActions,
-    async userPostRequestLectura(ctx, argument: unknown) {
+    async userPostRequestLectura(ctx: Ctx, argument: unknown) {
       const [request] = positional(argument)
       const reply = await send(ctx, { url: 'datos/request_lectura', data: { request }, alert: 0 })
       if (!reply) return undefined
@@ -161,7 +177,7 @@ const usuario: Module<UsuarioState, AppState> = {
       ctx.commit('goToChat', [requester])
       return reply
     },
-    userPostRequestFoto(ctx, argument: unknown) {
+    userPostRequestFoto(ctx: Ctx, argument: unknown) {
       const [usuarios] = positional(argument)
       return send(ctx, {
         url: 'datos/request_foto',
@@ -176,7 +192,7 @@ const usuario: Module<UsuarioState, AppState> = {
         },
       })
     },
-    userPostCrearPost(ctx, argument: unknown) {
+    userPostCrearPost(ctx: Ctx, argument: unknown) {
       const [form] = positional(argument)
       const stay = isRecord(form) && Boolean(form.cal)
       return send(ctx, {
@@ -186,11 +202,11 @@ const usuario: Module<UsuarioState, AppState> = {
         customSwal: { title: '', text: 'res', button: 'entendido', icon: 'success' },
       })
     },
-    userPostBorrarVariosPost(ctx, argument: unknown) {
+    userPostBorrarVariosPost(ctx: Ctx, argument: unknown) {
       const [posts] = positional(argument)
       return send(ctx, { url: 'servicios/borrar_post', data: { posts } })
     },
-    async userPostCreateGroup(ctx, argument: unknown) {
+    async userPostCreateGroup(ctx: Ctx, argument: unknown) {
       const [form, usuarios] = positional(argument)
       const reply = await send(ctx, { url: 'chats/create_group', data: { form, usuarios }, alert: 0, back: 1, toBack: '/chats' })
       if (!reply || !reply.data) return reply
@@ -199,14 +215,14 @@ const usuario: Module<UsuarioState, AppState> = {
       setTimeout(() => ctx.rootGetters.getRouter?.navigate('/mensajes_chat'), 1000)
       return reply
     },
-    userleaveGroup(ctx, argument: unknown) {
+    userleaveGroup(ctx: Ctx, argument: unknown) {
       const [grupo] = positional(argument)
       return send(ctx, { url: 'chats/dejar_grupo', data: { grupo }, back: 1, toBack: '/chats' })
     },
-    async postAddFavorito(ctx, record: unknown) {
+    async postAddFavorito(ctx: Ctx, record: unknown) {
       const id = isRecord(record) ? record.id : undefined
       // read before the write: the alert greets a product that was not yet a favourite
-      const already = ctx.rootGetters.stateDataFindFieldId?.('favoritos', 'producto_id', id)
+      const already = ctx.rootGetters.stateDataFindFieldId('favoritos', 'producto_id', id)
       let reply: Respuesta
       try {
         reply = (await ctx.dispatch('postPromiseLoader', ['datos/add_favorito', { data: record }])) as Respuesta
@@ -217,21 +233,21 @@ const usuario: Module<UsuarioState, AppState> = {
       void dispatchSafe(ctx.dispatch, 'synchronizeData')
       return reply
     },
-    userReportPost(ctx, argument: unknown) {
+    userReportPost(ctx: Ctx, argument: unknown) {
       const [post] = positional(argument)
       return send(ctx, { url: 'datos/reportar_post', data: { post }, alert: 0 })
     },
-    async userGetImg(ctx, argument: unknown) {
+    async userGetImg(ctx: Ctx, argument: unknown) {
       const [imagen] = positional(argument)
       const reply = await send(ctx, { url: 'chats/get_img', data: { imagen }, alert: 0 })
       if (isRecord(reply?.data) && reply.data.imagen) void dispatchSafe(ctx.dispatch, 'saveGallery', reply.data.imagen)
       return reply
     },
-    userSaveContacs(ctx, argument: unknown) {
+    userSaveContacs(ctx: Ctx, argument: unknown) {
       const [contactos] = positional(argument)
       return send(ctx, { url: 'usuarios/save_contactos', data: { contactos }, loader: 0, alert: 0, errorMsg: 0 })
     },
-    userPostBorrarPost(ctx, argument: unknown) {
+    userPostBorrarPost(ctx: Ctx, argument: unknown) {
       const [form] = positional(argument)
       return send(ctx, { url: 'servicios/crear_post', data: { form } })
     },

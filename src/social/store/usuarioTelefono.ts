@@ -1,13 +1,14 @@
 // The user module's phone sign-up: the number asks the back end for a validation code, then the code
 // confirms it and becomes the session. The number and the kind of the flow are kept in the user module
 // between the two pages, in memory only.
-import type { ActionContext, ActionTree } from 'vuex'
-import type { AppState } from '@/core/store/appState'
+import type { ActionTree } from 'vuex'
+import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
+import type { UsuarioState } from './usuario'
 import { commitSafe } from '@/core/store/safe'
 
 export type TipoTelefono = 'registro' | 'login'
 
-type Ctx = ActionContext<Record<string, unknown>, AppState>
+type Ctx = ModuleContext<UsuarioState, WholeGetters>
 
 /**
  * Keeps a field of the user module. The module's own setter does it once the module has one; until
@@ -25,7 +26,7 @@ function positional(argument: unknown): unknown[] {
   return Array.isArray(argument) ? argument : [argument]
 }
 
-export const telefonoActions: ActionTree<Record<string, unknown>, AppState> = {
+export const telefonoActions: ActionTree<UsuarioState, AppState> = {
   /** [form {tel}, kind ("registro" when omitted)]; resolves with the envelope, or undefined after a failure. */
   async userPostRegistoTelefono(ctx: Ctx, argument: unknown) {
     const [form, kind] = positional(argument) as [{ tel?: unknown } | undefined, unknown]

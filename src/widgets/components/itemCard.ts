@@ -1,5 +1,6 @@
 // The item card's rules that do not depend on drawing: which row mode a `row` names, and the member price.
 
+import { recordOf } from '@/core/helpers'
 import { roundMoney } from '@/core/money'
 
 export type RowMode = 'serviciosrow' | 'serviciosrowfull' | 'promocionesRow' | 'blog' | 'product' | undefined
@@ -31,10 +32,10 @@ export function memberPrice(precio: unknown, desc: unknown): number {
 const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The reservation's address line: `address` when set, else street, number and neighbourhood of `dire`. */
-export function reservationAddress(reserva: Record<string, any>): string | undefined {
+export function reservationAddress(reserva: Record<string, unknown>): string | undefined {
   if (reserva.address) return shown(reserva.address)
-  const dire = reserva.dire
-  if (dire && typeof dire === 'object' && dire.street) return `${shown(dire.street)} ${shown(dire.num_ext)}, ${shown(dire.neighborhood)}`
+  const dire = recordOf(reserva.dire)
+  if (dire.street) return `${shown(dire.street)} ${shown(dire.num_ext)}, ${shown(dire.neighborhood)}`
   return undefined
 }
 
@@ -45,7 +46,7 @@ export function bookedMinutes(totalHours: unknown): string {
 }
 
 /** The seat text of a ticket slot: the row or "-", then "-" and the seat when there is one. */
-export function seatText(slot: Record<string, any>): string {
+export function seatText(slot: Record<string, unknown>): string {
   const fila = slot.fila ? shown(slot.fila) : '-'
   return slot.asiento ? `${fila}-${shown(slot.asiento)}` : fila
 }

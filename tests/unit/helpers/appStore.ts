@@ -1,7 +1,7 @@
 // The whole app store over fakes, for the request layer and synchronisation tests: memory storage, no
 // position, a fake phone bridge, the fake back end, and every alert recorded in the event list too.
 import { afterEach, beforeEach, vi } from 'vitest'
-import { createAppStore, type AppStore } from '@/core/store'
+import { createAppStore, type AppStore, type WholeGetters } from '@/core/store'
 import { laterModules } from '@/core/store/laterModules'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 import { createFakeBridge, setBridge } from '@/platform/bridge'
@@ -10,7 +10,7 @@ import { memoryStorage, setStorage } from '@/platform/storage'
 import { flush, installFakeBackend, type FakeBackend } from './fakeBackend'
 
 export interface AppStoreHarness {
-  store: AppStore
+  store: AppStore<WholeGetters>
   backend: FakeBackend
   bridge: ReturnType<typeof createFakeBridge>
   events: string[]
