@@ -141,6 +141,38 @@ describe('test controls', () => {
     await expect(call('sync/posts', {})).rejects.toThrow()
     expect(backend.requests('sync/get').map((r) => r.contentType)).toEqual(['text/plain'])
   })
+
+  it("lets a path's own override win over the one for every path, and answers with a given envelope", async () => {
+    backend.override('*', { fail: '500' })
+    backend.override('sync/docs', { answer: (request) => ({ status: true, msg: 'hecho', data: request.body }) })
+    expect(await call('sync/docs', { a: 1 })).toEqual({ http: 200, status: true, msg: 'hecho', data: { a: 1 } })
+    const failed = await fetch(backend.apiBase + 'sync/posts', { method: 'POST', body: '{}' })
+    expect([failed.status, await failed.text()]).toEqual([500, 'Error interno del servidor'])
+  })
+
+  it('with a late reply carries the request out at once and keeps only its answer back', async () => {
+    backend.override('usuarios/login', { holdReply: true })
+    const sessions = backend.state.sessions.size
+    const seen = backend.waitForRequest('usuarios/login')
+    const pending = call('usuarios/login', { email: cliente.email, password: cliente.password })
+    await seen
+    await expect.poll(() => backend.state.sessions.size).toBe(sessions + 1)
+    backend.release('usuarios/login')
+    expect(await pending).toMatchObject({ http: 200, status: true })
+    expect(backend.state.sessions.size).toBe(sessions + 1)
+  })
+
+  it('a reset cuts off held requests, fails the waiting, and forgets the overrides and the log', async () => {
+    backend.override('sync/get', { hold: true })
+    const held = call('sync/get', {})
+    await backend.waitForRequest('sync/get')
+    const waiting = backend.waitForRequest('sync/docs')
+    backend.reset()
+    await expect(waiting).rejects.toThrow('stand-in reset')
+    await expect(held).rejects.toThrow()
+    expect(backend.requests()).toEqual([])
+    expect((await call('sync/get', { apiV: '3' })).status).toBe(true)
+  })
 })
 
 describe('bodies of any size up to the limit', () => {

@@ -6,20 +6,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { amiga, cliente, creadorCliente } from '../../dev-backend/fixtures'
 import { CODE_LIFETIME_MS, CODES_PER_HOUR, CODE_TRIES, PHONE_MSG, phoneCode } from '../../dev-backend/routes/telefono'
 import { ACCOUNT_MSG } from '../../dev-backend/routes/account'
-import { standInForFile } from './helpers/standIn'
+import { standInCalls, standInForFile } from './helpers/standIn'
 
 const backend = standInForFile()
 
-async function call(path: string, body: unknown) {
-  const reply = await fetch(backend.apiBase + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'text/plain' },
-    body: JSON.stringify(body),
-  })
-  return reply.json()
-}
-
-const snapshot = async (token: string) => (await call('sync/get', { token, apiV: '3' })).data
+const { call, snapshot } = standInCalls(backend)
 
 /** Asks for a sign-in code for the number and gives the code the text message would bring. */
 async function loginCode(tel: string): Promise<string> {

@@ -5,18 +5,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { cliente, creadorCliente, dia, eventos, instalciones } from '../../dev-backend/fixtures'
 import { MSG, msgHorizonte } from '../../dev-backend/routes/bookings'
 import { MSG as COURT } from '@/bookings/courts'
-import { standInForFile } from './helpers/standIn'
+import { standInCalls, standInForFile } from './helpers/standIn'
 
 const backend = standInForFile()
 
-async function call(path: string, body: Record<string, unknown>) {
-  const reply = await fetch(backend.apiBase + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'text/plain' },
-    body: JSON.stringify(body),
-  })
-  return reply.json()
-}
+const { call } = standInCalls(backend)
 
 const snapshot = async (token?: string) => (await call('sync/get', { token, apiV: '3' })).data
 const [noche] = eventos

@@ -8,20 +8,11 @@ import { amiga, cliente, creadorCliente } from '../../dev-backend/fixtures'
 import { MSG } from '../../dev-backend/routes/chats'
 import { CLOSE, REALTIME_OFFSET } from '../../dev-backend/relay'
 import { REALTIME_REFUSED, relayRealtime, type RealtimeId } from '@/platform/realtime'
-import { standInForFile } from './helpers/standIn'
+import { standInCalls, standInForFile } from './helpers/standIn'
 
 const backend = standInForFile()
 
-async function call(path: string, body: Record<string, unknown>) {
-  const reply = await fetch(backend.apiBase + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'text/plain' },
-    body: JSON.stringify(body),
-  })
-  return reply.json()
-}
-
-const snapshot = async (token: string) => (await call('sync/get', { token, apiV: '3' })).data
+const { call, snapshot } = standInCalls(backend)
 
 async function chatBetween(a: string, otherId: number): Promise<number> {
   const created = await call('chats/create_chat', { token: a, id: otherId, tipo: 'usuario' })

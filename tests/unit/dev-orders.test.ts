@@ -4,18 +4,11 @@
 import { describe, expect, it } from 'vitest'
 import { cliente, creadorCliente, productos } from '../../dev-backend/fixtures'
 import { MSG } from '../../dev-backend/routes/orders'
-import { standInForFile } from './helpers/standIn'
+import { standInCalls, standInForFile } from './helpers/standIn'
 
 const backend = standInForFile()
 
-async function call(path: string, body: unknown) {
-  const reply = await fetch(backend.apiBase + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'text/plain' },
-    body: JSON.stringify(body),
-  })
-  return reply.json()
-}
+const { call } = standInCalls(backend)
 
 const [primeros, alturas] = productos
 

@@ -6,20 +6,11 @@ import { describe, expect, it } from 'vitest'
 import { encodePng } from '../../dev-backend/media'
 import { cliente, creadorCliente, productos } from '../../dev-backend/fixtures'
 import { MSG, recorded } from '../../dev-backend/routes/pedidos'
-import { standInForFile } from './helpers/standIn'
+import { standInCalls, standInForFile } from './helpers/standIn'
 
 const backend = standInForFile()
 
-async function call(path: string, body: unknown) {
-  const reply = await fetch(backend.apiBase + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'text/plain' },
-    body: JSON.stringify(body),
-  })
-  return reply.json()
-}
-
-const snapshot = async (token: string) => (await call('sync/get', { token, apiV: '3' })).data
+const { call, snapshot } = standInCalls(backend)
 
 async function upload(token: string): Promise<number> {
   const form = new FormData()

@@ -4,18 +4,11 @@
 import { describe, expect, it } from 'vitest'
 import { amiga, cliente } from '../../dev-backend/fixtures'
 import { MSG } from '../../dev-backend/routes/posts'
-import { standInForFile } from './helpers/standIn'
+import { standInCalls, standInForFile } from './helpers/standIn'
 
 const backend = standInForFile()
 
-async function call(path: string, body: Record<string, unknown>) {
-  const reply = await fetch(backend.apiBase + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'text/plain' },
-    body: JSON.stringify(body),
-  })
-  return reply.json()
-}
+const { call } = standInCalls(backend)
 
 const feed = async (token: string) => (await call('sync/posts', { token })).data.posts
 const sets = (...games: [number, number][]) => games.map(([local, visitante], i) => ({ id: i + 1, local, visitante }))

@@ -8,20 +8,12 @@ import { MSG } from '../../dev-backend/routes/chats'
 import { tooLong } from '../../dev-backend/routes/account'
 import { GRUPO_NOMBRE_MAX, MENSAJE_MAX } from '../../src/messaging/limits'
 import { PERFIL_MAX } from '../../src/account/limits'
-import { standInForFile } from './helpers/standIn'
+import { standInCalls, standInForFile } from './helpers/standIn'
 
 const backend = standInForFile()
 
-async function call(path: string, body: Record<string, unknown>) {
-  const reply = await fetch(backend.apiBase + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'text/plain' },
-    body: JSON.stringify(body),
-  })
-  return reply.json()
-}
+const { call, snapshot } = standInCalls(backend)
 
-const snapshot = async (token: string) => (await call('sync/get', { token, apiV: '3' })).data
 const long = (length: number) => 'a'.repeat(length)
 
 async function chatWithBeatriz(token: string): Promise<number> {

@@ -70,7 +70,8 @@ describe('onboarding slides', () => {
   it('steps through the slides, the controls following the slide shown', async () => {
     const { wrapper } = placeSlides()
     const before = sliders.built
-    await vi.waitFor(() => expect(sliders.built).toBe(before + 1))
+    // the slider's code is its own chunk: on a busy machine it can take longer than the default second
+    await vi.waitFor(() => expect(sliders.built).toBe(before + 1), { timeout: 5000 })
     expect(controls(wrapper)).toEqual(['Siguiente', 'Comenzar'])
     await tapText(wrapper, 'Siguiente')
     expect(controls(wrapper)).toEqual(['Anterior', 'Siguiente', 'Comenzar'])

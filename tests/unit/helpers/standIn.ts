@@ -12,3 +12,18 @@ export function standInForFile(): Backend {
   beforeEach(() => backend.reset())
   return backend
 }
+
+/** Requests to the stand-in as the app sends them: a JSON body as "text/plain", the parsed reply back. */
+export function standInCalls(backend: Backend) {
+  async function call(path: string, body: unknown) {
+    const reply = await fetch(backend.apiBase + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify(body),
+    })
+    return reply.json()
+  }
+  /** What a synchronisation gives the account of `token`. */
+  const snapshot = async (token: string) => (await call('sync/get', { token, apiV: '3' })).data
+  return { call, snapshot }
+}
