@@ -18,6 +18,7 @@ export type GetterValues<T> = { [K in keyof T]: T[K] extends (...args: never[]) 
 /** Each module's state under its module's name. */
 export type StatesOf<M> = { [K in keyof M]: M[K] extends { state: () => infer S } ? S : never }
 
+/** The members of a union side by side: `A | B` becomes `A & B`. */
 export type Intersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void ? I : never
 
 /** The getters of all the modules of `M` side by side: they share one flat name space. */
