@@ -5,8 +5,8 @@
 // beginning like it at run time (`letra-${colour}-${size}`) and spells each of the name's other parts
 // somewhere on its own (`textcolor="gray3"`, `'4-5vw'`). A rule that matches part of the class attribute
 // (`[class*='letra-gray3-']`) is kept on the same terms. Rules outside the marks are never touched.
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { sourceFiles } from './sourceFiles'
 import type { AtRule, Comment, Plugin, Root, Rule } from 'postcss'
 
 export const START = 'generated utilities'
@@ -17,15 +17,6 @@ export interface Keep {
   prefixes: string[]
   /** every run of name characters, digits first included, dashes at its ends taken off */
   pieces: Set<string>
-}
-
-function sourceFiles(dir: string, found: string[] = []): string[] {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name)
-    if (entry.isDirectory()) sourceFiles(path, found)
-    else if (/\.(vue|ts)$/.test(entry.name) && !entry.name.endsWith('.d.ts')) found.push(path)
-  }
-  return found
 }
 
 /** The class-shaped words and the run-time name beginnings of some source text. */

@@ -6,8 +6,9 @@
 // sizing, spacing and family class a source names has a rule) and the page tour takes its pattern of the
 // classes that promise a look. The build's own trimming of the stylesheet reads the sources with its
 // looser rule (build/trimUtilities.ts), which keeps every word a source writes.
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { relative } from 'node:path'
+import { sourceFiles } from './sourceFiles'
 
 /** Class names and, for each, the files (relative to the root) that use it. */
 export type ClassUses = Map<string, Set<string>>
@@ -71,14 +72,6 @@ export function templateClasses(template: string): string[] {
 /** The utility-shaped class names of a script's string literals. */
 export function scriptClasses(code: string): string[] {
   return stringLiterals(code).flatMap((text) => tokens(text, SCRIPT_TOKEN))
-}
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name)
-    if (entry.isDirectory()) return sourceFiles(path)
-    return /\.(vue|ts)$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [path] : []
-  })
 }
 
 /** Every class name used under `srcDir` (the app's sources), with the files that use it. */
