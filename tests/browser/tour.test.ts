@@ -59,6 +59,10 @@ const WAYS_IN: Record<string, (store: WayInStore) => unknown> = {
     s.commit('updateCatalogosState', ['cat', cat?.id])
     s.commit('setStData', ['sub', cat?.subcat?.[0]])
   },
+  '/tienda_productos': (s) => {
+    const producto = s.getters.info('productos')[0]
+    s.commit('setRestauranteState', ['tienda', { id: producto?.users_id, brand: producto?.brand, imagen: producto?.imagenes?.[0]?.imagen }])
+  },
   '/favorito_detalle': (s) => s.commit('setStData', ['local', s.getters.info('miscursos')[0]?.id]),
   '/mi_boleto_detalle': (s) => s.commit('setStData', ['local', s.getters.info('miscursos')[0]?.id]),
   '/promocion_detalle': (s) => s.commit('setStData', ['local', s.getters.info('cominicados')[0]?.id]),
