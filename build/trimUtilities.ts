@@ -6,7 +6,7 @@
 // somewhere on its own (`textcolor="gray3"`, `'4-5vw'`). A rule that matches part of the class attribute
 // (`[class*='letra-gray3-']`) is kept on the same terms. Rules outside the marks are never touched.
 import { readFileSync } from 'node:fs'
-import { sourceFiles } from './sourceFiles'
+import { sourceFiles } from './sourceFiles.ts'
 import type { AtRule, Comment, Plugin, Root, Rule } from 'postcss'
 
 export const START = 'generated utilities'

@@ -8,7 +8,7 @@
 // looser rule (build/trimUtilities.ts), which keeps every word a source writes.
 import { readFileSync } from 'node:fs'
 import { relative } from 'node:path'
-import { sourceFiles } from './sourceFiles'
+import { sourceFiles } from './sourceFiles.ts'
 
 /** Class names and, for each, the files (relative to the root) that use it. */
 export type ClassUses = Map<string, Set<string>>
