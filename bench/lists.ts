@@ -1,6 +1,6 @@
 // Bench figures of the long product lists: with 5,000 products in the snapshot, the time from asking
 // for the category list or the purchases list ("Tienda") to its first row on screen, and the time the
-// purchases list's search takes from a keystroke to the changed list, unslowed and at CPU 4x.
+// purchases list's search takes from a keystroke to the list it leaves painted, unslowed and at CPU 4x.
 import type { Browser, Page } from 'playwright-core'
 import { createBackend, ok } from '../dev-backend/server'
 import { benchPayload } from './payload'
@@ -39,26 +39,27 @@ function firstRows(page: Page, path: string, name: string, row: string): Promise
   })`) as Promise<number>
 }
 
-/** Types `keys` into the purchases list's search, one at a time: per key, the time until the list changed. */
+/**
+ * Types `keys` into the purchases list's search, one at a time: per key, the time until the frame after
+ * the one that paints the list it leaves. A key may leave the very list the one before left ("au" and
+ * "aux" find the same products), so the wait is for that frame, never for a change in the list.
+ */
 function keystrokes(page: Page, keys: string): Promise<number[]> {
   return page.evaluate(`new Promise((resolve) => {
     const text = ${JSON.stringify(keys)}
-    const root = document.querySelector('#view-usuario .page[data-name="compras"]')
-    const input = root.querySelector('input')
-    const list = root.querySelector('[data-resultados]')
+    const input = document.querySelector('#view-usuario .page[data-name="compras"] input')
     const times = []
     const type = (i) => {
       if (i >= text.length) return resolve(times)
-      let t0 = 0
-      const observer = new MutationObserver(() => {
-        observer.disconnect()
-        times.push(performance.now() - t0)
-        setTimeout(() => type(i + 1), 50)
-      })
-      observer.observe(list, { childList: true, subtree: true, characterData: true })
-      t0 = performance.now()
+      const t0 = performance.now()
       input.value = text.slice(0, i + 1)
       input.dispatchEvent(new Event('input', { bubbles: true }))
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          times.push(performance.now() - t0)
+          setTimeout(() => type(i + 1), 50)
+        }, 0),
+      )
     }
     type(0)
   })`) as Promise<number[]>
@@ -82,15 +83,21 @@ export async function until(page: Page, condition: string, timeoutMs = 60_000): 
 
 async function freshPage(browser: Browser, url: string, cpuRate: number, freshStart: () => void) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  const page = await context.newPage()
-  // a signed-in start: the user tab shows from the first frame, as on a phone with a session
-  await page.addInitScript({ content: SIGNED_IN })
-  freshStart()
-  await page.goto(url)
-  await until(page, SNAPSHOT_IN)
-  await page.waitForTimeout(1000)
-  if (cpuRate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
-  return { page, close: () => context.close() }
+  try {
+    const page = await context.newPage()
+    // a signed-in start: the user tab shows from the first frame, as on a phone with a session
+    await page.addInitScript({ content: SIGNED_IN })
+    freshStart()
+    await page.goto(url)
+    await until(page, SNAPSHOT_IN)
+    await page.waitForTimeout(1000)
+    if (cpuRate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+    return { page, close: () => context.close() }
+  } catch (error) {
+    // a start that never got ready leaves no context open behind the error
+    await context.close()
+    throw error
+  }
 }
 
 async function measure(browser: Browser, url: string, cpuRate: number, freshStart: () => void) {
