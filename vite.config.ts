@@ -5,13 +5,14 @@ import { frameworkAliases, precomputedMaterialColors } from './build/frameworkSw
 import { fontCuts } from './build/fontCuts.ts'
 import { trimUtilities } from './build/trimUtilities.ts'
 import { mapsCsp } from './build/mapsCsp.ts'
+import { eagerCompileHint } from './build/compileHint.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig(({ command }) => ({
   define: { __VUE_OPTIONS_API__: 'false' },
-  plugins: [vue(), precomputedMaterialColors(), mapsCsp(), fontCuts({ root, outDir: 'node_modules/.cache/font-cuts' })],
+  plugins: [vue(), precomputedMaterialColors(), mapsCsp(), fontCuts({ root, outDir: 'node_modules/.cache/font-cuts' }), eagerCompileHint()],
   resolve: {
     alias: [{ find: '@', replacement: src }, ...frameworkAliases((path) => fileURLToPath(new URL(`./${path}`, import.meta.url)))],
   },

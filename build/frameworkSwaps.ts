@@ -3,7 +3,7 @@
 // installed version moves, so each swap is checked against the new code before the pin moves with it.
 import type { Alias, Plugin } from 'vite'
 
-export const SWAPPED_FROM = { framework7: '9.2.0', 'framework7-vue': '9.1.3', vuex: '4.1.0' } as const
+export const SWAPPED_FROM = { framework7: '9.2.0', 'framework7-vue': '9.1.3', vuex: '4.1.0', 'ssr-window': '5.0.1' } as const
 
 /**
  * Swaps that a path alias makes. An alias matches the name from any importer, and it applies also where
@@ -21,6 +21,10 @@ export function frameworkAliases(at: (path: string) => string): Alias[] {
     // The Vue binding's "open a route in a popup, sheet, popover or panel" helper draws those modal
     // components; no route of the app opens in one, so the helper and the modal code stay out.
     { find: /^\.\/router-open-in\.js$/, replacement: at('src/core/noRouterOpenIn.ts') },
+    // The window helper of the framework and of its DOM helper fills in missing browser members on every
+    // call; the stand-in does it once (see the file). Its own code comes in by the second name.
+    { find: /^ssr-window$/, replacement: at('src/core/browserGlobals.ts') },
+    { find: /^ssr-window-source$/, replacement: at('node_modules/ssr-window/ssr-window.esm.js') },
     // The store library's hook into the browser's Vue devtools: a built app has no devtools.
     { find: /^@vue\/devtools-api$/, replacement: at('src/core/noDevtools.ts') },
   ]

@@ -36,3 +36,10 @@ declare module 'framework7-source/*' {
   const part: unknown
   export default part
 }
+
+declare module 'ssr-window-source' {
+  /** the window helper's own code, which the app's stand-in for it calls once */
+  export function extend(target: object, source: object): void
+  export const ssrDocument: object
+  export const ssrWindow: object
+}

@@ -1,5 +1,5 @@
 // Entry point: builds the store, installs the directives, filters, screen framework and global tags,
-// then mounts the root layout on #app.
+// then, in the next task, mounts the root layout on #app.
 import { createApp } from 'vue'
 import dayjs from 'dayjs'
 import 'dayjs/locale/es-do'
@@ -11,6 +11,7 @@ import { installDirectives } from '@/core/directives'
 import { installFilters } from '@/core/filters'
 import { setupFramework7 } from '@/core/framework'
 import { installGlobalTags } from '@/core/registry'
+import { nextSlice } from '@/core/nextSlice'
 
 const store = createAppStore()
 const app = createApp(App)
@@ -24,4 +25,6 @@ dayjs.locale('es-do')
 
 // No fast-tap handler: the viewport is device-wide with scaling off, and web views that honour that
 // (Android's Chrome web view, iOS's WKWebView) no longer wait for a double tap before a click.
-app.mount('#app')
+// Mounted in a task of its own: running the bundle and building the store is one stretch of main-thread
+// work, drawing the layout another, and a slow phone gets a turn between them.
+void nextSlice().then(() => app.mount('#app'))

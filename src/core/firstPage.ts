@@ -60,7 +60,7 @@ function enqueue(store: Store<unknown>, waiting: Waiting): void {
 }
 
 /**
- * Runs `place` once, after the first frame is drawn and `store` is whole, in a task of its own and after
+ * Runs `place` once, after the first page is painted and `store` is whole, in a task of its own and after
  * the parts of a lower `step`. A hidden window draws no frames: a timer runs it anyway after a second. A
  * store module that failed to load does not hold it.
  */
@@ -73,8 +73,32 @@ export function afterFirstPage(store: Store<unknown>, place: () => void, step: n
       .catch(() => undefined)
       .then(() => enqueue(store, { step, place }))
   }
-  requestAnimationFrame(() => setTimeout(start))
+  void firstPaint().then(() => setTimeout(start))
   setTimeout(start, 1000)
+}
+
+let painted: Promise<void> | undefined
+
+/**
+ * Resolves once the browser has recorded the first contentful paint, so that what loads after the first
+ * page does not share the network with the fonts and pictures of that paint; where no paint is recorded,
+ * after the next frame.
+ */
+function firstPaint(): Promise<void> {
+  painted ??= new Promise<void>((resolve) => {
+    const recorded = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint')
+    if (!recorded) {
+      requestAnimationFrame(() => resolve())
+      return
+    }
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return
+      observer.disconnect()
+      resolve()
+    })
+    observer.observe({ type: 'paint', buffered: true })
+  })
+  return painted
 }
 
 /** Resolves once every part asked for so far after the first page of `store` has been placed. */

@@ -84,4 +84,17 @@ describe('framework swaps', () => {
   it("find the framework's palette maker where the precomputed palette takes its place", () => {
     expect(read('node_modules/framework7/shared/utils.js')).toContain("import { materialColors } from './material-colors.js'")
   })
+
+  it('the window helper still walks its table on every call, and the stand-in fills the browser objects once', async () => {
+    const helper = read('node_modules/ssr-window/ssr-window.esm.js')
+    expect(helper).toMatch(/function getWindow\(\) \{\s*const win = [^;]*;\s*extend\(win, ssrWindow\);\s*return win;/)
+    expect(helper).toMatch(/function getDocument\(\) \{\s*const doc = [^;]*;\s*extend\(doc, ssrDocument\);\s*return doc;/)
+    const { getWindow, getDocument } = await import('ssr-window')
+    const keys = vi.spyOn(Object, 'keys')
+    expect([getWindow(), getDocument()]).toEqual([window, document])
+    const walked = keys.mock.calls.length
+    expect([getWindow(), getDocument()]).toEqual([window, document])
+    expect(keys.mock.calls.length).toBe(walked)
+    keys.mockRestore()
+  })
 })

@@ -7,6 +7,7 @@ import App from '@/core/App.vue'
 import modalLoader from '@/core/components/modalLoader.vue'
 import { createAppStore, storeKey } from '@/core/store'
 import { completeStore } from '@/core/store/later'
+import { nextSlice } from '@/core/nextSlice'
 import { loadAhead } from '@/widgets/lazy'
 import { homeWidgets } from '@/widgets/registry'
 import { f7, setupFramework7, themeFromQuery } from '@/core/framework'
@@ -117,10 +118,13 @@ describe('start-up in the screen framework, with a stored session', () => {
     app.component('selectImagen', chooser)
     app.mount('#app')
     // read before any timer or promise has run: what the first frame shows
-    tabAfterMount.push(...[...document.querySelectorAll('.views.tabs > .view.tab-active')].map((el) => el.id))
     chooserAtMount = document.querySelector('.stand-in-chooser')
     laterAtMount = store.hasModule('chats')
     sentAtMount = backend.sent().length
+    // the main view goes in a task after the app's own; read in the task that placed it, before any timer
+    // or frame: what the first frame with the tabs shows
+    while (!document.querySelector('.views.tabs')) await nextSlice()
+    tabAfterMount.push(...[...document.querySelectorAll('.views.tabs > .view.tab-active')].map((el) => el.id))
     await flush()
     // the first frame, after which the layout places its dialogs
     await new Promise<void>((drawn) => requestAnimationFrame(() => drawn()))
