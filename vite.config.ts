@@ -6,13 +6,21 @@ import { fontCuts } from './build/fontCuts.ts'
 import { trimUtilities } from './build/trimUtilities.ts'
 import { mapsCsp } from './build/mapsCsp.ts'
 import { eagerCompileHint } from './build/compileHint.ts'
+import { firstScreenPreloads } from './build/firstScreen.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig(({ command }) => ({
   define: { __VUE_OPTIONS_API__: 'false' },
-  plugins: [vue(), precomputedMaterialColors(), mapsCsp(), fontCuts({ root, outDir: 'node_modules/.cache/font-cuts' }), eagerCompileHint()],
+  plugins: [
+    vue(),
+    precomputedMaterialColors(),
+    mapsCsp(),
+    fontCuts({ root, outDir: 'node_modules/.cache/font-cuts' }),
+    eagerCompileHint(),
+    firstScreenPreloads(),
+  ],
   resolve: {
     alias: [{ find: '@', replacement: src }, ...frameworkAliases((path) => fileURLToPath(new URL(`./${path}`, import.meta.url)))],
   },

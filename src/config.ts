@@ -10,9 +10,13 @@ function pageOrigin(): string {
   return 'http://127.0.0.1:8080/'
 }
 
-function withSlash(host: string): string {
+export function withSlash(host: string): string {
   return host.endsWith('/') ? host : host + '/'
 }
+
+/** Where the back end keeps its pictures, below its host, and the app's logo among them. */
+export const IMAGE_PATH = 'apimvc/apiv1/img/'
+export const LOGO_FILE = 'color.svg'
 
 /** Host of the back end: VITE_BACKEND_URL, or the page's own origin. */
 export const backendHost = withSlash(env.VITE_BACKEND_URL || pageOrigin())
@@ -37,7 +41,7 @@ export const settings = {
   pushAppVersion: '1.90.0',
   apiV: '3',
   apiBase: backendHost + 'apimvc/apiv1/api/',
-  imgBase: backendHost + 'apimvc/apiv1/img/',
+  imgBase: backendHost + IMAGE_PATH,
   iconBase: backendHost + 'apimvc/apiv1/iconos/',
   mapsKey: env.VITE_MAPS_KEY || '',
   /** the code the scanner page's "Probar" feeds to the lookup (development builds only) */
@@ -84,9 +88,9 @@ export const settings = {
   /** store page that the share sheet's invitation links to */
   storePageUrl: 'https://vornela.com/app',
   /** picture the share sheet attaches */
-  sharePicture: backendHost + 'apimvc/apiv1/img/color.svg',
+  sharePicture: backendHost + IMAGE_PATH + LOGO_FILE,
   /** photo the photo carousels show for an empty list */
-  placeholderPhoto: backendHost + 'apimvc/apiv1/img/color.svg',
+  placeholderPhoto: backendHost + IMAGE_PATH + LOGO_FILE,
   /** direct render of a stored picture, opened in the system browser to save it; the id and "/foto.jpg" follow */
   directRenderPrefix: backendHost + 'apimvc/apiv1/api/img/directrender/',
   /** the sibling app that WhatsApp invitations name */
@@ -94,7 +98,7 @@ export const settings = {
   /** WhatsApp's click-to-chat address; the phone number follows */
   whatsappChatBase: 'https://wa.me/',
   /** picture of a one-to-one chat row whose partner has none (not under the image base) */
-  chatDefaultPhoto: backendHost + 'apimvc/apiv1/img/perfil.png',
+  chatDefaultPhoto: backendHost + IMAGE_PATH + 'perfil.png',
   pushSenderId: '',
   pushAppId: 'com.vornela.app',
   /** time-outs in milliseconds */

@@ -1,7 +1,7 @@
 // The picture-address rule: turns what a caller knows about a picture (an image id, a full address, an
 // icon name, a logo choice, or only "the signed-in user") into one address. Shared by the picture widget,
 // the upload tile and the item card; kept pure so each caller passes the bases it read from the store.
-import { settings } from '@/config'
+import { LOGO_FILE, settings } from '@/config'
 import { isOn, text as toText } from '@/core/helpers'
 
 export interface PictureBases {
@@ -51,7 +51,7 @@ export function renderUrl(id: unknown, size: unknown, bases: PictureBases = defa
 export function logoUrl(logo: unknown, bases: PictureBases = defaultBases()): string {
   if (logo === 's') return bases.img + 'solo.svg'
   if (logo === 'le') return bases.img + 'alet.svg'
-  return bases.img + 'color.svg'
+  return bases.img + LOGO_FILE
 }
 
 export function imagenUrl(request: PictureRequest, bases: PictureBases = defaultBases()): string {
@@ -65,5 +65,5 @@ export function imagenUrl(request: PictureRequest, bases: PictureBases = default
     return toText(src)
   }
   if (isOn(user)) return bases.img + 'perfil.png'
-  return bases.img + 'color.svg'
+  return bases.img + LOGO_FILE
 }

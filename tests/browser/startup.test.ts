@@ -70,4 +70,38 @@ describe('start-up', () => {
     expect(hidden.visible).toBe(false)
     expect(hidden.t - shownAt).toBeGreaterThan(2_500)
   })
+
+  it.each([
+    ['a guest', false],
+    ['a customer', true],
+  ])(
+    'the host page preloads the fonts and the logo the first screen of %s draws with, and nothing it leaves unused',
+    async (_who, signedIn) => {
+      const session = signedIn ? { token: stack.backend.signIn(cliente.email), tipo: 'usuario' } : undefined
+      app = await openApp(stack, session ? { session } : {})
+      await app.page.waitForFunction(() => window.__screen?.firstPageAt !== null, undefined, { timeout: 15_000 })
+      await app.page.waitForTimeout(3_000)
+      const { preloaded, fonts, faces, logo } = await app.page.evaluate(() => ({
+        preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((link) => link.href),
+        fonts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.name.endsWith('.woff2'))
+          .map((e) => ({ name: e.name, by: e.initiatorType })),
+        faces: [...document.fonts]
+          .filter((face) => face.status === 'loaded')
+          .map((face) => `${face.family.replace(/"/g, '')} ${face.weight}`),
+        logo: document.querySelector<HTMLImageElement>('.modal-loader-logo img, .login-logo img')?.src,
+      }))
+      expect(preloaded).toContain(logo)
+      // each preloaded cut is a face the page drew with ("barlow-es-500-…" is Barlow 500)
+      const preloadedFaces = preloaded.flatMap((href) => {
+        const barlow = /\/barlow-es-(\d+)-[\w-]+\.woff2$/.exec(href)
+        if (barlow) return [`Barlow ${barlow[1]}`]
+        return /\/material-icons-[\w-]+\.woff2$/.test(href) ? ['Material Icons 400'] : []
+      })
+      expect(preloadedFaces).toHaveLength(preloaded.filter((href) => href.endsWith('.woff2')).length)
+      expect(faces).toEqual(expect.arrayContaining(preloadedFaces))
+      // a guest's sign-in page draws with no font that the stylesheet had to find later
+      if (!signedIn) expect(fonts.filter((font) => font.by !== 'link')).toEqual([])
+    },
+  )
 })
