@@ -7,20 +7,38 @@ import type { Plugin } from 'vite'
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
-interface ChunkLike {
+interface OutputLike {
   type: string
+  fileName?: string
   isEntry?: boolean
   code?: string
   map?: { mappings: string } | null
+  /** an asset's text: for a source map, its JSON */
+  source?: string | Uint8Array
 }
 
-/** Puts the hint on the first line of each entry chunk; a source map moves down by that line. */
-export function markEntryChunks(bundle: Record<string, ChunkLike>): void {
+/** A source map's JSON with its lines moved down by one. */
+function movedDown(json: string): string {
+  const map = JSON.parse(json) as { mappings: string }
+  map.mappings = `;${map.mappings}`
+  return JSON.stringify(map)
+}
+
+/**
+ * Puts the hint on the first line of each entry chunk. Its source map moves down by that line: the one the
+ * chunk carries and the map file already in the bundle beside it.
+ */
+export function markEntryChunks(bundle: Record<string, OutputLike>): void {
   for (const chunk of Object.values(bundle)) {
     if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code === undefined) continue
     if (chunk.code.startsWith(EAGER_COMPILE_HINT)) continue
     chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`
     if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+    const mapFile = Object.values(bundle).find((output) => output.type === 'asset' && output.fileName === `${chunk.fileName}.map`)
+    if (mapFile?.source !== undefined) {
+      const json = typeof mapFile.source === 'string' ? mapFile.source : new TextDecoder().decode(mapFile.source)
+      mapFile.source = movedDown(json)
+    }
   }
 }
 
@@ -34,7 +52,7 @@ export function eagerCompileHint(): Plugin {
       // after the build's own last edits of the chunk text (its preload list goes on the first line)
       order: 'post',
       handler(_options, bundle) {
-        markEntryChunks(bundle as unknown as Record<string, ChunkLike>)
+        markEntryChunks(bundle as unknown as Record<string, OutputLike>)
       },
     },
   }

@@ -5,6 +5,7 @@
 import type { Store } from 'vuex'
 import { completeStore } from '@/core/store/later'
 import { nextSlice } from '@/core/nextSlice'
+import { firstPagePainted } from '@/core/firstPaint'
 import { redact } from '@/core/redact'
 
 /** The order in which the parts placed after the first page go; a lower step goes first. */
@@ -60,45 +61,16 @@ function enqueue(store: Store<unknown>, waiting: Waiting): void {
 }
 
 /**
- * Runs `place` once, after the first page is painted and `store` is whole, in a task of its own and after
- * the parts of a lower `step`. A hidden window draws no frames: a timer runs it anyway after a second. A
+ * Runs `place` once, after the first page is painted (or a second has passed without a paint, as in a
+ * hidden window) and `store` is whole, in a task of its own and after the parts of a lower `step`. A
  * store module that failed to load does not hold it.
  */
 export function afterFirstPage(store: Store<unknown>, place: () => void, step: number = PLACING.homePage): void {
-  let started = false
-  const start = () => {
-    if (started) return
-    started = true
+  const start = () =>
     void completeStore(store)
       .catch(() => undefined)
       .then(() => enqueue(store, { step, place }))
-  }
-  void firstPaint().then(() => setTimeout(start))
-  setTimeout(start, 1000)
-}
-
-let painted: Promise<void> | undefined
-
-/**
- * Resolves once the browser has recorded the first contentful paint, so that what loads after the first
- * page does not share the network with the fonts and pictures of that paint; where no paint is recorded,
- * after the next frame.
- */
-function firstPaint(): Promise<void> {
-  painted ??= new Promise<void>((resolve) => {
-    const recorded = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint')
-    if (!recorded) {
-      requestAnimationFrame(() => resolve())
-      return
-    }
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length === 0) return
-      observer.disconnect()
-      resolve()
-    })
-    observer.observe({ type: 'paint', buffered: true })
-  })
-  return painted
+  void firstPagePainted().then(() => setTimeout(start))
 }
 
 /** Resolves once every part asked for so far after the first page of `store` has been placed. */

@@ -19,6 +19,7 @@ import StoreModule from 'framework7-source/modules/store/store.js'
 import View from 'framework7-source/components/view/view.js'
 import TouchRipple from 'framework7-source/components/touch-ripple/touch-ripple.js'
 import TouchHighlight from 'framework7-source/components/touch-highlight/touch-highlight.js'
+import { firstPagePainted } from '@/core/firstPaint'
 
 // the app class as this file uses it: it takes the other parts through `use`, and its mount is wrapped below
 const Framework7 = Framework7Class as { use(parts: unknown[]): void; prototype: { mount: unknown } }
@@ -53,7 +54,7 @@ const frameworkResize = FrameworkResize as ResizeShape
 
 // The size module measures the app's root as the app starts, before any page is placed: that read forces
 // a style and layout pass of the whole document, done again once the pages are in. The root fills the
-// window, so the window's size stands in until the first frame is drawn; the root is measured after it,
+// window, so the window's size stands in until the first page is painted; the root is measured after it,
 // when its layout is already known.
 export const ResizeModule: ResizeShape = {
   ...frameworkResize,
@@ -69,7 +70,7 @@ export const ResizeModule: ResizeShape = {
       } finally {
         this.getSize = measure
       }
-      requestAnimationFrame(() => setTimeout(() => this.getSize()))
+      void firstPagePainted().then(() => setTimeout(() => this.getSize()))
     },
   },
 }

@@ -121,9 +121,9 @@ describe('start-up in the screen framework, with a stored session', () => {
     chooserAtMount = document.querySelector('.stand-in-chooser')
     laterAtMount = store.hasModule('chats')
     sentAtMount = backend.sent().length
-    // the main view goes in a task after the app's own; read in the task that placed it, before any timer
-    // or frame: what the first frame with the tabs shows
-    while (!document.querySelector('.views.tabs')) await nextSlice()
+    // the main view and then its tab views go each in a task after the one before; read in the task that
+    // placed the tabs, before any timer or frame: what the first frame with the tabs shows
+    while (!document.querySelector('.views.tabs > .view')) await nextSlice()
     tabAfterMount.push(...[...document.querySelectorAll('.views.tabs > .view.tab-active')].map((el) => el.id))
     await flush()
     // the first frame, after which the layout places its dialogs
