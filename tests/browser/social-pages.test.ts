@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { cliente } from '../../dev-backend/fixtures'
+import { postData } from '../../dev-backend/routes/posts'
 import { screenshot, stackPerFile, type AppPage } from './harness'
 import { nextFrames, openInView, untilStill } from './helpers'
 import { dismissAlert, inStore, openSignedIn, shownPage, untilSyncIdle } from './road-helpers'
@@ -190,5 +191,20 @@ describe('photos for me', () => {
       .slice(before)
       .map((r) => r.path)
     expect(sent.filter((path) => !path.startsWith('sync/'))).toEqual([])
+  })
+})
+
+describe('contact form', () => {
+  it('"Enviar mensaje" clicked twice in one task stores one message', async () => {
+    const page = await signedIn()
+    const shown = await openInView(page, VIEW, '/solicitud_fotografo', 'solicitud_fotografo')
+    await shown.getByLabel('Descripcion:').fill('¿Hay cupo para el curso del sábado?')
+    await shown.getByRole('button', { name: 'Enviar mensaje' }).evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    await dismissAlert(page, 'Mensaje enviado, te responderemos pronto')
+    await untilSyncIdle(page)
+    expect(postData(stack.backend.state).mensajes.map((m) => m.descripcion)).toEqual(['¿Hay cupo para el curso del sábado?'])
   })
 })
