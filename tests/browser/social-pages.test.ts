@@ -195,14 +195,21 @@ describe('photos for me', () => {
 })
 
 describe('contact form', () => {
-  it('"Enviar mensaje" clicked twice in one task stores one message', async () => {
+  it('"Enviar mensaje" sends once while its message is on its way: two clicks in one task, or a click after an edit', async () => {
     const page = await signedIn()
     const shown = await openInView(page, VIEW, '/solicitud_fotografo', 'solicitud_fotografo')
-    await shown.getByLabel('Descripcion:').fill('¿Hay cupo para el curso del sábado?')
-    await shown.getByRole('button', { name: 'Enviar mensaje' }).evaluate((button: HTMLElement) => {
-      button.click()
-      button.click()
+    const descripcion = shown.getByLabel('Descripcion:')
+    await descripcion.fill('¿Hay cupo para el curso del sábado?')
+    stack.backend.override('datos/save_mensaje', { hold: true })
+    const button = shown.getByRole('button', { name: 'Enviar mensaje' })
+    await button.evaluate((element: HTMLElement) => {
+      element.click()
+      element.click()
     })
+    await expect.poll(() => stack.backend.requests('datos/save_mensaje').length).toBe(1)
+    await descripcion.fill('¿Hay cupo para el curso del sábado? Somos dos.')
+    await button.evaluate((element: HTMLElement) => element.click())
+    stack.backend.release('datos/save_mensaje')
     await dismissAlert(page, 'Mensaje enviado, te responderemos pronto')
     await untilSyncIdle(page)
     expect(postData(stack.backend.state).mensajes.map((m) => m.descripcion)).toEqual(['¿Hay cupo para el curso del sábado?'])
