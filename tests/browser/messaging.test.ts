@@ -4,11 +4,11 @@
 // order typed, the channel back after the relay drops it, and a relay client without a session.
 import { afterEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { amiga, cliente } from '../../dev-backend/fixtures'
+import { amiga, cliente, creadorCliente } from '../../dev-backend/fixtures'
 import { REALTIME_OFFSET } from '../../dev-backend/relay'
 import { screenshot, stackPerFile, type AppPage } from './harness'
 import { openInView } from './helpers'
-import { alertWith, dismissAlert, inStore, openSignedIn, shownPage, untilSyncIdle } from './road-helpers'
+import { alertWith, dialog, dismissAlert, inStore, openSignedIn, shownPage, signInPage, signInWith, untilSyncIdle } from './road-helpers'
 
 const VIEW = 'view-usuario'
 const TEXT = 'Hola, ¿vas al curso del sábado? Llevo café & pan 🥐'
@@ -97,13 +97,67 @@ describe('two customers', () => {
     expect(await conversation(ana).locator('.msn-text b').count()).toBe(0)
   })
 
-  it('a refused send shows the alert and takes its bubble away', async () => {
+  it('a refused send shows the alert, takes its bubble away and gives its text back to the message box', async () => {
     const ana = await signedIn(cliente.email)
     await openChatFromFriends(ana, amiga.perfil.nombre)
     stack.backend.override('chats/save_msn', { refuse: 'No puedes enviar mensajes a este usuario' })
     await send(ana, 'Mensaje que no llega')
     await dismissAlert(ana.page, 'No puedes enviar mensajes a este usuario')
     await expect.poll(() => conversation(ana).getByText('Mensaje que no llega').count()).toBe(0)
+    expect(await conversation(ana).getByRole('textbox').inputValue()).toBe('Mensaje que no llega')
+  })
+
+  it('the message box stops at 1,000 characters, grows to five rows and back to one, and keeps a long text a send loses', async () => {
+    const ana = await signedIn(cliente.email)
+    await openChatFromFriends(ana, amiga.perfil.nombre)
+    await untilSyncIdle(ana.page)
+    const box = conversation(ana).getByRole('textbox')
+    const height = async () => Math.round((await box.boundingBox())!.height)
+    const oneRow = await height()
+    await box.focus()
+    await ana.page.keyboard.insertText('Un mensaje largo. '.repeat(70))
+    const kept = 'Un mensaje largo. '.repeat(70).slice(0, 1000)
+    expect(await box.inputValue()).toBe(kept)
+    const fiveRows = await height()
+    expect(await box.getAttribute('rows')).toBe('5')
+    expect(fiveRows).toBeGreaterThan(oneRow * 2.5)
+    await screenshot(ana.page, 'composer-five-rows')
+
+    await ana.context.route('**/chats/save_msn', (route) => route.abort(), { times: 1 })
+    await conversation(ana).getByRole('button', { name: 'Enviar' }).click()
+    await dismissAlert(ana.page, /error de red/)
+    await expect.poll(() => box.inputValue()).toBe(kept)
+    expect(await height()).toBe(fiveRows)
+
+    await conversation(ana).getByRole('button', { name: 'Enviar' }).click()
+    await expect.poll(() => box.inputValue()).toBe('')
+    await untilSyncIdle(ana.page)
+    expect(await box.getAttribute('rows')).toBe('1')
+    expect(await height()).toBe(oneRow)
+    expect(stack.backend.requests('chats/save_msn').map((request) => String(request.body?.mensaje).length)).toEqual([1000])
+    await screenshot(ana.page, 'composer-after-send')
+  })
+
+  it('messages still waiting at a sign-out never go out, neither under the next user nor without a session', async () => {
+    const ana = await signedIn(cliente.email)
+    await openChatFromFriends(ana, amiga.perfil.nombre)
+    await untilSyncIdle(ana.page)
+    stack.backend.override('chats/save_msn', { hold: true })
+    for (const text of ['Primero', 'Segundo', 'Tercero']) await send(ana, text)
+    await expect.poll(() => stack.backend.requests('chats/save_msn').length).toBe(1)
+    await inStore(ana.page, (store) => store.commit('logout'))
+    await signInPage(ana.page).waitFor()
+    await signInWith(ana.page, creadorCliente.email, creadorCliente.password)
+    await dialog(ana.page, 'En la app podras').getByRole('button', { name: 'Continuar en la app' }).click()
+    await shownPage(ana.page, 'inicio').locator('[data-product-row]').first().waitFor()
+    stack.backend.release('chats/save_msn')
+    await untilSyncIdle(ana.page)
+    await ana.page.waitForTimeout(500)
+    const anaToken = stack.backend.requests('chats/save_msn')[0].body?.token
+    expect(stack.backend.requests('chats/save_msn').map((request) => [request.body?.mensaje, request.body?.token])).toEqual([
+      ['Primero', anaToken],
+    ])
+    expect(await alertWith(ana.page, 'Debes iniciar sesión para continuar').count()).toBe(0)
   })
 
   it('a group with the friend is created and its conversation opens', async () => {

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { cliente } from '../../dev-backend/fixtures'
+import { postData } from '../../dev-backend/routes/posts'
 import { screenshot, stackPerFile, type AppPage } from './harness'
 import { nextFrames, openInView, untilStill } from './helpers'
 import { dismissAlert, inStore, openSignedIn, shownPage, untilSyncIdle } from './road-helpers'
@@ -190,5 +191,27 @@ describe('photos for me', () => {
       .slice(before)
       .map((r) => r.path)
     expect(sent.filter((path) => !path.startsWith('sync/'))).toEqual([])
+  })
+})
+
+describe('contact form', () => {
+  it('"Enviar mensaje" sends once while its message is on its way: two clicks in one task, or a click after an edit', async () => {
+    const page = await signedIn()
+    const shown = await openInView(page, VIEW, '/solicitud_fotografo', 'solicitud_fotografo')
+    const descripcion = shown.getByLabel('Descripcion:')
+    await descripcion.fill('¿Hay cupo para el curso del sábado?')
+    stack.backend.override('datos/save_mensaje', { hold: true })
+    const button = shown.getByRole('button', { name: 'Enviar mensaje' })
+    await button.evaluate((element: HTMLElement) => {
+      element.click()
+      element.click()
+    })
+    await expect.poll(() => stack.backend.requests('datos/save_mensaje').length).toBe(1)
+    await descripcion.fill('¿Hay cupo para el curso del sábado? Somos dos.')
+    await button.evaluate((element: HTMLElement) => element.click())
+    stack.backend.release('datos/save_mensaje')
+    await dismissAlert(page, 'Mensaje enviado, te responderemos pronto')
+    await untilSyncIdle(page)
+    expect(postData(stack.backend.state).mensajes.map((m) => m.descripcion)).toEqual(['¿Hay cupo para el curso del sábado?'])
   })
 })

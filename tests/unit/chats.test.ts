@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { createFakeRealtime, setRealtime } from '@/platform/realtime'
 import { createFakePush, setPush } from '@/platform/push'
-import { realtimeId, RETRY_FIRST_MS, RETRY_MAX_MS } from '@/messaging/store/apirtc'
+import { realtimeId, RETRY_FIRST_MS, RETRY_MAX_MS, STEADY_MS } from '@/messaging/store/apirtc'
 import { membersLine, previewBold, previewText, showsDot } from '@/messaging/chatRows'
 import { invitationLink } from '@/widgets/invite'
 import { SEND_TURN_MS, type Chat } from '@/messaging/store/chats'
@@ -262,6 +262,46 @@ describe('sending a message', () => {
       ])
       expect(h.alerts.map((a) => a.text)).toEqual(['Hubo un error de red, por favor verifique su conexión'])
     })
+
+    it('counts the wait for a hung reply from when that message went out, so a queue behind it goes one by one', async () => {
+      vi.useFakeTimers()
+      h.backend.timeOut('chats/save_msn')
+      for (const text of ['uno', 'dos', 'tres', 'cuatro']) void h.store.dispatch('postSaveMsn', [text])
+      await flush()
+      expect(typed()).toEqual(['uno'])
+      for (const sentSoFar of [
+        ['uno', 'dos'],
+        ['uno', 'dos', 'tres'],
+        ['uno', 'dos', 'tres', 'cuatro'],
+      ]) {
+        await vi.advanceTimersByTimeAsync(SEND_TURN_MS - 1)
+        expect(typed()).toHaveLength(sentSoFar.length - 1)
+        await vi.advanceTimersByTimeAsync(1)
+        expect(typed()).toEqual(sentSoFar)
+      }
+    })
+
+    it.each([
+      ['the sign-in page, with no session', () => {}],
+      [
+        'the next user who signs in on the phone',
+        () => h.store.commit('setSession', { usuario: { id: 30, token: 'tok-2', tipo: 'usuario' } }),
+      ],
+    ])('sends nothing queued before a sign-out under %s', async (_label, signInNext) => {
+      h.backend.hold('chats/save_msn')
+      const sends = ['uno', 'dos', 'tres'].map((text) => h.store.dispatch('postSaveMsn', [text]))
+      await flush()
+      h.store.commit('logout')
+      // the queue is emptied at once, not when the hung message lets go
+      expect(await Promise.all(sends.slice(1))).toEqual([undefined, undefined])
+      signInNext()
+      h.backend.release('chats/save_msn')
+      await sends[0]
+      await flush()
+      expect(h.backend.sent('chats/save_msn').map((request) => [request.body?.mensaje, request.body?.token])).toEqual([['uno', 'tok-1']])
+      expect(rtc.sent).toEqual([])
+      expect(h.alerts).toEqual([])
+    })
   })
 
   it('shows a message that arrives twice once, and ignores one for an unknown chat', () => {
@@ -396,10 +436,27 @@ describe('real-time channel', () => {
       expect(h.backend.sent('sync/get')).toHaveLength(1)
       await h.store.dispatch('sendDataUser', [7, { servicio: true }])
       expect(rtc.sent).toEqual([{ to: 410007, data: { servicio: true } }])
-      // a drop after a good start begins again from the first delay
+      // a drop after a connection that stayed up a while begins again from the first delay
+      await vi.advanceTimersByTimeAsync(STEADY_MS)
       rtc.drop()
       await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS)
       expect(h.store.state.apirtc.init.status).toBe(2)
+    })
+
+    it('keeps the delay growing for a relay that admits each socket and drops it at once', async () => {
+      let admitted = 0
+      const flap = setInterval(() => {
+        if (h.store.state.apirtc.init.status !== 2) return
+        admitted += 1
+        rtc.drop()
+      }, 150)
+      await vi.advanceTimersByTimeAsync(60_000)
+      clearInterval(flap)
+      // the first start, then starts again after 1, 2, 4, 8 and 16 s; the next waits 30 s, past the minute
+      expect(admitted).toBe(6)
+      expect(starts()).toBe(6)
+      // one synchronisation for each start again, none for the first
+      expect(h.backend.sent('sync/get')).toHaveLength(5)
     })
 
     it('stops trying at sign-out, and does not retry a session the channel refuses', async () => {

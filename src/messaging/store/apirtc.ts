@@ -1,7 +1,8 @@
 // Store module `apirtc`: the real-time data channel between the signed-in users' apps. It starts under
 // the user's real-time id once a synchronisation has made the user known, hands a stored chat message to
 // the partner, tells every connected app that data changed, and on reception inserts a chat message at
-// once and synchronises. A channel that drops is started again with a growing delay until sign-out.
+// once and synchronises. A channel that drops is started again with a growing delay until sign-out; the
+// delay starts again from the first only once a connection has stayed up a while.
 import { markRaw } from 'vue'
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
@@ -27,6 +28,11 @@ const FLAG_MS = 300
 /** delays before starting the channel again: the first, doubled at each failure up to the last */
 export const RETRY_FIRST_MS = 1000
 export const RETRY_MAX_MS = 30_000
+/**
+ * How long a connection has to stay up before the delay starts again from the first: a relay that admits
+ * each socket and drops it at once must not be hammered with starts and synchronisations.
+ */
+export const STEADY_MS = 10_000
 
 const initialState = (): ApirtcState => ({
   enable: true,
@@ -88,6 +94,8 @@ interface Run {
   number: number
   failures: number
   timer: ReturnType<typeof setTimeout> | undefined
+  /** runs out once the current connection has stayed up STEADY_MS */
+  steady: ReturnType<typeof setTimeout> | undefined
 }
 
 const runs = new WeakMap<object, Run>()
@@ -95,7 +103,7 @@ const runs = new WeakMap<object, Run>()
 function runOf(state: ApirtcState): Run {
   let run = runs.get(state)
   if (!run) {
-    run = { number: 0, failures: 0, timer: undefined }
+    run = { number: 0, failures: 0, timer: undefined, steady: undefined }
     runs.set(state, run)
   }
   return run
@@ -139,12 +147,19 @@ function connect(store: AppStore<WholeGetters>, state: ApirtcState, run: Run, ag
     channel.onPeersChanged(() => {})
     channel.onClosed(() => {
       if (run.number !== number || state.dataClient !== channel) return
+      clearTimeout(run.steady)
+      run.steady = undefined
       store.commit('apirtcLost')
       retryLater(store, state, run, number)
     })
-    run.failures = 0
+    clearTimeout(run.steady)
+    run.steady = setTimeout(() => {
+      run.steady = undefined
+      if (run.number === number && state.dataClient === channel) run.failures = 0
+    }, STEADY_MS)
     store.commit('apirtcReady', channel)
-    // what was sent to this app while it was away reached nobody; the back end has it
+    // What was sent to this app while it was away reached nobody; the back end has it. A start comes at
+    // most once per delay, so this is one synchronisation per delay step at most.
     if (again) void dispatchSafe(store.dispatch, 'syncAfterChange')
   }, failed)
 }
@@ -195,6 +210,8 @@ const apirtc: ModuleOf<ApirtcState, typeof getters> = {
       run.failures = 0
       clearTimeout(run.timer)
       run.timer = undefined
+      clearTimeout(run.steady)
+      run.steady = undefined
       try {
         state.dataClient?.disconnect()
       } catch (error) {

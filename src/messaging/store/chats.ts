@@ -11,6 +11,7 @@ import { resetTo, isRecord, listOf, sameId, uidNumber } from '@/core/helpers'
 import { dispatchSafe } from '@/core/store/safe'
 import { LOCALE } from '@/core/filters'
 import { showAlert } from '@/platform/alert'
+import { sessionChanged, sessionToken } from '@/core/store/request'
 
 export interface Mensaje {
   id: number | string
@@ -113,13 +114,56 @@ function positional(argument: unknown): unknown[] {
 type Ctx = ModuleContext<ChatsState, WholeGetters>
 
 /**
- * How long a message waits for the one before it in its chat. The back end stores a chat's messages in
- * the order their requests reach it, so they go one after another; a reply that hangs must still not hold
- * the rest back for the whole request time-out.
+ * How long a message waits for the one before it in its chat, from the moment that one went out. The back
+ * end stores a chat's messages in the order their requests reach it, so they go one after another; a reply
+ * that hangs must still not hold the rest back for the whole request time-out.
  */
 export const SEND_TURN_MS = 10_000
 
-const sendQueues = new WeakMap<object, Map<string, Promise<void>>>()
+interface Turn {
+  /** resolves when this message's request goes out (or the message is dropped) */
+  started: Promise<void>
+  /** resolves once its outcome is known */
+  done: Promise<void>
+}
+
+/**
+ * The sends of one signed-in run. Sign-out cancels the run: whatever still waits for its turn is dropped
+ * at once instead of going out under the next person's session, or under none.
+ */
+interface SendRun {
+  turns: Map<string, Turn>
+  cancelled: Promise<void>
+  cancel: () => void
+  over: boolean
+}
+
+const sendRuns = new WeakMap<object, SendRun>()
+
+function freshRun(): SendRun {
+  let cancel = () => {}
+  const cancelled = new Promise<void>((resolve) => (cancel = resolve))
+  const run: SendRun = { turns: new Map(), cancelled, cancel: () => {}, over: false }
+  run.cancel = () => {
+    run.over = true
+    cancel()
+  }
+  return run
+}
+
+function sendRunOf(state: ChatsState): SendRun {
+  let run = sendRuns.get(state)
+  if (!run) {
+    run = freshRun()
+    sendRuns.set(state, run)
+  }
+  return run
+}
+
+function endSendRun(state: ChatsState): void {
+  sendRuns.get(state)?.cancel()
+  sendRuns.set(state, freshRun())
+}
 
 function waitAtMost(before: Promise<void>, ms: number): Promise<void> {
   return new Promise((resolve) => {
@@ -131,23 +175,30 @@ function waitAtMost(before: Promise<void>, ms: number): Promise<void> {
   })
 }
 
-/** Runs `send` once the chat's earlier sends are done (accepted, refused or failed). */
-function inTurn<T>(state: ChatsState, chatId: unknown, send: () => Promise<T>): Promise<T> {
-  let queues = sendQueues.get(state)
-  if (!queues) {
-    queues = new Map()
-    sendQueues.set(state, queues)
-  }
+/**
+ * Runs `send` once the chat's message before it is done (accepted, refused or failed), or has been out
+ * for SEND_TURN_MS. `send` is told whether the run it was queued in is still current; a sign-out in
+ * between lets it go at once, told it is not.
+ */
+function inTurn<T>(state: ChatsState, chatId: unknown, send: (current: boolean) => Promise<T>): Promise<T> {
+  const run = sendRunOf(state)
   const key = String(chatId)
-  const before = queues.get(key)
-  const turn = (before ? waitAtMost(before, SEND_TURN_MS) : Promise.resolve()).then(send)
+  const before = run.turns.get(key)
+  let markStarted = () => {}
+  const started = new Promise<void>((resolve) => (markStarted = resolve))
+  // the wait for a hung reply starts when that message went out, not when this one was queued
+  const release = before ? before.started.then(() => waitAtMost(before.done, SEND_TURN_MS)) : Promise.resolve()
+  const turn = Promise.race([release, run.cancelled]).then(() => {
+    markStarted()
+    return send(!run.over)
+  })
   const done = turn.then(
     () => undefined,
     () => undefined,
   )
-  queues.set(key, done)
+  run.turns.set(key, { started, done })
   void done.then(() => {
-    if (queues.get(key) === done) queues.delete(key)
+    if (run.turns.get(key)?.done === done) run.turns.delete(key)
   })
   return turn
 }
@@ -281,6 +332,7 @@ const chats: ModuleOf<ChatsState, typeof getters> = {
       }
     },
     resetUserState(state) {
+      endSendRun(state)
       resetTo(state, initialState())
     },
   },
@@ -290,6 +342,8 @@ const chats: ModuleOf<ChatsState, typeof getters> = {
       const [texto] = positional(argument)
       const chatId = ctx.state.chat.id
       const chat = ctx.getters.getChat as Chat | undefined
+      // the message belongs to the session it was typed in, whatever happens while it waits its turn
+      const sentFor = sessionToken(ctx.rootGetters)
       const temp: Mensaje = {
         chats_id: chatId as Mensaje['chats_id'],
         fecha: dayjs().format(DATE_TIME),
@@ -300,7 +354,11 @@ const chats: ModuleOf<ChatsState, typeof getters> = {
         usuarios_id: ctx.rootGetters.getSession.id as Mensaje['usuarios_id'],
       }
       ctx.commit('insertMsn', [temp])
-      return inTurn(ctx.state, chatId, async () => {
+      return inTurn(ctx.state, chatId, async (current) => {
+        if (!current || !sentFor || sessionChanged(sentFor, ctx.rootGetters)) {
+          ctx.commit('replaceMsn', [chatId, temp.id, undefined])
+          return undefined
+        }
         let reply: Respuesta
         try {
           reply = (await ctx.dispatch('postPromise', ['chats/save_msn', { mensaje: temp.mensaje, chats_id: chatId }])) as Respuesta
@@ -309,6 +367,8 @@ const chats: ModuleOf<ChatsState, typeof getters> = {
           ctx.commit('replaceMsn', [chatId, temp.id, undefined])
           return undefined
         }
+        // signed out while it was on its way: the list and the channel are someone else's now
+        if (sessionChanged(sentFor, ctx.rootGetters)) return reply
         const stored = isRecord(reply.data) && isRecord(reply.data.msn) ? (reply.data.msn as unknown as Mensaje) : undefined
         ctx.commit('replaceMsn', [chatId, temp.id, stored])
         const partner = chat?.usuario?.id

@@ -47,27 +47,47 @@ describe('inputForm', () => {
   })
 
   it.each<[number, number]>([
+    [0, 1],
     [41, 1],
     [42, 2],
     [80, 2],
     [81, 3],
+    [120, 3],
+    [121, 4],
     [160, 4],
-    [200, 5],
-  ])('auto rows: typing after %d characters gives %d rows', async (length, rows) => {
-    const wrapper = place('inputForm', { textarea: 1, auto: 1, rows: 4, value: 'a'.repeat(length) })
+    [161, 5],
+    [1000, 5],
+  ])('auto rows: %d characters give %d rows', async (length, rows) => {
+    const wrapper = place('inputForm', { textarea: 1, auto: 1, rows: 1, value: '' })
     const area = field(wrapper)
-    expect(area.getAttribute('rows')).toBe('4')
-    await typeChar(area, 'b')
+    area.value = 'a'.repeat(length)
+    await wrapper.find('textarea').trigger('input')
     expect(area.getAttribute('rows')).toBe(String(rows))
   })
 
-  it('auto rows stay put above 200 characters and without auto', async () => {
-    const long = place('inputForm', { textarea: 1, auto: 1, value: 'a'.repeat(199) })
-    await typeChar(field(long), 'b')
-    expect(field(long).getAttribute('rows')).toBe('5')
-    field(long).value = 'a'.repeat(250)
-    await typeChar(field(long), 'b')
-    expect(field(long).getAttribute('rows')).toBe('5')
+  it('auto rows go back to one when the caller empties the text, as a composer does after a send', async () => {
+    const Host = defineComponent({
+      data: () => ({ texto: '' }),
+      render() {
+        return h(resolveComponent('inputForm') as Component, {
+          textarea: 1,
+          auto: 1,
+          rows: 1,
+          value: this.texto,
+          onInput: (value: string) => (this.texto = value),
+        })
+      },
+    })
+    const wrapper = mount(Host, { global: { plugins: kitPlugins() } })
+    const area = field(wrapper)
+    for (let n = 0; n < 170; n += 1) await typeChar(area, 'a')
+    expect(area.getAttribute('rows')).toBe('5')
+    ;(wrapper.vm as unknown as { texto: string }).texto = ''
+    await flushPromises()
+    expect(area.getAttribute('rows')).toBe('1')
+  })
+
+  it('rows stay as given without auto', async () => {
     const fixed = place('inputForm', { textarea: 1, auto: 0, rows: 2, value: 'a'.repeat(100) })
     await typeChar(field(fixed), 'b')
     expect(field(fixed).getAttribute('rows')).toBe('2')
@@ -209,6 +229,14 @@ describe('inputForm', () => {
     await flushPromises()
     expect(emittedOf(wrapper, 'input')).toHaveLength(1)
     expect(log).toHaveBeenCalledWith('Failed to read clipboard contents: ', expect.any(Error))
+  })
+
+  it("the paste button keeps to the field's limit", async () => {
+    setClipboard(createFakeClipboard(' mundo entero'))
+    const wrapper = place('inputForm', { textarea: 1, copy: 1, maxlength: 10, value: 'hola' })
+    await wrapper.find('[data-paste]').trigger('click')
+    await flushPromises()
+    expect(emittedOf(wrapper, 'input')).toEqual([['hola mundo']])
   })
 
   describe('focus scroll', () => {
