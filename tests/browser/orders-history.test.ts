@@ -61,6 +61,8 @@ describe('"Pedidos"', () => {
     const creator = rating.locator('.calificar-creador-foto img')
     await expect.poll(() => creator.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(await creator.getAttribute('src')).toContain('/704/')
+    await untilStill(rating)
+    await screenshot(page, 'rating-dialog')
     // a send before any star goes out as the rating 0, which the back end refuses: the dialog stays
     await send.click()
     await dismissAlert(page, 'Elige una calificación de 1 a 5 estrellas')
