@@ -292,11 +292,12 @@ export function iconFolderFile(name: string): Picture | undefined {
     const match = /^([A-Za-z0-9_-]+)\.(png|svg)$/.exec(name)
     if (!match) return undefined
     const [, base, ext] = match
-    if (ext === 'png' && brandPngs[base]) return { contentType: 'image/png', body: brandPngs[base]() }
-    if (ext === 'svg' && arrowSvgs[base]) {
+    // the tables are plain records: only their own keys name a file, not "constructor" or "toString"
+    if (ext === 'png' && Object.hasOwn(brandPngs, base)) return { contentType: 'image/png', body: brandPngs[base]() }
+    if (ext === 'svg' && Object.hasOwn(arrowSvgs, base)) {
       return svg(`<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${arrowSvgs[base]}</svg>`)
     }
-    if (ext === 'svg' && brandSvgs[base]) {
+    if (ext === 'svg' && Object.hasOwn(brandSvgs, base)) {
       return svg(`<svg xmlns="http://www.w3.org/2000/svg" width="96" height="60" viewBox="0 0 96 60">${brandSvgs[base]}</svg>`)
     }
     // Drawn pictures are SVG whichever extension the app asks for, as the onboarding pictures are.

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { cuentas, type CuentaFixture } from './fixtures'
 import type { Respuesta } from './envelope'
 import { hashPasswordSync } from './passwords'
+import { withoutInvisible } from '../src/core/visible'
 
 export type Account = Omit<CuentaFixture, 'password'> & { passwordHash: string }
 
@@ -60,9 +61,18 @@ export function accountByToken(state: BackendState, token: string): Account | un
   return id === undefined ? undefined : state.accounts.find((a) => a.id === id)
 }
 
+/**
+ * An e-mail as it is compared and stored: without the characters that draw nothing (a zero-width space
+ * makes no other address, only one that looks the same), composed (NFC) and in small letters.
+ */
+export function emailKey(email: string): string {
+  return withoutInvisible(email).normalize('NFC').trim().toLowerCase().normalize('NFC')
+}
+
+/** The account that holds the e-mail; an address that is empty once compared names none. */
 export function accountByEmail(state: BackendState, email: string): Account | undefined {
-  const wanted = email.trim().toLowerCase()
-  return state.accounts.find((a) => a.email.toLowerCase() === wanted)
+  const wanted = emailKey(email)
+  return wanted ? state.accounts.find((a) => emailKey(a.email) === wanted) : undefined
 }
 
 /** A phone as it is compared: its digits only, so "33 1234 5678" and "3312345678" are one number. */
@@ -104,4 +114,46 @@ export function now(): string {
 /** The account with the id, if any. */
 export function accountById(state: BackendState, id: unknown): Account | undefined {
   return state.accounts.find((a) => sameId(a.id, id))
+}
+
+interface SignUpClaims {
+  emails: Set<string>
+  phones: Set<string>
+}
+
+// Keyed by the state, so a reset (a new state) forgets them with everything else.
+const claimsByState = new WeakMap<BackendState, SignUpClaims>()
+
+function claimsOf(state: BackendState): SignUpClaims {
+  let claims = claimsByState.get(state)
+  if (!claims) claimsByState.set(state, (claims = { emails: new Set(), phones: new Set() }))
+  return claims
+}
+
+/** Whether a sign-up in progress holds the e-mail: it is checked and its account is on the way. */
+export function emailClaimed(state: BackendState, email: string): boolean {
+  return claimsOf(state).emails.has(emailKey(email))
+}
+
+/** Whether a sign-up in progress holds the phone. */
+export function phoneClaimed(state: BackendState, tel: string): boolean {
+  const key = phoneKey(tel)
+  return key !== '' && claimsOf(state).phones.has(key)
+}
+
+/**
+ * Holds a sign-up's e-mail and phone from its check until its account is added. The check and the adding
+ * have the password hash between them, which waits: without the hold, sign-ups arriving meanwhile with the
+ * same address would all pass the check. Gives the release, to run once the account is added or refused.
+ */
+export function claimSignUp(state: BackendState, email: string, tel: string): () => void {
+  const claims = claimsOf(state)
+  const emailHeld = emailKey(email)
+  const phoneHeld = phoneKey(tel)
+  if (emailHeld) claims.emails.add(emailHeld)
+  if (phoneHeld) claims.phones.add(phoneHeld)
+  return () => {
+    claims.emails.delete(emailHeld)
+    claims.phones.delete(phoneHeld)
+  }
 }

@@ -1,9 +1,22 @@
 // Sign-in, registration, password recovery and profile edits.
 import { ok, Refusal } from '../envelope'
 import { hashPassword, verifyPassword } from '../passwords'
-import { accountByEmail, accountByPhone, issueSession, phoneKey, sameId, type Account, type BackendState } from '../state'
+import {
+  accountByEmail,
+  accountByPhone,
+  claimSignUp,
+  emailClaimed,
+  emailKey,
+  issueSession,
+  phoneClaimed,
+  phoneKey,
+  sameId,
+  type Account,
+  type BackendState,
+} from '../state'
 import { perfil, sinRespuestas, type FotoGaleria, type PerfilUsuario } from '../fixtures'
 import { PERFIL_MAX, type CampoLimitado } from '../../src/account/limits'
+import { isBlank } from '../../src/core/visible'
 import type { Route } from './types'
 
 export const ACCOUNT_MSG = {
@@ -33,10 +46,13 @@ function capped(value: string, name: CampoLimitado): string {
   return value
 }
 
-/** A phone held by another account would send that account's phone sign-in to this one, or the other way. */
+/**
+ * A phone held by another account, or by a sign-up on its way, would send that account's phone sign-in to
+ * this one, or the other way.
+ */
 function refuseTakenPhone(state: BackendState, tel: string, own?: Account): void {
   const holder = accountByPhone(state, tel)
-  if (holder && holder !== own) throw new Refusal(ACCOUNT_MSG.telefonoUsado)
+  if ((holder && holder !== own) || phoneClaimed(state, tel)) throw new Refusal(ACCOUNT_MSG.telefonoUsado)
 }
 
 function text(value: unknown, name: string): string {
@@ -105,28 +121,36 @@ export const routes: Route[] = [
     path: 'usuarios/registro',
     async handle(ctx) {
       ctx.need('nombre', 'email', 'password')
-      const email = capped(text(ctx.body.email, 'email').trim(), 'email')
+      const email = capped(emailKey(text(ctx.body.email, 'email')), 'email')
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new Refusal('El correo no es válido')
-      if (accountByEmail(ctx.state, email)) throw new Refusal(ACCOUNT_MSG.correoUsado)
+      if (accountByEmail(ctx.state, email) || emailClaimed(ctx.state, email)) throw new Refusal(ACCOUNT_MSG.correoUsado)
       const nombre = capped(text(ctx.body.nombre, 'nombre'), 'nombre')
+      if (isBlank(nombre)) throw new Refusal('Falta el campo "nombre"')
       const telefono = ctx.body.telefono == null ? '' : capped(text(ctx.body.telefono, 'telefono'), 'telefono')
       refuseTakenPhone(ctx.state, telefono)
-      const account: Account = {
-        id: ctx.state.nextId.account++,
-        cliente: 3,
-        tipo: 'usuario',
-        email,
-        passwordHash: await hashPassword(text(ctx.body.password, 'password')),
-        perfil: perfil({ nombre, telefono }),
-        metodosPago: [],
-        miscursos: [],
-        pagos: [],
-        favoritos: [],
-        refes: [],
-        respuestas: sinRespuestas(),
+      const password = text(ctx.body.password, 'password')
+      // nothing may wait between the checks above and the hold
+      const release = claimSignUp(ctx.state, email, telefono)
+      try {
+        const account: Account = {
+          id: ctx.state.nextId.account++,
+          cliente: 3,
+          tipo: 'usuario',
+          email,
+          passwordHash: await hashPassword(password),
+          perfil: perfil({ nombre, telefono }),
+          metodosPago: [],
+          miscursos: [],
+          pagos: [],
+          favoritos: [],
+          refes: [],
+          respuestas: sinRespuestas(),
+        }
+        ctx.state.accounts.push(account)
+        return ok({ token: issueSession(ctx.state, account), tipo: account.tipo }, 'Registro exitoso')
+      } finally {
+        release()
       }
-      ctx.state.accounts.push(account)
-      return ok({ token: issueSession(ctx.state, account), tipo: account.tipo }, 'Registro exitoso')
     },
   },
   {
@@ -162,7 +186,7 @@ export const routes: Route[] = [
       for (const name of editable) {
         if (body[name] === undefined) continue
         const value = body[name] === null ? '' : text(body[name], name)
-        if (name === 'nombre' && !value.trim()) throw new Refusal('Falta el campo "nombre"')
+        if (name === 'nombre' && isBlank(value)) throw new Refusal('Falta el campo "nombre"')
         if (name === 'clave' && !/^\d{0,20}$/.test(value)) throw new Refusal('La clabe interbancaria son hasta 20 dígitos')
         // Every editor sends back the fields it does not edit: only a changed value is held to the rules,
         // so a value kept from before never stops a save.

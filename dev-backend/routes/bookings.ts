@@ -5,7 +5,7 @@
 import { ok, Refusal, type Respuesta } from '../envelope'
 import * as fx from '../fixtures'
 import type { BoletoVendido, ConsumoFixture, EventoFixture, InstalacionFixture, ReservaFixture } from '../fixtures'
-import { sameId, type Account, type BackendState } from '../state'
+import { accountByEmail, sameId, type Account, type BackendState } from '../state'
 import { finDeReserva, hoyTexto, importeCancha, validarReserva, type Campo } from '../../src/bookings/courts'
 import { sameCharge } from '../../src/core/money'
 import type { Route, RouteContext } from './types'
@@ -352,7 +352,7 @@ export const routes: Route[] = [
       const text = String(wanted.email ?? wanted.telefono ?? '')
         .trim()
         .toLowerCase()
-      const found = text ? ctx.state.accounts.find((a) => a.email.toLowerCase() === text || a.perfil.telefono === text) : undefined
+      const found = text ? (accountByEmail(ctx.state, text) ?? ctx.state.accounts.find((a) => a.perfil.telefono === text)) : undefined
       if (!found) throw new Refusal(MSG.contacto)
       return ok({ usuario: { id: found.id, nombre: buyerName(found) } })
     },

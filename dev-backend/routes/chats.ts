@@ -7,6 +7,7 @@ import type { ChatFixture, MensajeFixture } from '../fixtures'
 import { accountById, now, sameId, type Account, type BackendState } from '../state'
 import { isRecord } from '../../src/core/helpers'
 import { GRUPO_NOMBRE_MAX, MENSAJE_MAX } from '../../src/messaging/limits'
+import { isBlank } from '../../src/core/visible'
 import { renderAddress } from '../media'
 import type { Route, RouteContext } from './types'
 
@@ -82,7 +83,7 @@ function memberChat(ctx: RouteContext, viewer: Account, chatId: unknown): ChatFi
 
 function messageText(ctx: RouteContext): string {
   const text = ctx.body.mensaje
-  if (typeof text !== 'string' || text.trim() === '') throw new Refusal(MSG.mensaje)
+  if (typeof text !== 'string' || isBlank(text)) throw new Refusal(MSG.mensaje)
   if (text.length > MENSAJE_MAX) throw new Refusal(MSG.largo)
   return text
 }
@@ -228,7 +229,7 @@ export const routes: Route[] = [
       const viewer = ctx.requireUser()
       const form = ctx.body.form
       const nombre = isRecord(form) && typeof form.nombre === 'string' ? form.nombre : ''
-      if (!nombre) throw new Refusal(MSG.nombre)
+      if (isBlank(nombre)) throw new Refusal(MSG.nombre)
       if (nombre.length > GRUPO_NOMBRE_MAX) throw new Refusal(MSG.nombreLargo)
       const ids = idsOf(ctx.body.usuarios)
       if (!ids.length) throw new Refusal(MSG.amigos)

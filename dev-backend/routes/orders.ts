@@ -10,7 +10,7 @@ import { amount, roundMoney, sameCharge } from '../../src/core/money'
 import { calcularTotal } from '../../src/cart/totals'
 import { isRecord } from '../../src/core/helpers'
 import type { Route } from './types'
-import { recordPedido } from './pedidos'
+import { domicilioDelPedido, recordPedido } from './pedidos'
 
 export const MSG = {
   vacio: 'Tu carrito está vacío',
@@ -108,6 +108,7 @@ export const routes: Route[] = [
       if (lines.length === 0) throw new Refusal(MSG.vacio)
       if (!account.metodosPago.some((card) => sameId(card.id, ctx.body.metodo))) throw new Refusal(MSG.metodo)
       const priced = lines.map(priceLine)
+      const domicilio = domicilioDelPedido(ctx.state, account, ctx.body.domicilio)
       const expected = calcularTotal({
         lines: priced.map(({ product, cantidad }) => ({ precio: product.precio, cantidad })),
         servicioCom: fx.servicioCom,
@@ -122,6 +123,7 @@ export const routes: Route[] = [
         subtotal: expected.subtotal,
         descuento: expected.descuento,
         total: expected.total,
+        domicilio,
       })
       const reply = ok({ id })
       if (seenKey !== undefined) ctx.state.orderReplies.set(seenKey, structuredClone(reply))

@@ -54,6 +54,19 @@ export function domiciliosDe(state: BackendState, account: Account): DomicilioGu
   return all.get(account.id)!
 }
 
+/**
+ * The saved address an order names by its `id`, looked up among the user's own: the rest of the record the
+ * app sends is not read. An empty record (no address chosen) names none.
+ */
+export function domicilioDelPedido(state: BackendState, account: Account, value: unknown): DomicilioGuardado | undefined {
+  if (value === undefined || value === null) return undefined
+  if (!isRecord(value)) throw new Refusal(MSG.domicilio)
+  if (value.id === undefined || value.id === null || value.id === '') return undefined
+  const found = domiciliosDe(state, account).find((d) => sameId(d.id, value.id))
+  if (!found) throw new Refusal(MSG.domicilio)
+  return found
+}
+
 /** What the stand-in recorded of ratings and reports, for tests. */
 export function recorded(state: BackendState) {
   const { ratings, reports } = extras(state)
@@ -69,6 +82,8 @@ export interface PedidoNuevo {
   subtotal: number
   descuento: number
   total: number
+  /** the saved address the order was placed with, if any */
+  domicilio?: DomicilioGuardado
 }
 
 /** An order placed on the road joins the user's history, priced as the stand-in priced it. */
@@ -90,7 +105,6 @@ export function recordPedido(state: BackendState, account: Account, order: Pedid
     guiaEnvio: '',
     fechaAprox: '',
   }))
-  const chosen = domiciliosDe(state, account)[0]
   pedidosDe(state, account).unshift({
     id: order.id,
     type: '',
@@ -99,7 +113,7 @@ export function recordPedido(state: BackendState, account: Account, order: Pedid
     descuento: cents(order.descuento),
     shippingCost: 0,
     total: cents(order.total),
-    dom: chosen?.direccion ?? '',
+    dom: order.domicilio?.direccion ?? '',
     creado: order.creado,
     productos,
   })
@@ -134,24 +148,43 @@ function component(datax: unknown, type: string): string {
   return typeof found?.long_name === 'string' ? found.long_name.slice(0, 120) : ''
 }
 
+/**
+ * The street and its number, as the list row shows them one after the other: the geocoder's components
+ * when they came, else the address text's first part ("Av. Patria 1891"). A street text that already ends
+ * its first part with the number (a component holding the whole address line) gets no number beside it.
+ */
+function streetOf(direccion: string, datax: unknown): { calle: string; numero: string } {
+  const first = direccion.split(',')[0].trim()
+  const street = /^(.*?)\s+(\d+[A-Za-z]?)$/.exec(first)
+  const calle = component(datax, 'route') || (street ? street[1] : first)
+  const numero = component(datax, 'street_number') || (street ? street[2] : '')
+  return { calle, numero: numero && !endsWithNumber(calle, numero) ? numero : '' }
+}
+
+/** Whether a part of the street text, up to a comma or its end, ends with the number as a word of its own. */
+function endsWithNumber(calle: string, numero: string): boolean {
+  return calle.split(',').some((part) => {
+    const words = part.trim().split(/\s+/)
+    return words.length > 1 && words[words.length - 1].toLowerCase() === numero.toLowerCase()
+  })
+}
+
 /** The saved record, read from the address text and the geocoder's components when they came. */
 function savedAddress(id: number, form: Record<string, unknown>): DomicilioGuardado {
   const direccion = optionalText(form.direccion, 300)
   if (!direccion) throw new Refusal(MSG.direccion)
   const lat = coordinate(form.lat, 90)
   const lng = coordinate(form.lng, 180)
-  const first = direccion.split(',')[0].trim()
-  const street = /^(.*?)\s+(\d+[A-Za-z]?)$/.exec(first)
-  const route = component(form.datax, 'route')
+  const { calle, numero } = streetOf(direccion, form.datax)
   return {
     id,
-    calle: route || (street ? street[1] : first),
-    numero: component(form.datax, 'street_number') || (street ? street[2] : ''),
+    calle,
+    numero,
     cp: component(form.datax, 'postal_code'),
     colonia: component(form.datax, 'sublocality') || component(form.datax, 'neighborhood'),
     mun_id: null,
     estado_id: null,
-    calle_nombre: route || (street ? street[1] : first),
+    calle_nombre: calle,
     direccion,
     numero_interior: optionalText(form.numero_interior, 40),
     indicaciones: optionalText(form.indicaciones, 500),

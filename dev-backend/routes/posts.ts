@@ -92,13 +92,21 @@ function person(ctx: RouteContext, id: unknown) {
     nombre: a.perfil.nombre,
     foto: a.perfil.fotos_id ? renderAddress(ctx.apiBase, a.perfil.fotos_id) : '',
     descripcion: a.perfil.descripcion,
-    fotos: a.perfil.fotos.map((f, i) => ({ id: i + 1, imagen: f })),
+    // the gallery holds one record per tile, the image id in `imagen`; an emptied tile is no photo
+    fotos: a.perfil.fotos.filter((f) => f.imagen !== '').map((f, i) => ({ id: i + 1, imagen: f.imagen })),
   }
 }
 
-function knownPicture(ctx: RouteContext, id: unknown): boolean {
+/**
+ * A picture a member may publish: one of the stand-in's own, or one they uploaded themselves. The fixture
+ * pictures are a plain record, so only its own keys count: "constructor" or "toString" name none.
+ */
+function knownPicture(ctx: RouteContext, viewer: Account, id: unknown): boolean {
   if (!isId(id)) return false
-  return String(id) in fx.imagenes || ctx.state.pictures.has(String(id))
+  const key = String(id)
+  if (Object.hasOwn(fx.imagenes, key)) return true
+  const uploaded = ctx.state.pictures.get(key)
+  return uploaded !== undefined && uploaded.owner === viewer.id
 }
 
 function shownPost(ctx: RouteContext, p: PostFixture, viewer: Account | undefined) {
@@ -259,7 +267,7 @@ function servicio(ctx: RouteContext, viewer: Account, form: Record<string, unkno
   const set = FLAGS.filter((flag) => form[flag] !== undefined && form[flag] !== null && form[flag] !== 0)
   if (set.length > 1) throw new Refusal(MSG.accion)
   if (set.length === 0) {
-    if (!knownPicture(ctx, form.imagen)) throw new Refusal(MSG.foto)
+    if (!knownPicture(ctx, viewer, form.imagen)) throw new Refusal(MSG.foto)
     const para = form.para_id === undefined || form.para_id === null ? undefined : accountById(ctx.state, form.para_id)
     if (form.para_id !== undefined && form.para_id !== null && !para) throw new Refusal(MSG.solicitud)
     if (para && !data.solicitudes.some((s) => s.usuarios_id === para.id && s.fotografos.includes(viewer.id)))
@@ -310,7 +318,7 @@ export const routes: Route[] = [
         data.posts.push(resultPost(ctx, viewer, form))
         return ok({}, 'Resultado publicado')
       }
-      if (!knownPicture(ctx, form.imagen ?? form.foto)) throw new Refusal(MSG.foto)
+      if (!knownPicture(ctx, viewer, form.imagen ?? form.foto)) throw new Refusal(MSG.foto)
       const post = checkedText(form.post, MSG.texto)
       const titulo = typeof form.titulo === 'string' ? form.titulo : ''
       if (titulo.length > POST_MAX) throw new Refusal(MSG.largo)

@@ -5,7 +5,7 @@
 import { randomInt } from 'node:crypto'
 import { ok, Refusal } from '../envelope'
 import { perfil, sinRespuestas } from '../fixtures'
-import { accountByPhone, issueSession, nowMs, type Account, type BackendState } from '../state'
+import { accountByPhone, issueSession, nowMs, phoneClaimed, type Account, type BackendState } from '../state'
 import type { Route, RouteContext } from './types'
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000
@@ -100,7 +100,8 @@ export const routes: Route[] = [
     path: 'usuarios/registrar_telefono',
     handle(ctx) {
       const tel = phoneNumber(formOf(ctx).tel)
-      if (accountByPhone(ctx.state, tel)) throw new Refusal('This phone number is already registered')
+      // a sign-up by e-mail on its way may hold the number too
+      if (accountByPhone(ctx.state, tel) || phoneClaimed(ctx.state, tel)) throw new Refusal('This phone number is already registered')
       issueCode(ctx.state, tel, 'registro')
       return ok(null, 'We sent you a validation code')
     },
@@ -138,7 +139,7 @@ export const routes: Route[] = [
       codes.delete(tel)
       let account = accountByPhone(ctx.state, tel)
       if (issued.kind === 'registro') {
-        if (account) throw new Refusal('This phone number is already registered')
+        if (account || phoneClaimed(ctx.state, tel)) throw new Refusal('This phone number is already registered')
         account = newPhoneAccount(ctx.state, tel)
       }
       if (!account) throw new Refusal('sorry')

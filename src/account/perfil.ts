@@ -3,6 +3,7 @@
 import { isRecord, listOf, text } from '@/core/helpers'
 import type { AppStore } from '@/core/store/appState'
 import { showAlert } from '@/platform/alert'
+import { isBlank } from '@/core/visible'
 
 type Session = Record<string, unknown>
 export type Perfil = Record<string, unknown>
@@ -51,10 +52,10 @@ export function cuerpoPerfil(perfil: Perfil, fotos: FotoGaleria[] | undefined): 
 
 /**
  * The profile and gallery editors' save: the record with `fotos` copied in, so the page's later edits
- * never reach what was posted. A record whose name was emptied is not sent.
+ * never reach what was posted. A record whose name was emptied, or shows nothing, is not sent.
  */
 export function guardarPerfil(store: AppStore, perfil: Perfil, fotos: FotoGaleria[] | undefined): void {
-  if (!text(perfil.nombre)) {
+  if (isBlank(text(perfil.nombre))) {
     void showAlert({ title: 'No puedes dejar campos vacios', text: '', icon: 'info' })
     return
   }

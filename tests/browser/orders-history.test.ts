@@ -5,7 +5,7 @@ import { cliente } from '../../dev-backend/fixtures'
 import { recorded } from '../../dev-backend/routes/pedidos'
 import type { Locator } from 'playwright-core'
 import { screenshot, stackPerFile, type AppPage } from './harness'
-import { openInView, pngImage, untilStill } from './helpers'
+import { openInView, pngImage, untilStill, untilStore } from './helpers'
 import {
   dialog,
   dismissAlert,
@@ -22,10 +22,18 @@ let app: AppPage | undefined
 const stack = stackPerFile(() => app)
 
 describe('"Pedidos"', () => {
-  it('lists the order placed on the road; a line is rated (a send without a star is refused) and a problem is reported with a picture', async () => {
+  it('lists the order placed on the road with the address chosen for it; a line is rated (a send without a star is refused) and a problem is reported with a picture', async () => {
     app = await openSignedIn(stack, cliente.email)
     const { page } = app
+    const second = 'Av. Vallarta 2500, Arcos Vallarta, Guadalajara'
+    await fetch(stack.backend.apiBase + 'datos/add_domicilio', {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ token: stack.backend.signIn(cliente.email), data: { direccion: second, lat: 20.674, lng: -103.3875 } }),
+    })
     const checkout = await toCheckout(page)
+    await untilStore(page, (store) => store.state.carrito.domicilios.a.length === 2)
+    await inStore(page, (store) => store.commit('setCarritosState', ['domicilio', store.state.carrito.domicilios.a[1].id]))
     await checkout.getByRole('button', { name: 'Confirmar compra' }).click()
     const done = dialog(page, 'Compra realizada')
     await done.getByRole('button', { name: 'Entendido' }).click()
@@ -36,6 +44,7 @@ describe('"Pedidos"', () => {
     const history = await openInView(page, 'view-usuario', '/mis_compras', 'mis_compras')
     const first = history.locator('[data-pedido]').first()
     await first.getByText(`Pedido #${placed}`).waitFor()
+    await first.getByText(second).waitFor()
     await expect(history.locator('[data-pedido]').count()).resolves.toBe(2)
     await expect(first.getByText(TRAINING).count()).resolves.toBe(1)
     await expect(first.getByText('Tarjeta').count()).resolves.toBe(2)
@@ -47,6 +56,13 @@ describe('"Pedidos"', () => {
     const rating = dialog(page, 'Califica al creador:')
     const send = rating.getByRole('button', { name: 'Calificar' })
     await untilLoaderGone(page)
+    // the training's creator, by name and picture
+    await rating.getByText('Escuela Culinaria Tapatía').waitFor()
+    const creator = rating.locator('.calificar-creador-foto img')
+    await expect.poll(() => creator.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await creator.getAttribute('src')).toContain('/704/')
+    await untilStill(rating)
+    await screenshot(page, 'rating-dialog')
     // a send before any star goes out as the rating 0, which the back end refuses: the dialog stays
     await send.click()
     await dismissAlert(page, 'Elige una calificación de 1 a 5 estrellas')
@@ -152,7 +168,8 @@ describe('"Mis direcciones"', () => {
     await dismissAlert(page, 'Domicilio agregado')
     await shownPage(page, 'mis_domicilios').waitFor()
     await expect.poll(() => rows.count()).toBe(2)
-    await expect(rows.nth(1).innerText()).resolves.toContain('Av. Patria 1891')
+    // the street and its number once, though the geocoder's street component holds the whole line
+    await expect(rows.nth(1).locator('span.col').innerText()).resolves.toBe('Av. Patria 1891, Puerta de Hierro, Zapopan')
 
     await rows.nth(1).getByText('Av. Patria').click()
     await expect.poll(() => rows.nth(1).getByRole('radio').getAttribute('aria-checked')).toBe('true')

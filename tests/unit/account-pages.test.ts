@@ -265,6 +265,7 @@ describe('account pages', () => {
 
     it.each([
       ['an empty name with the consent off', 'Llena todos los campos', { email: 'a@b.mx', password: 'x' }, 0],
+      ['a name of invisible characters', 'Llena todos los campos', { nombre: '\u200b\ufeff ', email: 'a@b.mx', password: 'x' }, 1],
       ['an empty password with the consent on', 'Llena todos los campos', { nombre: 'Ana', email: 'a@b.mx' }, 1],
       [
         'every field with the consent off',

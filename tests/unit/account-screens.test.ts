@@ -205,6 +205,18 @@ describe('profile and gallery records', () => {
     await tap(gallery, 'Guardar')
     expect(bodies('usuarios/edit')[1].fotos).toEqual([{ imagen: '' }, { imagen: 502 }])
   })
+
+  it.each([
+    ['emptied', ''],
+    ['made of blanks and zero-width characters', ' \u200b\u2060 '],
+  ])('a profile whose name was %s is not sent', async (_case, nombre) => {
+    h.store.commit('setSession', { usuario: structuredClone(session) })
+    const profile = place(editarPerfil)
+    await type(profile, 0, nombre)
+    await tap(profile, 'Guardar')
+    expect(h.alerts).toEqual([{ title: 'No puedes dejar campos vacios', text: '', icon: 'info' }])
+    expect(bodies('usuarios/edit')).toEqual([])
+  })
 })
 
 describe('questionnaire drafts', () => {

@@ -210,5 +210,10 @@ describe('pictures the app asks for by name', () => {
   it('an unknown name is a 404, not a stand-in picture', async () => {
     expect((await fetch(`${backend.url}${ICON_PREFIX}nada.svg`)).status).toBe(404)
     expect((await fetch(`${backend.url}${IMG_PREFIX}ob4.jpg`)).status).toBe(404)
+    // the names of every plain record's inherited members name no picture either
+    for (const name of ['constructor.svg', 'toString.png', 'hasOwnProperty.svg', 'valueOf.png', 'constructor.jpg']) {
+      for (const folder of [ICON_PREFIX, IMG_PREFIX])
+        expect([folder + name, (await fetch(backend.url + folder + name)).status]).toEqual([folder + name, 404])
+    }
   })
 })

@@ -85,6 +85,8 @@ describe('group creation', () => {
 
   it.each([
     ['no name and no member', undefined, [], 'Enter name to continue'],
+    // the back end refuses a name that shows nothing, so the page does not send it
+    ['a name of blanks and invisible characters with a member', ' \u200b\u3164\u00a0 ', [1], 'Enter name to continue'],
     ['a name and no member', 'Curso', [], 'Select users for your group'],
   ])('%s shows the alert and sends nothing', async (_label, name, members: number[], alert) => {
     const page = show(crearGrupo)
@@ -97,7 +99,7 @@ describe('group creation', () => {
 
   it('sends the members in the order chosen, keeps one hidden by a search, and drops one tapped twice', async () => {
     const page = show(crearGrupo)
-    await page.get('[aria-label="Name:"]').setValue('   ')
+    await page.get('[aria-label="Name:"]').setValue(' Curso ')
     await page.get('[aria-label="Carla"]').trigger('click')
     await page.get('[aria-label="Ana"]').trigger('click')
     await page.get('[aria-label="Beto"]').trigger('click')
@@ -107,7 +109,7 @@ describe('group creation', () => {
     await create(page)
     await flush()
     const [sent] = h.backend.sent('chats/create_group')
-    expect(sent.body.form).toEqual({ imagen: null, nombre: '   ' })
+    expect(sent.body.form).toEqual({ imagen: null, nombre: ' Curso ' })
     expect(sent.body.usuarios.map((u: { id: number }) => u.id)).toEqual([3, 1])
   })
 })
@@ -211,8 +213,10 @@ describe('conversation', () => {
     })
   }
 
-  it('sends nothing for an empty field and a typed text at once, then empties the field', async () => {
+  it('sends nothing for an empty field or one that shows nothing, and a typed text at once, then empties the field', async () => {
     const page = await open({ id: 12, tipo: 'solo', usuario: { id: 7, nombre: 'Beatriz' }, mensajes: [] })
+    await page.get('[aria-label="Enviar"]').trigger('click')
+    await page.get('textarea').setValue('\u200b \u2060\n')
     await page.get('[aria-label="Enviar"]').trigger('click')
     expect(page.findAll('.bubble')).toHaveLength(0)
     await page.get('textarea').setValue('Hola\n')

@@ -140,6 +140,76 @@ describe("another account's phone or e-mail", () => {
   })
 })
 
+describe('sign-ups at once and look-alike e-mails', () => {
+  const form = { nombre: 'Eva Torres', email: 'eva.torres@vornela.test', telefono: '3311112222', password: 'NuevaClave9' }
+  const accounts = () => backend.state.accounts.length
+
+  it.each([
+    ['one e-mail and phone', (_i: number) => form],
+    ['one e-mail, each with its own phone', (i: number) => ({ ...form, telefono: `33111100${String(i).padStart(2, '0')}` })],
+    ['one phone, each with its own e-mail', (i: number) => ({ ...form, email: `eva${i}@vornela.test` })],
+  ])('ten sign-ups sent at once with %s make one account', async (_case, body) => {
+    const before = accounts()
+    const replies = await Promise.all(Array.from({ length: 10 }, (_, i) => call('usuarios/registro', body(i))))
+    expect(replies.filter((reply) => reply.status)).toHaveLength(1)
+    expect(new Set(replies.filter((reply) => !reply.status).map((reply) => reply.msg)).size).toBe(1)
+    expect(accounts()).toBe(before + 1)
+  })
+
+  it('a phone held by a sign-up on its way is refused to a phone sign-up and to a profile edit', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const bea = backend.signIn(amiga.email)
+    // the sign-up has been taken and waits on its password hash while the other two come in
+    const arrived = backend.waitForRequest('usuarios/registro')
+    const signingUp = call('usuarios/registro', form)
+    await arrived
+    const [byPhone, byEdit] = await Promise.all([
+      call('usuarios/registrar_telefono', { form: { tel: form.telefono } }),
+      call('usuarios/edit', { token: bea, id: amiga.id, telefono: form.telefono }),
+    ])
+    expect(await signingUp).toMatchObject({ status: true })
+    expect(byPhone).toMatchObject({ status: false, msg: 'This phone number is already registered' })
+    expect(byEdit).toMatchObject({ status: false, msg: ACCOUNT_MSG.telefonoUsado })
+  })
+
+  const lookAlikes = [
+    ['a zero-width space at its start', '\u200bana.lopez@vornela.test'],
+    ['a zero-width space before the @', 'ana.lopez\u200b@vornela.test'],
+    ['a zero-width space at its end', 'ana.lopez@vornela.test\u200b'],
+    ['a word joiner and capitals', 'Ana.Lo\u2060pez@VORNELA.test'],
+    ['a byte-order mark and a soft hyphen', '\ufeffana.lo\u00adpez@vornela.test'],
+  ]
+
+  it.each(lookAlikes)("an e-mail with %s is Ana's on sign-up, sign-in and recovery", async (_case, email) => {
+    expect(await call('usuarios/registro', { ...form, email })).toMatchObject({ status: false, msg: ACCOUNT_MSG.correoUsado })
+    expect(await call('usuarios/login', { email, password: cliente.password })).toMatchObject({ status: true, data: { cliente: 3 } })
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await call('usuarios/reset_password', { email })
+    expect(log).toHaveBeenCalledWith(`stand-in: password recovery asked for account ${cliente.id}`)
+  })
+
+  it('stores a new e-mail composed, in small letters and without invisible characters, so its look-alikes are refused', async () => {
+    const composed = 'jos\u00e9.ruiz@vornela.test'
+    const created = await call('usuarios/registro', { ...form, telefono: null, email: '\u200bJOS\u00c9.Ruiz@vornela.test' })
+    expect((await snapshot(created.data.token)).usuario.email).toBe(composed)
+    // the same letters decomposed: "e" and a combining acute accent
+    const decomposed = 'jose\u0301.ruiz@vornela.test'
+    expect(await call('usuarios/registro', { ...form, telefono: null, email: decomposed })).toMatchObject({
+      status: false,
+      msg: ACCOUNT_MSG.correoUsado,
+    })
+    expect(await call('usuarios/login', { email: decomposed, password: form.password })).toMatchObject({ status: true })
+  })
+
+  it('an e-mail of invisible characters only is no address', async () => {
+    expect(await call('usuarios/registro', { ...form, email: '\u200b\u2060' })).toMatchObject({
+      status: false,
+      msg: 'El correo no es válido',
+    })
+    expect(await call('usuarios/login', { email: '\u200b', password: 'x' })).toMatchObject({ status: false, msg: 'Usuario no encontrado' })
+  })
+})
+
 describe('passwords', () => {
   it('recovery answers known and unknown addresses alike', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -3,8 +3,8 @@
 // addresses are added and removed only for their owner, an order line is rated once from 1 to 5, and a
 // problem report carries a text and at most four of the sender's own pictures.
 import { describe, expect, it } from 'vitest'
-import { encodePng } from '../../dev-backend/media'
-import { cliente, creadorCliente, productos } from '../../dev-backend/fixtures'
+import { encodePng, renderAddress } from '../../dev-backend/media'
+import { cliente, creadorCliente, membresia, productos } from '../../dev-backend/fixtures'
 import { MSG, recorded } from '../../dev-backend/routes/pedidos'
 import { standInCalls, standInForFile } from './helpers/standIn'
 
@@ -20,6 +20,9 @@ async function upload(token: string): Promise<number> {
 }
 
 const LINE = 51201
+
+const route = (long_name: string) => ({ long_name, types: ['route'] })
+const number = (long_name: string) => ({ long_name, types: ['street_number'] })
 
 describe('order history', () => {
   it("the snapshot carries the slots, the deposit text and the user's orders; an order placed on the road comes first", async () => {
@@ -45,6 +48,36 @@ describe('order history', () => {
     })
     expect((await snapshot(backend.signIn(creadorCliente.email))).pedidos).toEqual([])
   })
+
+  it("an order keeps the saved address chosen for it, read by its id from the buyer's own list", async () => {
+    const token = backend.signIn(cliente.email)
+    const data = { direccion: 'Av. Vallarta 2500, Arcos Vallarta, Guadalajara', lat: 20.674, lng: -103.3875 }
+    expect(await call('datos/add_domicilio', { token, data })).toMatchObject({ status: true })
+    const [first, chosen] = (await snapshot(token)).domicilios
+    const [primeros] = productos
+    const order = (domicilio: unknown) =>
+      call('pedidos/crear_pedido', {
+        token,
+        metodo: 31,
+        domicilio,
+        carrito: { carrito: [{ platillos_id: primeros.id, fechas_id: primeros.fechas[0].id, cantidad: 1 }], total: 1924 },
+      })
+    // the record's text is the app's copy: only its id counts
+    expect(await order({ ...chosen, direccion: 'Otra calle 1' })).toMatchObject({ status: true })
+    expect((await snapshot(token)).pedidos[0].dom).toBe(data.direccion)
+    expect(await order({ id: first.id })).toMatchObject({ status: true })
+    expect((await snapshot(token)).pedidos[0].dom).toBe(first.direccion)
+    expect(await order({})).toMatchObject({ status: true })
+    expect((await snapshot(token)).pedidos[0].dom).toBe('')
+
+    const bea = backend.signIn(creadorCliente.email)
+    expect(await call('datos/add_domicilio', { token: bea, data })).toMatchObject({ status: true })
+    const [theirs] = (await snapshot(bea)).domicilios
+    const before = (await snapshot(token)).pedidos.length
+    for (const domicilio of [theirs, { id: 'constructor' }, 'Av. Patria 1891'])
+      expect(await order(domicilio)).toMatchObject({ status: false, msg: MSG.domicilio })
+    expect((await snapshot(token)).pedidos).toHaveLength(before)
+  })
 })
 
 describe('addresses', () => {
@@ -66,6 +99,20 @@ describe('addresses', () => {
     expect((await snapshot(token)).domicilios).toHaveLength(list.length - 1)
   })
 
+  const line = 'Av. Patria 1891, Puerta de Hierro, Zapopan'
+  it.each([
+    ['no components: read off the text', undefined, 'Av. Patria', '1891'],
+    ['the street and its number as components', [route('Avenida Patria'), number('1891')], 'Avenida Patria', '1891'],
+    ['the street alone as a component, the number in the text', [route('Avenida Patria')], 'Avenida Patria', '1891'],
+    ['a component holding the whole line', [route(line)], line, ''],
+    ['a street component ending with the number beside the number', [route('Av. Patria 1891'), number('1891')], 'Av. Patria 1891', ''],
+  ])('saves the street and its number once: %s', async (_case, datax, calle, numero) => {
+    const token = backend.signIn(creadorCliente.email)
+    expect(await call('datos/add_domicilio', { token, data: { ...form, direccion: line, datax } })).toMatchObject({ status: true })
+    const [saved] = (await snapshot(token)).domicilios
+    expect({ calle: saved.calle, numero: saved.numero }).toEqual({ calle, numero })
+  })
+
   it.each([
     ['no address text', { ...form, direccion: '  ' }, MSG.direccion],
     ['no point', { ...form, lat: undefined }, MSG.punto],
@@ -77,6 +124,14 @@ describe('addresses', () => {
 })
 
 describe('rating and problem report', () => {
+  it("names every training's creator with a name and a picture the stand-in serves, for the rating dialog", async () => {
+    for (const { id } of [...productos, membresia]) {
+      const { user } = (await call('sync/get_detalle', { producto_id: id })).data.prod
+      expect([id, user]).toEqual([id, expect.objectContaining({ brand: expect.stringMatching(/\S/), imagen: expect.any(Number) })])
+      expect([id, (await fetch(renderAddress(backend.apiBase, user.imagen))).status]).toEqual([id, 200])
+    }
+  })
+
   const rating = (token: string, cal: unknown, id: unknown = LINE) =>
     call('fechas/calificar_empre', { token, form: { info: { id }, prod: {}, cal } })
 

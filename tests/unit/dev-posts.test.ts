@@ -117,4 +117,43 @@ describe('posts', () => {
       expect.objectContaining({ usuarios_id: cliente.id, solicitud_id: 8301 }),
     ])
   })
+
+  it("gives a photographer's and a requester's photos as one record each with the image id, without emptied tiles", async () => {
+    const ana = backend.signIn(cliente.email)
+    expect((await call('servicios/crear_post', { token: ana, form: { id: 8301, aceptar: 1 } })).status).toBe(true)
+    const request = (await call('sync/get_extra', { token: ana })).data.posts.find((p: { id: number }) => p.id === 8301)
+    // Ana's gallery holds 501, 502 and an emptied tile; Beatriz's 503
+    expect(request.papara[0].fotos).toEqual([
+      { id: 1, imagen: 501 },
+      { id: 2, imagen: 502 },
+    ])
+    expect(request.usuario.fotos).toEqual([{ id: 1, imagen: 503 }])
+  })
+})
+
+describe('picture ids', () => {
+  const publish = (token: string, imagen: unknown) => call('posts/crear_post', { token, form: { imagen, post: 'Práctica', tipo: 1 } })
+  const send = (token: string, imagen: unknown) => call('servicios/crear_post', { token, form: { imagen, para_id: null } })
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])(
+    '"%s" names no picture of a post or a photo',
+    async (imagen) => {
+      const ana = backend.signIn(cliente.email)
+      expect(await publish(ana, imagen)).toMatchObject({ status: false, msg: MSG.foto })
+      expect(await send(ana, imagen)).toMatchObject({ status: false, msg: MSG.foto })
+    },
+  )
+
+  it("takes the stand-in's pictures and the member's own uploads, not another member's", async () => {
+    const ana = backend.signIn(cliente.email)
+    const bea = backend.signIn(amiga.email)
+    const pictures = backend.state.pictures
+    pictures.set('9001', { contentType: 'image/png', bytes: Buffer.from([]), owner: cliente.id })
+    pictures.set('9002', { contentType: 'image/png', bytes: Buffer.from([]), owner: amiga.id })
+    expect(await publish(ana, 207)).toMatchObject({ status: true })
+    expect(await publish(ana, '9001')).toMatchObject({ status: true })
+    expect(await publish(ana, 9002)).toMatchObject({ status: false, msg: MSG.foto })
+    expect(await send(bea, 9002)).toMatchObject({ status: true })
+    expect(await send(bea, 9001)).toMatchObject({ status: false, msg: MSG.foto })
+  })
 })

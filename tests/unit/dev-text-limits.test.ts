@@ -88,3 +88,37 @@ describe('text limits', () => {
     })
   })
 })
+
+describe('blank texts', () => {
+  const blanks: [string, Write, string][] = [
+    [
+      'a chat message',
+      async (token, mensaje) => call('chats/save_msn', { token, chats_id: await chatWithBeatriz(token), mensaje }),
+      MSG.mensaje,
+    ],
+    [
+      'a group message',
+      async (token, mensaje) => {
+        const group = await call('chats/create_group', { token, form: { nombre: 'Curso' }, usuarios: [{ id: amiga.id }] })
+        return call('chats/save_msn_grupo', { token, eventos_id: group.id, mensaje })
+      },
+      MSG.mensaje,
+    ],
+    ['a group name', (token, nombre) => call('chats/create_group', { token, form: { nombre }, usuarios: [{ id: amiga.id }] }), MSG.nombre],
+    ["the profile's name", (token, nombre) => call('usuarios/edit', { token, id: cliente.id, nombre }), 'Falta el campo "nombre"'],
+    [
+      "a registration's name",
+      (_token, nombre) => call('usuarios/registro', { nombre, email: 'nuevo@vornela.test', password: 'Clave-2028', telefono: null }),
+      'Falta el campo "nombre"',
+    ],
+  ]
+  // zero-width space, word joiner and byte-order mark; Hangul filler; soft hyphen and zero-width joiner
+  const invisible = ['\u200b', '\u2060\ufeff\u200b', ' \u3164\u00a0', '\u00ad\u200d\n']
+
+  it.each(blanks)('%s made only of invisible characters counts as blank', async (_field, write, msg) => {
+    const token = backend.signIn(cliente.email)
+    for (const value of invisible)
+      expect([value, await write(token, value)]).toEqual([value, expect.objectContaining({ status: false, msg })])
+    expect(await write(token, '\u200bHola')).toMatchObject({ status: true })
+  })
+})
