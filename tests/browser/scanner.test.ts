@@ -1,33 +1,16 @@
 // The QR scanner page in Chromium: the camera is a fake stream that shows a QR picture drawn here with
 // the qrcode package, so the decoding itself runs; the decoded text is looked up among the tickets.
-import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
 import { stackPerFile, openApp, screenshot, type AppPage } from './harness'
-import { inStore, pngImage, untilLoaderGone, untilSyncIdle, viewPage } from './helpers'
+import { colourAt, inStore, pngImage, untilLoaderGone, untilSyncIdle, viewPage } from './helpers'
 import { cameraShowing } from './qr-helpers'
 
 let app: AppPage | undefined
 const stack = stackPerFile(() => app)
 
 const TICKET = { id: 31, codigo: 'BOL-2026-0031' }
-
-/** The colour the eye sees at one point of the screen, read off a one-pixel screenshot. */
-async function colourAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
-  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } })
-  const channels = png[25] === 6 ? 4 : 3 // colour type in the header: RGBA or RGB
-  const data: Buffer[] = []
-  for (let at = 8; at < png.length;) {
-    const length = png.readUInt32BE(at)
-    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') data.push(png.subarray(at + 8, at + 8 + length))
-    at += length + 12
-  }
-  // one pixel in one row: every filter predicts it from nothing, so the bytes after the filter are the colour
-  const row = inflateSync(Buffer.concat(data))
-  expect(row.length).toBe(1 + channels)
-  return [row[1], row[2], row[3]]
-}
 
 /** Waits until the page's buttons have zoomed in. */
 const untilButtonsIn = (page: Page) => page.locator('.scanner-zoom-enter-active, .scanner-zoom-leave-active').waitFor({ state: 'detached' })
