@@ -3,7 +3,7 @@
 // synchronisation, the payments of an order and the legal pages.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { amiga, cliente, creadorCliente, legales } from '../../dev-backend/fixtures'
+import { amiga, bancos, cliente, creadorCliente, legales } from '../../dev-backend/fixtures'
 import { phoneCode } from '../../dev-backend/routes/telefono'
 import { accountByToken } from '../../dev-backend/state'
 import { stackPerFile, screenshot, SESSION_KEY, type AppPage } from './harness'
@@ -243,6 +243,28 @@ describe('profile and password', () => {
     await signInWith(page, cliente.email, 'Nueva#2028')
     await shownPage(page, 'inicio').locator('[data-product-row]').first().waitFor()
     await page.locator('#view-usuario.tab-active').waitFor()
+  })
+})
+
+describe('bank details', () => {
+  it('offers the banks the snapshot lists; the one chosen is saved with the account and code typed', async () => {
+    app = await openSignedIn(stack, cliente.email)
+    const { page } = app
+    const editor = await openInView(page, 'view-usuario', '/editar_datos_bancarios', 'editar_datos_bancarios')
+    const banco = editor.getByLabel('Banco:')
+    await expect(banco.locator('option').allTextContents()).resolves.toEqual(['Selecciona uno', ...bancos.map((b) => b.nombre)])
+    await banco.selectOption('Banorte')
+    await editor.getByLabel('Beneficiario:').fill('Ana López Navarro')
+    await editor.getByLabel('Cuenta:').fill('0123456789')
+    await editor.getByLabel('Clabe interbancaria:').fill('072320012345678901')
+    await settled(page)
+    await screenshot(page, 'bank-details')
+
+    const saved = stack.backend.waitForRequest('usuarios/edit')
+    await editor.getByRole('button', { name: 'Guardar' }).click()
+    expect((await saved).body).toMatchObject({ banco: 'Banorte', beneficiario: 'Ana López Navarro', cuenta: '0123456789' })
+    await dismissAlert(page, 'Datos guardados')
+    expect(stack.backend.state.accounts.find((a) => a.email === cliente.email)!.perfil.banco).toBe('Banorte')
   })
 })
 
