@@ -9,7 +9,7 @@ import maps from '@/device/store/maps'
 import { storeKey } from '@/core/store'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { setHttpClient } from '@/platform/http'
-import { browserMaps, setMapsService, type GeocodeReply, type MapsService } from '@/platform/maps'
+import { browserMaps, setMapsService, type GeocodeReply, type MapsScript, type MapsService } from '@/platform/maps'
 import mapaPick from '@/device/components/mapaPick.vue'
 import modalSearchDireccion from '@/device/components/modalSearchDireccion.vue'
 import { hasPoint } from '@/device/components/mapKit'
@@ -321,8 +321,9 @@ describe('address search dialog', () => {
         },
       },
     }
-    setMapsService({ ...browserMaps, script: async () => script as any, loaded: () => script as any })
-    const store = storeOf<any>({
+    const fake = script as unknown as MapsScript
+    setMapsService({ ...browserMaps, script: async () => fake, loaded: () => fake })
+    const store = storeOf<object>({
       getters: { getModal: () => () => true, getPosicion: () => ({ lat: 20.6, lng: -103.3 }) },
       mutations: { initLoader: () => {}, finishLoader: () => {}, closeModal: () => {} },
     })
