@@ -61,6 +61,7 @@ export function snapshot(ctx: RouteContext) {
     ...socialLists(ctx.state, account, ctx.apiBase),
     productos: fx.productos.map(listed),
     categorias: fx.categorias,
+    bancos: fx.bancos,
     membresia: listed(fx.membresia),
     banners: fx.banners,
     bottom: fx.bottom,

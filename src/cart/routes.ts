@@ -3,7 +3,12 @@ import type { RouteRecord } from '@/core/routes'
 import { lazyPage } from '@/core/lazyPage'
 
 /** Pages of the general group (outside the customer's tab). */
-export const generalRoutes: RouteRecord[] = []
+export const generalRoutes: RouteRecord[] = [
+  // the shipping chooser's test page exists only in test builds
+  ...(import.meta.env.VITE_DEMO_PAGES === '1'
+    ? [{ path: '/envios_demo', asyncComponent: lazyPage(() => import('@/cart/pages/envios_demo.vue')) }]
+    : []),
+]
 
 /** Pages of the customer group. */
 export const usuarioRoutes: RouteRecord[] = [

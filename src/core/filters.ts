@@ -86,13 +86,35 @@ export function datetamp(value: unknown): unknown {
   return value
 }
 
+let graphemeSegmenter: Intl.Segmenter | null | undefined
+
+/**
+ * The first `max` characters as the eye counts them: an emoji, a flag or a letter with its accent is
+ * one, whatever its UTF-16 length, and is never split. Undefined when the text has no more than that.
+ * A web view without Intl.Segmenter counts code points, which at least keeps surrogate pairs whole.
+ */
+function firstCharacters(text: string, max: number): string | undefined {
+  graphemeSegmenter ??= typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
+  const parts: Iterable<{ segment: string } | string> = graphemeSegmenter ? graphemeSegmenter.segment(text) : text
+  let kept = ''
+  let count = 0
+  for (const part of parts) {
+    if (count === max) return kept
+    kept += typeof part === 'string' ? part : part.segment
+    count += 1
+  }
+  return undefined
+}
+
 /** Cuts a text to `length` characters (a number or its text) and marks the cut with "...". */
 export function truncate(value: unknown, length: number | string = 30): string {
   if (value === null || value === undefined) return ''
   const text = toText(value)
   const max = Math.floor(Number(length))
+  // no text has more characters than UTF-16 units
   if (!Number.isFinite(max) || max < 0 || text.length <= max) return text
-  return text.slice(0, max) + '...'
+  const kept = firstCharacters(text, max)
+  return kept === undefined ? text : kept + '...'
 }
 
 export const filters = {

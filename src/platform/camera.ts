@@ -75,6 +75,20 @@ function phoneNavigator(): CaptureNavigator {
   return (typeof navigator !== 'undefined' ? navigator : {}) as CaptureNavigator
 }
 
+// The picture callback takes a text address, so a file picked in a browser travels as a blob: address;
+// the upload takes the File itself back from here, because the host page's policy lets no request read
+// a blob: address.
+const pickedFiles = new Map<string, File>()
+
+/** The File behind a blob: address this module handed out, once: the address is released with it. */
+export function takePickedFile(address: string): File | undefined {
+  const file = pickedFiles.get(address)
+  if (!file) return undefined
+  pickedFiles.delete(address)
+  URL.revokeObjectURL(address)
+  return file
+}
+
 /** A hidden file input: the browser's own camera (with `capture`) or file picker. */
 function pickFile(source: PictureSource): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -88,8 +102,11 @@ function pickFile(source: PictureSource): Promise<string> {
     input.addEventListener('change', () => {
       const file = input.files?.[0]
       done()
-      if (file) resolve(URL.createObjectURL(file))
-      else reject(new Error('no picture chosen'))
+      if (file) {
+        const address = URL.createObjectURL(file)
+        pickedFiles.set(address, file)
+        resolve(address)
+      } else reject(new Error('no picture chosen'))
     })
     input.addEventListener('cancel', () => {
       done()

@@ -55,7 +55,6 @@ async function startCamera(): Promise<HTMLVideoElement> {
     Object.assign(element.style, { position: 'fixed', inset: '0', width: '100%', height: '100%', objectFit: 'cover', zIndex: '-1' })
     element.srcObject = opened
     document.body.appendChild(element)
-    document.documentElement.classList.add('qr-camera-on')
     await element.play().catch(() => undefined)
     stream = opened
     video = element
@@ -74,7 +73,6 @@ function stopCamera(): void {
   timer = undefined
   for (const track of stream?.getTracks() ?? []) track.stop()
   video?.remove()
-  document.documentElement.classList.remove('qr-camera-on')
   stream = undefined
   video = undefined
 }

@@ -1,6 +1,7 @@
 // Multipart uploads of pictures and videos. On the phone a local file goes out through the Cordova
-// file-transfer plugin; in a browser (a blob: address from the file input, or a chosen File) it goes out
-// as FormData through the HTTP client. Tests swap the transfer with setFileTransfer, or the HTTP client.
+// file-transfer plugin; in a browser (the File behind a picked blob: address, or a chosen File) it goes
+// out as FormData through the HTTP client. Tests swap the transfer with setFileTransfer, or the HTTP client.
+import { takePickedFile } from './camera'
 import { http } from './http'
 
 export interface TransferOptions {
@@ -49,6 +50,8 @@ interface PhoneWindow {
 
 async function readBlob(file: string | Blob): Promise<Blob> {
   if (typeof file !== 'string') return file
+  const picked = takePickedFile(file)
+  if (picked) return picked
   const reply = await fetch(file)
   const blob = await reply.blob()
   if (file.startsWith('blob:')) URL.revokeObjectURL(file)

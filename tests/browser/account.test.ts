@@ -3,12 +3,13 @@
 // synchronisation, the payments of an order and the legal pages.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { amiga, cliente, creadorCliente, legales } from '../../dev-backend/fixtures'
+import { amiga, bancos, cliente, creadorCliente, legales } from '../../dev-backend/fixtures'
 import { phoneCode } from '../../dev-backend/routes/telefono'
 import { accountByToken } from '../../dev-backend/state'
 import { stackPerFile, screenshot, SESSION_KEY, type AppPage } from './harness'
-import { openInView, pngImage } from './helpers'
+import { openInView, pictureLoaded, pngImage } from './helpers'
 import {
+  alertWith,
   dialog,
   dismissAlert,
   inStore,
@@ -181,6 +182,40 @@ describe('profile and password', () => {
     await shownPage(page, 'mi_cuenta').getByText('Ana L. Navarro').waitFor()
   })
 
+  it('a picture picked through the chooser (the lower half of the tile) is uploaded, shown and saved', async () => {
+    app = await openSignedIn(stack, cliente.email)
+    const { page } = app
+    await openAccount(page)
+    const editor = await openRow(page, 'Editar perfil', 'editar_perfil')
+    await settled(page)
+    const frame = editor.locator('[data-upload-frame]')
+    const box = (await frame.boundingBox())!
+    // the browser's file field lies over the upper half; below it the tap reaches the frame
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.9)
+    const chooser = page.locator('[data-select-imagen]')
+    await page.locator('.select-imagen:not(.vornela-fade-enter-active)').waitFor()
+    await screenshot(page, 'profile-chooser')
+    const picking = page.waitForEvent('filechooser')
+    await chooser.getByRole('button', { name: 'Galería' }).click()
+    const png = pngImage(16, 16, (x) => [200, x * 15, 40])
+    const uploaded = stack.backend.waitForRequest('sync/saveimg')
+    await (await picking).setFiles({ name: 'elegida.png', mimeType: 'image/png', buffer: png })
+    await uploaded
+    await untilLoaderGone(page)
+    await expect(alertWith(page, /error de red/i).count()).resolves.toBe(0)
+    await pictureLoaded(frame.locator('img[src*="img/render/"]'))
+    await chooser.waitFor({ state: 'detached' })
+    await screenshot(page, 'profile-picked')
+
+    const saved = stack.backend.waitForRequest('usuarios/edit')
+    await editor.getByRole('button', { name: 'Guardar' }).click()
+    const foto = String((await saved).body?.foto)
+    await dismissAlert(page, 'Datos guardados')
+    const account = stack.backend.state.accounts.find((a) => a.email === cliente.email)!
+    expect(String(account.perfil.fotos_id)).toBe(foto)
+    expect(stack.backend.state.pictures.get(foto)?.bytes.equals(png)).toBe(true)
+  })
+
   it('a wrong current password is refused; the right one changes it, and the new password signs in', async () => {
     app = await openSignedIn(stack, cliente.email)
     const { page } = app
@@ -208,6 +243,28 @@ describe('profile and password', () => {
     await signInWith(page, cliente.email, 'Nueva#2028')
     await shownPage(page, 'inicio').locator('[data-product-row]').first().waitFor()
     await page.locator('#view-usuario.tab-active').waitFor()
+  })
+})
+
+describe('bank details', () => {
+  it('offers the banks the snapshot lists; the one chosen is saved with the account and code typed', async () => {
+    app = await openSignedIn(stack, cliente.email)
+    const { page } = app
+    const editor = await openInView(page, 'view-usuario', '/editar_datos_bancarios', 'editar_datos_bancarios')
+    const banco = editor.getByLabel('Banco:')
+    await expect(banco.locator('option').allTextContents()).resolves.toEqual(['Selecciona uno', ...bancos.map((b) => b.nombre)])
+    await banco.selectOption('Banorte')
+    await editor.getByLabel('Beneficiario:').fill('Ana López Navarro')
+    await editor.getByLabel('Cuenta:').fill('0123456789')
+    await editor.getByLabel('Clabe interbancaria:').fill('072320012345678901')
+    await settled(page)
+    await screenshot(page, 'bank-details')
+
+    const saved = stack.backend.waitForRequest('usuarios/edit')
+    await editor.getByRole('button', { name: 'Guardar' }).click()
+    expect((await saved).body).toMatchObject({ banco: 'Banorte', beneficiario: 'Ana López Navarro', cuenta: '0123456789' })
+    await dismissAlert(page, 'Datos guardados')
+    expect(stack.backend.state.accounts.find((a) => a.email === cliente.email)!.perfil.banco).toBe('Banorte')
   })
 })
 

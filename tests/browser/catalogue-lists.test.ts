@@ -173,3 +173,23 @@ describe('the purchases list left open at its end', () => {
     await screenshot(page, 'purchases-list-end')
   })
 })
+
+describe('a row of the purchases list', () => {
+  it('opens the product page on the product tapped, each time, with no refusal', async () => {
+    app = await openSignedIn(stack, cliente.email)
+    const { page, api } = app
+    const list = await openInView(page, 'view-usuario', '/compras', 'compras')
+    for (const product of [productos[2], productos[0]]) {
+      await list.locator('[data-product-row]').filter({ hasText: product.name }).first().click()
+      const shown = shownPage(page, 'producto')
+      await shown.getByText(product.name, { exact: true }).first().waitFor()
+      await untilStill(shown)
+      await screenshot(page, `purchases-row-${product.id}`)
+      await shown.getByLabel('Regresar').click()
+      await shownPage(page, 'compras').waitFor()
+    }
+    await expect(page.getByText('Falta el campo').count()).resolves.toBe(0)
+    const asked = api.filter((request) => request.path === 'sync/get_detalle').map((request) => request.body?.producto_id)
+    expect(asked).not.toContain(undefined)
+  })
+})

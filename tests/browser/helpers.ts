@@ -1,7 +1,7 @@
 // Helpers of the widget and shell browser tests, beside the harness: a PNG made here (so the upload is
 // checked against bytes the app never produced), the store and the views' routers reached from the
 // page, and small waits on what the page shows.
-import { crc32, deflateSync } from 'node:zlib'
+import { crc32, deflateSync, inflateSync } from 'node:zlib'
 import type { Locator, Page } from 'playwright-core'
 import type { AppStore } from '@/core/store'
 import { LOADER_SELECTOR } from './harness'
@@ -184,4 +184,20 @@ export async function untilStill(element: Locator, timeout = 5_000): Promise<voi
     timeout,
   )
   if (!still) throw new Error('the element kept moving')
+}
+
+/** The colour the eye sees at one point of the screen, read off a one-pixel screenshot. */
+export async function colourAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } })
+  const channels = png[25] === 6 ? 4 : 3 // colour type in the header: RGBA or RGB
+  const data: Buffer[] = []
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at)
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') data.push(png.subarray(at + 8, at + 8 + length))
+    at += length + 12
+  }
+  // one pixel in one row: every filter predicts it from nothing, so the bytes after the filter are the colour
+  const row = inflateSync(Buffer.concat(data))
+  if (row.length !== 1 + channels) throw new Error('a one-pixel screenshot of an unexpected shape')
+  return [row[1], row[2], row[3]]
 }

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { cliente } from '../../dev-backend/fixtures'
 import { recorded } from '../../dev-backend/routes/pedidos'
 import type { Locator } from 'playwright-core'
-import { screenshot, stackPerFile, type AppPage } from './harness'
-import { openInView, pngImage, untilStill, untilStore } from './helpers'
+import { openApp, screenshot, stackPerFile, type AppPage } from './harness'
+import { colourAt, openInView, pictureLoaded, pngImage, untilStill, untilStore } from './helpers'
 import {
   dialog,
   dismissAlert,
@@ -220,5 +220,46 @@ describe('"Mis direcciones"', () => {
     expect((await saved).body?.data).toMatchObject({ direccion: 'Av. Vallarta 2500, Guadalajara', lat: 20.674, lng: -103.3875 })
     await dismissAlert(page, 'Domicilio agregado')
     await expect.poll(() => list.locator('[data-domicilio]').count()).toBe(2)
+  })
+})
+
+describe('shipping option chooser', () => {
+  it('keeps the title clear of the close icon and shows every courier logo whole', async () => {
+    app = await openApp(stack)
+    const { page } = app
+    await untilLoaderGone(page)
+    const host = await openInView(page, 'view-login', '/envios_demo', 'envios_demo')
+    const chooser = host.getByRole('dialog')
+    await untilStill(chooser)
+    await screenshot(page, 'shipping-chooser')
+
+    // no line of the title's text runs under the close icon
+    const overlaps = await chooser.evaluate((dialog) => {
+      const close = dialog.querySelector('[aria-label="Cerrar"]')!.getBoundingClientRect()
+      const range = document.createRange()
+      range.selectNodeContents(dialog.querySelector('.dialog-title')!)
+      return [...range.getClientRects()].filter(
+        (r) => r.right > close.left && r.left < close.right && r.bottom > close.top && r.top < close.bottom,
+      ).length
+    })
+    expect(overlaps).toBe(0)
+
+    // the logos are twice as wide as high: drawn whole in their square, the row shows above and below them
+    const logos = chooser.locator('.envio-logo img')
+    await expect(logos.count()).resolves.toBe(4)
+    for (const logo of await logos.all()) {
+      await pictureLoaded(logo)
+      const box = (await logo.boundingBox())!
+      const above = await colourAt(page, box.x + box.width / 2, box.y + 2)
+      const middle = await colourAt(page, box.x + 3, box.y + box.height / 2)
+      expect(above).toEqual([255, 255, 255])
+      expect(middle).not.toEqual([255, 255, 255])
+    }
+
+    // the choice still follows the radio mark, and "Seleccionar" closes
+    await chooser.getByRole('radio', { name: 'paquetexpress Estandar' }).click()
+    await expect(chooser.getByRole('radio', { name: 'paquetexpress Estandar' }).getAttribute('aria-checked')).resolves.toBe('true')
+    await chooser.getByRole('button', { name: 'Seleccionar' }).click()
+    await chooser.waitFor({ state: 'detached' })
   })
 })

@@ -24,6 +24,21 @@ describe('catalogue lists', () => {
     expect(h.store.getters.getCatalogo('comunicados')).toEqual([{ id: 3 }])
   })
 
+  it.each([
+    [
+      'a list fills it, empty entries skipped',
+      [{ bancos: [{ id: 1, nombre: 'Banorte' }, null, { id: 2, nombre: 'BBVA' }] }],
+      ['Banorte', 'BBVA'],
+    ],
+    ['a reply without it keeps the list held', [{ bancos: [{ id: 1, nombre: 'Banorte' }] }, { categorias: [] }], ['Banorte']],
+    ['a value that is no list keeps it', [{ bancos: [{ id: 1, nombre: 'Banorte' }] }, { bancos: '' }, { bancos: null }], ['Banorte']],
+    ['an empty list empties it', [{ bancos: [{ id: 1, nombre: 'Banorte' }] }, { bancos: [] }], []],
+    ['no reply with banks leaves none', [{ categorias: [{ id: 1 }] }], []],
+  ])('the banks: %s', (_label, replies, names) => {
+    for (const reply of replies) h.store.commit('setCatalogos', reply)
+    expect(h.store.getters.getCatalogo('bancos').map((b: { nombre?: unknown }) => b.nombre)).toEqual(names)
+  })
+
   it('creates a field on its first write and finds by id by value', () => {
     h.store.commit('updateCatalogosState', ['categoria', 5])
     expect(h.store.getters.catalogoGetObject('categoria')).toBe(5)

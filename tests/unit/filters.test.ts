@@ -106,6 +106,12 @@ describe('truncate', () => {
     [12345, 3, '123...'],
     [null, 10, ''],
     ['Sin límite válido', 'x', 'Sin límite válido'],
+    ['Vegas 😀😀😀', 8, 'Vegas 😀😀...'],
+    ['Vegas 😀😀😀', 9, 'Vegas 😀😀😀'],
+    ['Equipo 🇲🇽 y 👩‍👩‍👧 familia', 9, 'Equipo 🇲🇽 ...'],
+    ['Equipo 🇲🇽 y 👩‍👩‍👧 familia', 13, 'Equipo 🇲🇽 y 👩‍👩‍👧 ...'],
+    ['Jose\u0301 Pe\u0301rez', 4, 'Jose\u0301...'],
+    ['Jose\u0301 Pe\u0301rez', 7, 'Jose\u0301 Pe\u0301...'],
   ])('%j cut at %j gives %j', (text, length, shown) => {
     expect(truncate(text, length)).toBe(shown)
   })

@@ -9,8 +9,9 @@ import maps from '@/device/store/maps'
 import { storeKey } from '@/core/store'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { setHttpClient } from '@/platform/http'
-import { browserMaps, setMapsService, type GeocodeReply, type MapsService } from '@/platform/maps'
+import { browserMaps, setMapsService, type GeocodeReply, type MapsScript, type MapsService } from '@/platform/maps'
 import mapaPick from '@/device/components/mapaPick.vue'
+import modalSearchDireccion from '@/device/components/modalSearchDireccion.vue'
 import { hasPoint } from '@/device/components/mapKit'
 import { withMapsHosts } from '../../build/mapsCsp'
 import { readFileSync } from 'node:fs'
@@ -278,5 +279,66 @@ describe('without a maps key', () => {
     expect(policy).toBe(
       "default-src 'self'; script-src 'self' 'wasm-unsafe-eval' https://maps.googleapis.com https://maps.gstatic.com; object-src 'none'",
     )
+  })
+})
+
+describe('address search dialog', () => {
+  /** A point like the script's: its coordinates are private and read through `this`. */
+  class ScriptPoint {
+    #lat: number
+    #lng: number
+    constructor(lat: number, lng: number) {
+      this.#lat = lat
+      this.#lng = lng
+    }
+    lat() {
+      return this.#lat
+    }
+    lng() {
+      return this.#lng
+    }
+  }
+
+  it.each([
+    ['a point of the script, whose methods read `this`', new ScriptPoint(20.6736, -103.344)],
+    ['a plain point', { lat: 20.6736, lng: -103.344 }],
+  ])('hands the chosen place on with plain coordinates: %s', async (_label, location) => {
+    const script = {
+      Map: class {},
+      Marker: class {},
+      DirectionsService: class {},
+      LatLng: ScriptPoint,
+      Geocoder: class {
+        geocode(_request: unknown, callback: (results: unknown[], status: string) => void) {
+          callback([{ formatted_address: 'Centro, Guadalajara', geometry: { location } }], 'OK')
+        }
+      },
+      places: {
+        AutocompleteService: class {
+          getPlacePredictions(_request: unknown, callback: (list: unknown[], status: string) => void) {
+            callback([{ place_id: 'p1', description: 'Centro, Guadalajara' }], 'OK')
+          }
+        },
+      },
+    }
+    const fake = script as unknown as MapsScript
+    setMapsService({ ...browserMaps, script: async () => fake, loaded: () => fake })
+    const store = storeOf<object>({
+      getters: { getModal: () => () => true, getPosicion: () => ({ lat: 20.6, lng: -103.3 }) },
+      mutations: { initLoader: () => {}, finishLoader: () => {}, closeModal: () => {} },
+    })
+    const dialog = mount(modalSearchDireccion, {
+      global: {
+        plugins: [[store, storeKey]],
+        stubs: { imagen: true, busquedaInput: { emits: ['input'], template: '<input @input="$emit(\'input\', $event.target.value)" />' } },
+      },
+    })
+    await dialog.find('input').setValue('centro')
+    await flushPromises()
+    await dialog.find('[role="listitem"]').trigger('click')
+    expect(dialog.emitted('resultado')?.[0]?.[0]).toMatchObject({
+      formatted_address: 'Centro, Guadalajara',
+      geometry: { location: { lat: 20.6736, lng: -103.344 } },
+    })
   })
 })

@@ -5,7 +5,7 @@ import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore } from '@/core/store/appState'
 import { settings } from '@/config'
-import { resetTo, sameId } from '@/core/helpers'
+import { listOf, resetTo, sameId } from '@/core/helpers'
 import { payments } from '@/platform/payments'
 
 export interface Mes {
@@ -38,7 +38,7 @@ export interface CatalogosState {
   cat: unknown
   sub: unknown
   version?: unknown
-  /** the banks' catalogue, which no synchronisation of this build brings: read as an empty list */
+  /** the banks' catalogue, from the last reply that carried a list of them; none until then */
   bancos?: Catalogo
 }
 
@@ -163,6 +163,8 @@ const catalogos: ModuleOf<CatalogosState, typeof getters> = {
         const list = payload[name]
         if (list) state[name] = { a: list as Catalogo['a'] }
       }
+      // A reply without a list of banks keeps the one held, so the bank select keeps what it offers.
+      if (Array.isArray(payload.bancos)) state.bancos = { a: listOf<Record<string, unknown>>(payload.bancos) }
     },
 
     // The mode and the plugin's key follow the key in use: a reply that brings another key (the back end
