@@ -73,6 +73,22 @@ function wrongWayImports(sources: Source[]): string[] {
   )
 }
 
+/** Each registry's folder under `src/` with the tags it installs: the kit's, core's, then each area's. */
+function registries(): Array<[string, Record<string, Component>]> {
+  const kit = createApp({})
+  installWidgets(kit)
+  return [
+    ['widgets', kit._context.components],
+    ['core', coreTags],
+    ...areas.map((area): [string, Record<string, Component>] => [area.name, area.registry.tags]),
+  ]
+}
+
+/** The tags a `globalComponents.d.ts` text gives a type in Vue's `GlobalComponents`. */
+function declaredTags(text: string): string[] {
+  return [...text.matchAll(/^\s+'?([\w-]+)'?\??:\s*\(typeof import\(/gm)].map((m) => m[1])
+}
+
 describe('how the areas are composed', () => {
   it('no source imports the wrong way', () => {
     const sources = sourceFiles().map((path) => ({ file: relative(SRC, path), text: readFileSync(path, 'utf8') }))
@@ -139,20 +155,35 @@ describe('how the areas are composed', () => {
   })
 
   it('installs each global tag from one registry only, under any spelling', () => {
-    const kit = createApp({})
-    installWidgets(kit)
-    const registries: Array<[string, Record<string, Component>]> = [
-      ['widgets', kit._context.components],
-      ['core', coreTags],
-      ...areas.map((area): [string, Record<string, Component>] => [area.name, area.registry.tags]),
-    ]
     const owners = new Map<string, string[]>()
-    for (const [owner, tags] of registries) {
+    for (const [owner, tags] of registries()) {
       for (const tag of Object.keys(tags)) {
         const name = capitalize(camelize(tag))
         owners.set(name, [...(owners.get(name) ?? []), owner])
       }
     }
     expect([...owners].filter(([, by]) => by.length > 1)).toEqual([])
+  })
+
+  // A tag without a type is placed unchecked: a wrong prop passes the type checker.
+  it('gives every global tag a type beside its registry, and no tag it does not install', () => {
+    const mismatched = registries().flatMap(([owner, tags]) => {
+      const path = join(SRC, owner, 'globalComponents.d.ts')
+      const declared = existsSync(path) ? declaredTags(readFileSync(path, 'utf8')) : []
+      const installed = Object.keys(tags)
+      return [
+        ...installed.filter((tag) => !declared.includes(tag)).map((tag) => `${owner}: ${tag} has no type`),
+        ...declared.filter((tag) => !installed.includes(tag)).map((tag) => `${owner}: ${tag} is not installed`),
+      ]
+    })
+    expect(mismatched).toEqual([])
+  })
+
+  it.each([
+    ["    categorias: (typeof import('@/catalogue/components/categorias.vue'))['default']", ['categorias']],
+    ["    'nav-bar': (typeof import('@/widgets/components/navBar.vue'))['default']", ['nav-bar']],
+    ['  interface GlobalComponents {', []],
+  ])('reads the declared tag of %j', (line, tags) => {
+    expect(declaredTags(`${line}\n`)).toEqual(tags)
   })
 })
