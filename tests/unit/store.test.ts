@@ -191,6 +191,26 @@ describe('modules that join the store after the first page', () => {
     await expect(lazyPage(async () => 'other').call({ app: {} })).resolves.toBe('other')
   })
 
+  it('never places a page without the later modules: after a failed fetch, opening it fetches them again', async () => {
+    const { store, fail, arrive, fetches } = deferred()
+    const app = {}
+    pagesWaitFor(app, store)
+    const first = completeStore(store)
+    fail(new Error('offline'))
+    await expect(first).rejects.toThrow('offline')
+    const opening = lazyPage(async () => 'page').call({ app })
+    await flush()
+    expect(fetches()).toBe(2)
+    fail(new Error('offline'))
+    await expect(opening).rejects.toThrow('offline')
+    const again = lazyPage(async () => 'page').call({ app })
+    await flush()
+    expect(fetches()).toBe(3)
+    arrive()
+    await expect(again).resolves.toBe('page')
+    expect(store.hasModule('later')).toBe(true)
+  })
+
   it('the app store sends nothing before its later modules have joined', async () => {
     const h = buildAppStore()
     const store = createAppStore()
