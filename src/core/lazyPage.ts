@@ -22,10 +22,15 @@ function wholeStore(store: Store<unknown>): Promise<void> {
   return whenStoreReady(store).then(() => (isStoreComplete(store) ? undefined : completeStore(store)))
 }
 
-/** A route's `asyncComponent`: the page's code, placed once the store it is opened in is whole. */
-export function lazyPage(load: () => Promise<unknown>): () => Promise<unknown> {
+/**
+ * A route's `asyncComponent`: the page's code, placed once the store it is opened in is whole. The home
+ * page, which start-up shows whatever the network does, passes `orWithoutLater`: it is placed once
+ * fetching the later modules has settled, and reads none of them outright.
+ */
+export function lazyPage(load: () => Promise<unknown>, { orWithoutLater = false } = {}): () => Promise<unknown> {
   return function (this: { app?: object } | undefined) {
     const store = this?.app && storeOfApp.get(this.app)
-    return Promise.all([load(), store && wholeStore(store)]).then(([page]) => page)
+    const waited = store && (orWithoutLater ? whenStoreReady(store) : wholeStore(store))
+    return Promise.all([load(), waited]).then(([page]) => page)
   }
 }

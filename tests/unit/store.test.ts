@@ -211,6 +211,23 @@ describe('modules that join the store after the first page', () => {
     expect(store.hasModule('later')).toBe(true)
   })
 
+  it('places the home page once fetching the later modules has settled, even when it failed', async () => {
+    const { store, fail, fetches } = deferred()
+    const app = {}
+    pagesWaitFor(app, store)
+    let placed: unknown
+    void lazyPage(async () => 'home', { orWithoutLater: true })
+      .call({ app })
+      .then((page) => (placed = page))
+    await flush()
+    expect(placed).toBeUndefined()
+    const first = completeStore(store)
+    fail(new Error('offline'))
+    await expect(first).rejects.toThrow('offline')
+    await flush()
+    expect([placed, fetches()]).toEqual(['home', 1])
+  })
+
   it('the app store sends nothing before its later modules have joined', async () => {
     const h = buildAppStore()
     const store = createAppStore()
