@@ -6,8 +6,7 @@ import { useStore } from '@/core/store'
 import type { MapLike, MapPoint, MapsScript, MarkerLike } from '@/platform/maps'
 import { writeField } from '@/widgets/calendar'
 import { HIDDEN_CONTROLS, MARKERS, centreOf, hasPoint, markerAt, toPoint, useMapWidget } from './components/mapKit'
-
-type Record_ = Record<string, unknown>
+import type { Registro } from '@/core/helpers'
 
 /** The device's last known point; the equator until there is one. */
 export function useDevicePosition(): ComputedRef<MapPoint> {
@@ -39,8 +38,8 @@ export function useMapView(prefix: string, center: () => MapPoint, zoom: number,
 }
 
 export interface PointPickerOptions {
-  record: () => Record_
-  input: (record: Record_) => void
+  record: () => Registro
+  input: (record: Registro) => void
   markerSize: number
   /** Runs on every change of the map's centre, and once when the map is built. */
   centreChanged: () => void
