@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { stackPerFile, openApp, type AppPage } from './harness'
-import { openInView, untilLoaderGone } from './helpers'
+import { FAKE_MAP_CLASSES, openInView, untilLoaderGone } from './helpers'
 
 let app: AppPage | undefined
 const stack = stackPerFile(() => app)
@@ -11,29 +11,11 @@ const stack = stackPerFile(() => app)
 // Runs in the page before its scripts. Kept as source text so the page gets it exactly as written.
 const FAKE_MAPS = `(() => {
   const held = { geocodings: [], predictions: [], places: [] }
-  class FakeMap {
-    constructor(element, options) {
-      this.centre = { ...options.center }
-      this.listeners = {}
-      element.setAttribute('data-fake-map', '')
-      window.__fakeMap = this
-    }
-    getCenter() { const c = this.centre; return { lat: () => c.lat, lng: () => c.lng } }
-    setCenter(p) { this.centre = { lat: p.lat, lng: p.lng }; this.fire('center_changed') }
-    panTo(p) { this.setCenter(p) }
-    addListener(event, handler) { (this.listeners[event] ||= []).push(handler); return { remove() {} } }
-    fire(event) { for (const handler of this.listeners[event] || []) handler() }
-    drag(p) { this.setCenter(p); this.fire('dragend') }
-  }
-  class FakeMarker {
-    constructor(options) { this.position = options.position; window.__fakeMarker = this }
-    setPosition(p) { this.position = p }
-    setMap() {}
-  }
+  ${FAKE_MAP_CLASSES}
   const script = {
     Map: FakeMap,
     Marker: FakeMarker,
-    Size: class { constructor(w, h) { this.width = w; this.height = h } },
+    Size: FakeSize,
     Geocoder: class { geocode(request, callback) { held.places.push({ request, callback }) } },
     places: { AutocompleteService: class { getPlacePredictions(request, callback) { held.predictions.push({ request, callback }) } } },
     DirectionsService: class {},
