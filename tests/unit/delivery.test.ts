@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { type Store } from 'vuex'
 import { flushPromises, mount } from '@vue/test-utils'
-import { storeKey } from '@/core/store'
 import carrito from '@/cart/store/carrito'
 import enviosapi from '@/cart/store/enviosapi'
 import { browserHttp, setHttpClient, type HttpClient } from '@/platform/http'
@@ -18,7 +17,7 @@ import modalSeleccionarEnvios from '@/cart/components/modalSeleccionarEnvios.vue
 import imagen from '@/widgets/components/imagen.vue'
 import botonApp from '@/widgets/components/botonApp.vue'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
-import { storeOf } from './helpers/mounting'
+import { storeOf, storePlugin } from './helpers/mounting'
 
 const SLOTS = [
   { hora: '09:00:00', fin: '11:00:00', precio: 0 },
@@ -112,7 +111,7 @@ function world(session: Record<string, unknown> = { token: 't', id: 1001 }, snap
   const calls: string[] = []
   const alerts: AlertOptions[] = []
   setAlertPresenter(async (alert) => void alerts.push(alert))
-  const store = storeOf<any>({
+  const store = storeOf<unknown>({
     modules: {
       carrito,
       enviosapi,
@@ -143,7 +142,7 @@ const mountIn = (w: World, component: any, props: Record<string, unknown> = {}) 
   mount(component, {
     props,
     global: {
-      plugins: [[w.store, storeKey] as any],
+      plugins: [storePlugin(w.store)],
       components: {
         icono,
         inputForm,

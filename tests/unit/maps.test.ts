@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { type Store } from 'vuex'
 import { flushPromises, mount } from '@vue/test-utils'
-import maps from '@/device/store/maps'
+import maps, { type MapsState } from '@/device/store/maps'
 import { storeKey } from '@/core/store'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { setHttpClient } from '@/platform/http'
@@ -39,8 +39,8 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
-function mapsStore(key = 'k&1'): Store<any> {
-  const store = storeOf<any>({ modules: { maps } })
+function mapsStore(key = 'k&1'): Store<{ maps: MapsState }> {
+  const store = storeOf<{ maps: MapsState }>({ modules: { maps } })
   store.state.maps.key = key
   return store
 }
