@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { type Store } from 'vuex'
 import { flushPromises, mount } from '@vue/test-utils'
-import carrito from '@/cart/store/carrito'
-import enviosapi from '@/cart/store/enviosapi'
+import carrito, { type CarritoState } from '@/cart/store/carrito'
+import enviosapi, { type EnviosapiState } from '@/cart/store/enviosapi'
 import { browserHttp, setHttpClient, type HttpClient } from '@/platform/http'
 import { elegirHorario, segundos, type FormaHorario } from '@/cart/slots'
 import { envioGuardado, usuarioEnvio } from '@/cart/shipping'
@@ -101,8 +101,14 @@ const mapaPick = defineComponent({
       ]),
 })
 
+/** The state of the stand-in for the modules the delivery widgets lean on. */
+interface Stand {
+  session: Record<string, unknown>
+  snapshot: Record<string, unknown>
+}
+
 interface World {
-  store: Store<any>
+  store: Store<{ carrito: CarritoState; enviosapi: EnviosapiState }>
   calls: string[]
   alerts: AlertOptions[]
 }
@@ -111,20 +117,20 @@ function world(session: Record<string, unknown> = { token: 't', id: 1001 }, snap
   const calls: string[] = []
   const alerts: AlertOptions[] = []
   setAlertPresenter(async (alert) => void alerts.push(alert))
-  const store = storeOf<unknown>({
+  const store = storeOf<{ carrito: CarritoState; enviosapi: EnviosapiState }>({
     modules: {
       carrito,
       enviosapi,
       stand: {
         state: () => ({ session, snapshot }),
         getters: {
-          getSession: (s: any) => s.session,
-          info: (s: any) => (key: string) => s.snapshot[key] ?? [],
+          getSession: (s: Stand) => s.session,
+          info: (s: Stand) => (key: string) => s.snapshot[key] ?? [],
           getRouter: () => ({ navigate: (url: string) => calls.push(`navigate ${url}`), back: () => calls.push('back') }),
           debugB: () => false,
         },
         mutations: {
-          openModal: (_s: any, name: unknown) => void calls.push(`openModal ${JSON.stringify(name)}`),
+          openModal: (_s: Stand, name: unknown) => void calls.push(`openModal ${JSON.stringify(name)}`),
           closeModal: () => undefined,
         },
         actions: {
@@ -249,7 +255,7 @@ describe('shipping option chooser', () => {
       .find((b) => b.text() === 'Seleccionar')!
       .trigger('click')
     expect(dialog.emitted('close')).toHaveLength(1)
-    expect(w.store.state.carrito.desgloce.carrito[0].envio.id).toBe('en2')
+    expect(w.store.state.carrito.desgloce.carrito[0].envio?.id).toBe('en2')
   })
 })
 
