@@ -38,7 +38,7 @@ export default [
       'vue/require-default-prop': 'off',
       'vue/no-v-html': 'error',
       // the app, the stand-in and the bench name their types; the one record reader that takes any module's
-      // state says so where it does (src/bookings/store/accessors.ts)
+      // state says so where it does (src/core/store/accessors.ts)
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',

@@ -2,24 +2,22 @@
 // held in the selection slots; a bare id or a missing record gives an empty record.
 import { computed, type ComputedRef } from 'vue'
 import type { AppStore } from '@/core/store/appState'
-import { isRecord, listOf, sameId } from '@/core/helpers'
-
-type Record_ = Record<string, unknown>
+import { isRecord, listOf, sameId, type Registro } from '@/core/helpers'
 
 export function useProveedores(store: AppStore): {
-  categoria: ComputedRef<Record_>
-  locales: ComputedRef<Record_[]>
-  local: ComputedRef<Record_>
+  categoria: ComputedRef<Registro>
+  locales: ComputedRef<Registro[]>
+  local: ComputedRef<Registro>
 } {
   const slotId = (name: 'servicio' | 'local') => {
     const value = store.getters.infoObj(name)
     return isRecord(value) ? value.id : undefined
   }
-  const categoria = computed<Record_>(
-    () => listOf<Record_>(store.getters.info('servicios')).find((c) => sameId(c.id, slotId('servicio'))) ?? {},
+  const categoria = computed<Registro>(
+    () => listOf<Registro>(store.getters.info('servicios')).find((c) => sameId(c.id, slotId('servicio'))) ?? {},
   )
-  const locales = computed(() => listOf<Record_>(categoria.value.servicios))
-  const local = computed<Record_>(() => locales.value.find((p) => sameId(p.id, slotId('local'))) ?? {})
+  const locales = computed(() => listOf<Registro>(categoria.value.servicios))
+  const local = computed<Registro>(() => locales.value.find((p) => sameId(p.id, slotId('local'))) ?? {})
   return { categoria, locales, local }
 }
 

@@ -8,10 +8,11 @@ export const generalRoutes: RouteRecord[] = []
 
 /** Pages of the customer group. */
 export const usuarioRoutes: RouteRecord[] = [
-  // The home page is placed with its widgets loaded, so that it draws whole.
+  // The home page is placed with its widgets loaded, so that it draws whole, and shows even when the
+  // later store modules failed to load.
   {
     path: '/inicio',
-    asyncComponent: lazyPage(() => Promise.all(homePageCode.map((load) => load())).then(([page]) => page)),
+    asyncComponent: lazyPage(() => Promise.all(homePageCode.map((load) => load())).then(([page]) => page), { orWithoutLater: true }),
     parts: homePageCode,
   },
   { path: '/favoritos', asyncComponent: lazyPage(() => import('@/catalogue/pages/favoritos.vue')) },

@@ -5,9 +5,8 @@ import { computed, onBeforeUnmount, watch, type ComputedRef } from 'vue'
 import { useStore } from '@/core/store'
 import type { MapLike, MapPoint, MapsScript, MarkerLike } from '@/platform/maps'
 import { writeField } from '@/widgets/calendar'
-import { HIDDEN_CONTROLS, MARKERS, centreOf, hasPoint, markerAt, toPoint, useMapWidget } from './components/mapKit'
-
-type Record_ = Record<string, unknown>
+import { HIDDEN_CONTROLS, MARKERS, centreOf, hasPoint, markerAt, toPoint, useMapWidget, type MapWidget } from './components/mapKit'
+import type { Registro } from '@/core/helpers'
 
 /** The device's last known point; the equator until there is one. */
 export function useDevicePosition(): ComputedRef<MapPoint> {
@@ -20,11 +19,22 @@ export function pointOr(record: unknown, fallback: MapPoint): MapPoint {
   return hasPoint(record) ? toPoint(record) : fallback
 }
 
+/** A map widget with its map, once built, and a way to move it. */
+export interface MapView extends MapWidget {
+  map(): MapLike | undefined
+  panTo(point: MapPoint): void
+}
+
 /**
  * The widget's map, built (and retried) as `useMapWidget` does, at `center()` and `zoom`; `ready` adds
  * what the widget draws on it. A throw in `ready` counts as "not yet" like a failed build.
  */
-export function useMapView(prefix: string, center: () => MapPoint, zoom: number, ready?: (maps: MapsScript, map: MapLike) => void) {
+export function useMapView(
+  prefix: string,
+  center: () => MapPoint,
+  zoom: number,
+  ready?: (maps: MapsScript, map: MapLike) => void,
+): MapView {
   let map: MapLike | undefined
   const widget = useMapWidget(prefix, (maps, element) => {
     const built = new maps.Map(element, { center: center(), zoom, ...HIDDEN_CONTROLS })
@@ -39,8 +49,8 @@ export function useMapView(prefix: string, center: () => MapPoint, zoom: number,
 }
 
 export interface PointPickerOptions {
-  record: () => Record_
-  input: (record: Record_) => void
+  record: () => Registro
+  input: (record: Registro) => void
   markerSize: number
   /** Runs on every change of the map's centre, and once when the map is built. */
   centreChanged: () => void
@@ -50,12 +60,20 @@ export interface PointPickerOptions {
   recentred?: () => void
 }
 
+/** A map view with its centred pin: the device's point, the centre it opens at and the pin's moves. */
+export interface PointPicker extends MapView {
+  posicion: ComputedRef<MapPoint>
+  centre: ComputedRef<MapPoint>
+  follow(): MapPoint | undefined
+  take(): MapPoint | undefined
+}
+
 /**
  * A map with a pin fixed at its centre, opening at the record's point (or the device's). A point given to
  * the record from outside (a place chosen in the search) moves the map, and only when both coordinates
  * differ from its centre.
  */
-export function usePointPicker(options: PointPickerOptions) {
+export function usePointPicker(options: PointPickerOptions): PointPicker {
   const posicion = useDevicePosition()
   const centre = computed<MapPoint>(() => pointOr(options.record(), posicion.value))
   let marker: MarkerLike | undefined

@@ -24,6 +24,12 @@ declare module 'vue' {
     countdown: (typeof import('@/widgets/components/countdown.vue'))['default']
     carruselFotos: (typeof import('@/widgets/components/carruselFotos.vue'))['default']
     qrImagen: (typeof import('@/widgets/components/qrImagen.vue'))['default']
+    calendario: (typeof import('@/widgets/components/calendario.vue'))['default']
+    horas: (typeof import('@/widgets/components/horas.vue'))['default']
     instalcionesComponent: (typeof import('@/widgets/components/instalcionesComponent.vue'))['default']
+    modalPickFecha: (typeof import('@/widgets/components/modalPickFecha.vue'))['default']
+    modalPickRangoFecha: (typeof import('@/widgets/components/modalPickRangoFecha.vue'))['default']
+    amigosRow: (typeof import('@/widgets/components/amigosRow.vue'))['default']
+    contactosRow: (typeof import('@/widgets/components/contactosRow.vue'))['default']
   }
 }

@@ -39,7 +39,14 @@ export interface SearchBoxIgnoredProps {
 const FIRST_LOOK_MS = 350
 const LOOK_AGAIN_MS = 300
 
-export function useSearchBox(props: SearchBoxProps) {
+/** A search box's element id and its focus and Enter handling. */
+export interface SearchBox {
+  id: string
+  onFocus(): void
+  leave(): void
+}
+
+export function useSearchBox(props: SearchBoxProps): SearchBox {
   const store = useStore()
   const android = computed(() => store.getters.deviceAndroid)
   const id = uid('input_')

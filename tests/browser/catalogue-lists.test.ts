@@ -105,7 +105,7 @@ describe('"Comunicados" tab', () => {
     await expect(detail.locator('strong').innerText()).resolves.toBe('calendario')
     await expect(detail.locator('script').count()).resolves.toBe(0)
     await page.waitForTimeout(300)
-    await expect(page.evaluate(() => (window as any).__hit)).resolves.toBeUndefined()
+    await expect(page.evaluate(() => window.__hit)).resolves.toBeUndefined()
   })
 })
 

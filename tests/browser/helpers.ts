@@ -201,3 +201,29 @@ export async function colourAt(page: Page, x: number, y: number): Promise<[numbe
   if (row.length !== 1 + channels) throw new Error('a one-pixel screenshot of an unexpected shape')
   return [row[1], row[2], row[3]]
 }
+
+/**
+ * Page source of the fake maps service's map, marker and size (`FakeMap`, `FakeMarker`, `FakeSize`), for
+ * a test's init script to place in its own: the map drags on request (`window.__fakeMap.drag(point)`)
+ * and the last map and marker built are `window.__fakeMap` and `window.__fakeMarker`.
+ */
+export const FAKE_MAP_CLASSES = `class FakeMap {
+    constructor(element, options) {
+      this.centre = { ...options.center }
+      this.listeners = {}
+      element.setAttribute('data-fake-map', '')
+      window.__fakeMap = this
+    }
+    getCenter() { const c = this.centre; return { lat: () => c.lat, lng: () => c.lng } }
+    setCenter(p) { this.centre = { lat: p.lat, lng: p.lng }; this.fire('center_changed') }
+    panTo(p) { this.setCenter(p) }
+    addListener(event, handler) { (this.listeners[event] ||= []).push(handler); return { remove() {} } }
+    fire(event) { for (const handler of this.listeners[event] || []) handler() }
+    drag(p) { this.setCenter(p); this.fire('dragend') }
+  }
+  class FakeMarker {
+    constructor(options) { this.position = options.position; window.__fakeMarker = this }
+    setPosition(p) { this.position = p }
+    setMap() {}
+  }
+  class FakeSize { constructor(w, h) { this.width = w; this.height = h } }`

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { stackPerFile, openApp, type AppPage } from './harness'
-import { openInView, untilLoaderGone } from './helpers'
+import { FAKE_MAP_CLASSES, openInView, untilLoaderGone } from './helpers'
 
 let app: AppPage | undefined
 const stack = stackPerFile(() => app)
@@ -11,29 +11,11 @@ const stack = stackPerFile(() => app)
 // Runs in the page before its scripts. Kept as source text so the page gets it exactly as written.
 const FAKE_MAPS = `(() => {
   const held = { geocodings: [], predictions: [], places: [] }
-  class FakeMap {
-    constructor(element, options) {
-      this.centre = { ...options.center }
-      this.listeners = {}
-      element.setAttribute('data-fake-map', '')
-      window.__fakeMap = this
-    }
-    getCenter() { const c = this.centre; return { lat: () => c.lat, lng: () => c.lng } }
-    setCenter(p) { this.centre = { lat: p.lat, lng: p.lng }; this.fire('center_changed') }
-    panTo(p) { this.setCenter(p) }
-    addListener(event, handler) { (this.listeners[event] ||= []).push(handler); return { remove() {} } }
-    fire(event) { for (const handler of this.listeners[event] || []) handler() }
-    drag(p) { this.setCenter(p); this.fire('dragend') }
-  }
-  class FakeMarker {
-    constructor(options) { this.position = options.position; window.__fakeMarker = this }
-    setPosition(p) { this.position = p }
-    setMap() {}
-  }
+  ${FAKE_MAP_CLASSES}
   const script = {
     Map: FakeMap,
     Marker: FakeMarker,
-    Size: class { constructor(w, h) { this.width = w; this.height = h } },
+    Size: FakeSize,
     Geocoder: class { geocode(request, callback) { held.places.push({ request, callback }) } },
     places: { AutocompleteService: class { getPlacePredictions(request, callback) { held.predictions.push({ request, callback }) } } },
     DirectionsService: class {},
@@ -57,7 +39,7 @@ async function openPicker(): Promise<Locator> {
   return demo
 }
 
-const held = (page: Page, kind: 'geocodings' | 'predictions' | 'places') => page.evaluate((k) => (window as any).__fakeMaps[k].length, kind)
+const held = (page: Page, kind: 'geocodings' | 'predictions' | 'places') => page.evaluate((k) => window.__fakeMaps[k].length, kind)
 
 function answerGeocoding(page: Page, index: number, address: string | null): Promise<void> {
   return page.evaluate(
@@ -66,7 +48,7 @@ function answerGeocoding(page: Page, index: number, address: string | null): Pro
         text === null
           ? { status: 'ZERO_RESULTS', results: [] }
           : { status: 'OK', results: [{ formatted_address: text, address_components: [] }] }
-      ;(window as any).__fakeMaps.geocodings[i as number].resolve(reply)
+      window.__fakeMaps.geocodings[i as number].resolve(reply)
     },
     [index, address] as const,
   )
@@ -76,8 +58,8 @@ describe('address picker', () => {
   it('writes the dragged point and its address; an older reply arriving last does not overwrite it', async () => {
     const demo = await openPicker()
     await app!.page.evaluate(() => {
-      ;(window as any).__fakeMap.drag({ lat: 20.61, lng: -103.41 })
-      ;(window as any).__fakeMap.drag({ lat: 20.62, lng: -103.42 })
+      window.__fakeMap.drag({ lat: 20.61, lng: -103.41 })
+      window.__fakeMap.drag({ lat: 20.62, lng: -103.42 })
     })
     await demo.getByText('Punto: 20.62, -103.42', { exact: true }).waitFor()
     await expect.poll(() => held(app!.page, 'geocodings')).toBe(2)
@@ -88,7 +70,7 @@ describe('address picker', () => {
     // give the late reply its chance to land
     await app!.page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
     await demo.getByText('Dirección: Av. Vallarta 2, Guadalajara', { exact: true }).waitFor()
-    expect(await app!.page.evaluate(() => (window as any).__fakeMarker.position)).toEqual({ lat: 20.62, lng: -103.42 })
+    expect(await app!.page.evaluate(() => window.__fakeMarker.position)).toEqual({ lat: 20.62, lng: -103.42 })
     expect(app!.outside).toEqual([])
   })
 })
@@ -104,7 +86,7 @@ describe('place search dialog', () => {
     const reply = (index: number, rows: string[]) =>
       app!.page.evaluate(
         ([i, list]) => {
-          const { callback } = (window as any).__fakeMaps.predictions[i as number]
+          const { callback } = window.__fakeMaps.predictions[i as number]
           callback(
             (list as string[]).map((description, n) => ({ description, place_id: 'p' + n })),
             'OK',
@@ -116,7 +98,7 @@ describe('place search dialog', () => {
     await reply(1, ['Cedros, Monterrey'])
     const rows = app!.page.getByRole('listitem')
     await expect.poll(() => rows.allTextContents()).toEqual(['Centro, Guadalajara', 'Centro Histórico, Zapopan'])
-    const request = await app!.page.evaluate(() => (window as any).__fakeMaps.predictions[2].request)
+    const request = await app!.page.evaluate(() => window.__fakeMaps.predictions[2].request)
     expect([request.input, request.radius]).toEqual(['cen', 100000])
 
     await app!.page.getByRole('button', { name: 'CANCELAR' }).click()
@@ -130,15 +112,13 @@ describe('place search dialog', () => {
     await demo.getByRole('button', { name: 'Buscar dirección' }).click()
     await app!.page.getByPlaceholder('Buscar dirección').fill('minerva')
     await expect.poll(() => held(app!.page, 'predictions')).toBe(1)
-    await app!.page.evaluate(() =>
-      (window as any).__fakeMaps.predictions[0].callback([{ description: 'La Minerva', place_id: 'pm' }], 'OK'),
-    )
+    await app!.page.evaluate(() => window.__fakeMaps.predictions[0].callback([{ description: 'La Minerva', place_id: 'pm' }], 'OK'))
     await app!.page.getByRole('listitem').getByText('La Minerva').click()
     await expect.poll(() => held(app!.page, 'places')).toBe(1)
-    const asked = await app!.page.evaluate(() => (window as any).__fakeMaps.places[0].request)
+    const asked = await app!.page.evaluate(() => window.__fakeMaps.places[0].request)
     expect(asked).toEqual({ placeId: 'pm', region: 'MX' })
     await app!.page.evaluate(() =>
-      (window as any).__fakeMaps.places[0].callback(
+      window.__fakeMaps.places[0].callback(
         [
           {
             formatted_address: 'Glorieta La Minerva',

@@ -176,9 +176,8 @@ describe('two customers', () => {
 
   it('a new-message push raises the notice away from the conversation and not on it', async () => {
     const ana = await signedIn(cliente.email)
-    const notify = () =>
-      ana.page.evaluate(() => (window as any).__vornelaPush.notify({ additionalData: { payload: { tipo: 'nuevo_mensaje' } } }))
-    await ana.page.evaluate(() => (window as any).__vornelaPush.register('browser-reg-1'))
+    const notify = () => ana.page.evaluate(() => window.__vornelaPush.notify({ additionalData: { payload: { tipo: 'nuevo_mensaje' } } }))
+    await ana.page.evaluate(() => window.__vornelaPush.register('browser-reg-1'))
     await expect.poll(() => sent(ana, 'pushbridge/savetoken').map((r) => r.body?.device_token)).toEqual(['browser-reg-1'])
     await openChatFromFriends(ana, amiga.perfil.nombre)
     await notify()

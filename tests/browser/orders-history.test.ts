@@ -5,7 +5,7 @@ import { cliente } from '../../dev-backend/fixtures'
 import { recorded } from '../../dev-backend/routes/pedidos'
 import type { Locator } from 'playwright-core'
 import { openApp, screenshot, stackPerFile, type AppPage } from './harness'
-import { colourAt, openInView, pictureLoaded, pngImage, untilStill, untilStore } from './helpers'
+import { FAKE_MAP_CLASSES, colourAt, openInView, pictureLoaded, pngImage, untilStill, untilStore } from './helpers'
 import {
   dialog,
   dismissAlert,
@@ -97,26 +97,12 @@ describe('"Pedidos"', () => {
 // Runs in the page before its scripts: a maps service whose map drags on request, whose reverse geocoding
 // answers at once with one address per point, and whose place search finds "La Minerva" for any text.
 const FAKE_MAPS = `(() => {
-  class FakeMap {
-    constructor(element, options) {
-      this.centre = { ...options.center }
-      this.listeners = {}
-      element.setAttribute('data-fake-map', '')
-      window.__fakeMap = this
-    }
-    getCenter() { const c = this.centre; return { lat: () => c.lat, lng: () => c.lng } }
-    setCenter(p) { this.centre = { lat: p.lat, lng: p.lng }; this.fire('center_changed') }
-    panTo(p) { this.setCenter(p) }
-    addListener(event, handler) { (this.listeners[event] ||= []).push(handler); return { remove() {} } }
-    fire(event) { for (const handler of this.listeners[event] || []) handler() }
-    drag(p) { this.setCenter(p); this.fire('dragend') }
-  }
-  class FakeMarker { constructor(options) { this.position = options.position } setPosition(p) { this.position = p } setMap() {} }
+  ${FAKE_MAP_CLASSES}
   const minerva = { formatted_address: 'Glorieta La Minerva', address_components: [], geometry: { location: { lat: () => 20.674, lng: () => -103.3875 } } }
   const script = {
     Map: FakeMap,
     Marker: FakeMarker,
-    Size: class {},
+    Size: FakeSize,
     Geocoder: class { geocode(request, callback) { callback([minerva], 'OK') } },
     places: { AutocompleteService: class { getPlacePredictions(request, callback) { callback([{ description: 'La Minerva', place_id: 'pm' }], 'OK') } } },
   }
@@ -154,7 +140,7 @@ describe('"Mis direcciones"', () => {
     await form.locator('[data-fake-map]').waitFor({ state: 'attached' })
     await form.getByRole('button', { name: 'Guardar' }).click()
     await dismissAlert(page, 'Debes ingresar una direccion')
-    await page.evaluate(() => (window as any).__fakeMap.drag({ lat: 20.7101, lng: -103.4123 }))
+    await page.evaluate(() => window.__fakeMap.drag({ lat: 20.7101, lng: -103.4123 }))
     await form.getByText('Av. Patria 1891, Puerta de Hierro, Zapopan').waitFor()
     await form.getByLabel('Numero interior:').fill('4B')
     const saved = stack.backend.waitForRequest('datos/add_domicilio')
@@ -211,7 +197,7 @@ describe('"Mis direcciones"', () => {
     await page.getByPlaceholder('Buscar dirección').fill('minerva')
     await page.getByRole('listitem').getByText('La Minerva').click()
     await form.getByText('Av. Vallarta 2500, Guadalajara').waitFor()
-    expect(await page.evaluate(() => (window as any).__fakeMap.centre)).toEqual({ lat: 20.674, lng: -103.3875 })
+    expect(await page.evaluate(() => window.__fakeMap.centre)).toEqual({ lat: 20.674, lng: -103.3875 })
     await page.getByRole('listitem').first().waitFor({ state: 'detached' })
     await untilStill(form)
     await screenshot(page, 'nuevo-domicilio-lugar')

@@ -34,7 +34,7 @@ describe('scanner page', () => {
     await page.getByRole('button', { name: 'Iniciar' }).click()
 
     await app.page.getByText('Boleto válido', { exact: true }).waitFor({ timeout: 20_000 })
-    expect(await app.page.evaluate(() => (window as any).__cameraAsked)).toBe(1)
+    expect(await app.page.evaluate(() => window.__cameraAsked)).toBe(1)
     expect(await app.page.locator('video.qr-camera').count()).toBe(1)
     expect(await inStore(app.page, (store) => [store.state.data.id, { ...store.getters.scanStatus }])).toEqual([
       31,

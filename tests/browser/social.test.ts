@@ -139,6 +139,6 @@ describe('feed', () => {
     await page.getByText('ver', { exact: true }).click()
     const html = await page.locator('.safe-html').innerHTML()
     expect(html).not.toMatch(/onerror|<script|javascript:/i)
-    expect(await ana.page.evaluate(() => (window as any).__pwned)).toBeUndefined()
+    expect(await ana.page.evaluate(() => window.__pwned)).toBeUndefined()
   })
 })

@@ -3,7 +3,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as draw } from 'vue'
 import { mount } from '@vue/test-utils'
-import { storeKey } from '@/core/store'
 import { SESSION_KEY } from '@/core/store/session'
 import { storage } from '@/platform/storage'
 import registroCorto from '@/account/pages/registro_corto.vue'
@@ -20,6 +19,7 @@ import inputForm from '@/widgets/components/inputForm.vue'
 import { buildAppStore, quietTests, type AppStoreHarness } from './helpers/appStore'
 import { fakeApp, type FakeApp } from './helpers/framework'
 import { flush } from './helpers/fakeBackend'
+import { storePlugin } from './helpers/mounting'
 
 let h: AppStoreHarness
 let app: FakeApp
@@ -46,7 +46,7 @@ function place(page: unknown, props: Record<string, unknown> = {}) {
   return mount(page as any, {
     props,
     global: {
-      plugins: [[h.store, storeKey] as any],
+      plugins: [storePlugin(h.store)],
       components: { botonApp, icono, imagen, inputForm, uploadImagen: tile },
       directives: { vistak: {} },
       stubs: { 'f7-page': { template: '<div class="page"><slot /></div>' }, 'nav-bar': true },

@@ -7,7 +7,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader'
-import { storeKey } from '@/core/store'
 import {
   MAS_POR_TAP,
   PRIMERA_POSICION,
@@ -23,7 +22,7 @@ import {
 import categorias from '@/catalogue/components/categorias.vue'
 import categoriasSubs from '@/catalogue/components/categoriasSubs.vue'
 import qrImagen from '@/widgets/components/qrImagen.vue'
-import { storeOf } from './helpers/mounting'
+import { storeOf, storePlugin } from './helpers/mounting'
 
 const many = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }))
 
@@ -151,7 +150,7 @@ const imagen = defineComponent({ props: { src: { type: [String, Number] } }, set
 
 function widgetStore(list: unknown[]) {
   const calls: string[] = []
-  const store = storeOf<any>({
+  const store = storeOf<{ list: unknown[] }>({
     state: () => ({ list }),
     getters: {
       getCatalogo: (state) => (name: string) => (name === 'categorias' ? state.list : []),
@@ -173,7 +172,7 @@ const CATEGORIAS = [
 describe('category widgets', () => {
   it('the slider emits the tapped id, null for a second tap on the chosen tile, and frames only the chosen one', async () => {
     const { store } = widgetStore(CATEGORIAS)
-    const wrapper = mount(categorias, { props: { value: 1 }, global: { plugins: [[store, storeKey] as any], components: { imagen } } })
+    const wrapper = mount(categorias, { props: { value: 1 }, global: { plugins: [storePlugin(store)], components: { imagen } } })
     const tiles = wrapper.findAll('[role="button"]')
     expect(tiles.map((t) => t.attributes('aria-pressed'))).toEqual(['true', 'false'])
     await tiles[0].trigger('click')
@@ -183,7 +182,7 @@ describe('category widgets', () => {
 
   it('the featured cards open the subcategory page from the card and the product list from a tile, once per tap', async () => {
     const { store, calls } = widgetStore(CATEGORIAS)
-    const wrapper = mount(categoriasSubs, { global: { plugins: [[store, storeKey] as any], components: { imagen } } })
+    const wrapper = mount(categoriasSubs, { global: { plugins: [storePlugin(store)], components: { imagen } } })
     const card = wrapper.find('.categoria-card')
     await card.trigger('click')
     expect(calls.splice(0)).toEqual(['cat 1', 'setStData cat', 'navigate /subcategorias'])

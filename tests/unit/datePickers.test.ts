@@ -5,12 +5,11 @@ import { reactive } from 'vue'
 import { type Store } from 'vuex'
 import { mount } from '@vue/test-utils'
 import catalogos from '@/core/store/catalogos'
-import { storeKey } from '@/core/store'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 import modalPickFecha from '@/widgets/components/modalPickFecha.vue'
 import modalPickRangoFecha from '@/widgets/components/modalPickRangoFecha.vue'
 import { busyWeekday, rangeRefusal } from '@/widgets/calendar'
-import { storeOf } from './helpers/mounting'
+import { storeOf, storePlugin } from './helpers/mounting'
 
 let store: Store<unknown>
 let alerts: AlertOptions[]
@@ -34,7 +33,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const globals = () => ({
-  plugins: [[store, storeKey]] as any,
+  plugins: [storePlugin(store)],
   stubs: {
     icono: true,
     botonApp: { props: ['texto'], emits: ['click'], template: '<button type="button" @click="$emit(\'click\')">{{ texto }}</button>' },

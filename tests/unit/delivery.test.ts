@@ -4,9 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { type Store } from 'vuex'
 import { flushPromises, mount } from '@vue/test-utils'
-import { storeKey } from '@/core/store'
-import carrito from '@/cart/store/carrito'
-import enviosapi from '@/cart/store/enviosapi'
+import carrito, { type CarritoState } from '@/cart/store/carrito'
+import enviosapi, { type EnviosapiState } from '@/cart/store/enviosapi'
 import { browserHttp, setHttpClient, type HttpClient } from '@/platform/http'
 import { elegirHorario, segundos, type FormaHorario } from '@/cart/slots'
 import { envioGuardado, usuarioEnvio } from '@/cart/shipping'
@@ -18,7 +17,7 @@ import modalSeleccionarEnvios from '@/cart/components/modalSeleccionarEnvios.vue
 import imagen from '@/widgets/components/imagen.vue'
 import botonApp from '@/widgets/components/botonApp.vue'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
-import { storeOf } from './helpers/mounting'
+import { storeOf, storePlugin } from './helpers/mounting'
 
 const SLOTS = [
   { hora: '09:00:00', fin: '11:00:00', precio: 0 },
@@ -102,8 +101,14 @@ const mapaPick = defineComponent({
       ]),
 })
 
+/** The state of the stand-in for the modules the delivery widgets lean on. */
+interface Stand {
+  session: Record<string, unknown>
+  snapshot: Record<string, unknown>
+}
+
 interface World {
-  store: Store<any>
+  store: Store<{ carrito: CarritoState; enviosapi: EnviosapiState }>
   calls: string[]
   alerts: AlertOptions[]
 }
@@ -112,20 +117,20 @@ function world(session: Record<string, unknown> = { token: 't', id: 1001 }, snap
   const calls: string[] = []
   const alerts: AlertOptions[] = []
   setAlertPresenter(async (alert) => void alerts.push(alert))
-  const store = storeOf<any>({
+  const store = storeOf<{ carrito: CarritoState; enviosapi: EnviosapiState }>({
     modules: {
       carrito,
       enviosapi,
       stand: {
         state: () => ({ session, snapshot }),
         getters: {
-          getSession: (s: any) => s.session,
-          info: (s: any) => (key: string) => s.snapshot[key] ?? [],
+          getSession: (s: Stand) => s.session,
+          info: (s: Stand) => (key: string) => s.snapshot[key] ?? [],
           getRouter: () => ({ navigate: (url: string) => calls.push(`navigate ${url}`), back: () => calls.push('back') }),
           debugB: () => false,
         },
         mutations: {
-          openModal: (_s: any, name: unknown) => void calls.push(`openModal ${JSON.stringify(name)}`),
+          openModal: (_s: Stand, name: unknown) => void calls.push(`openModal ${JSON.stringify(name)}`),
           closeModal: () => undefined,
         },
         actions: {
@@ -143,7 +148,7 @@ const mountIn = (w: World, component: any, props: Record<string, unknown> = {}) 
   mount(component, {
     props,
     global: {
-      plugins: [[w.store, storeKey] as any],
+      plugins: [storePlugin(w.store)],
       components: {
         icono,
         inputForm,
@@ -250,7 +255,7 @@ describe('shipping option chooser', () => {
       .find((b) => b.text() === 'Seleccionar')!
       .trigger('click')
     expect(dialog.emitted('close')).toHaveLength(1)
-    expect(w.store.state.carrito.desgloce.carrito[0].envio.id).toBe('en2')
+    expect(w.store.state.carrito.desgloce.carrito[0].envio?.id).toBe('en2')
   })
 })
 

@@ -1,5 +1,6 @@
 // Every store name the code hands to the guard must be defined by a module or be waiting on the list of
-// names later parts of the app will define; otherwise a misspelt name would be a silent no-op.
+// names later parts of the app will define, and every name it commits or dispatches outright must be
+// defined by a module; otherwise a misspelt name would be a silent no-op.
 import { readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -87,6 +88,41 @@ describe('names passed to the store guard', () => {
   it.each(['mutation', 'action'] as const)('list no %s the code no longer guards', (kind) => {
     const guarded = new Set(literal.filter((use) => use.kind === kind).map((use) => use.name))
     expect(pending[kind].filter((name) => !guarded.has(name))).toEqual([])
+  })
+})
+
+/** The store calls of a source text that name their mutation or action outright: `commit('x')`, `dispatch("y")`. */
+function literalCalls(text: string, where: string): Use[] {
+  const call = /\b(commit|dispatch)\(\s*(['"`])([^'"`$]+)\2/g
+  return [...text.matchAll(call)].map(([, how, , name], index, all) => ({
+    kind: how === 'commit' ? ('mutation' as const) : ('action' as const),
+    name,
+    where: `${where}:${text.slice(0, all[index].index).split('\n').length}`,
+  }))
+}
+
+describe('names committed or dispatched outright', () => {
+  const calls = sourceFiles().flatMap((file) => literalCalls(readFileSync(file, 'utf8'), relative(SRC, file)))
+
+  it('finds the calls of the code', () => {
+    expect(calls.some((use) => use.name === 'postLogin' && use.kind === 'action')).toBe(true)
+    expect(calls.some((use) => use.name === 'setStData' && use.kind === 'mutation')).toBe(true)
+  })
+
+  it('are each defined by a module', () => {
+    const unknown = calls.filter((use) => !defined(use.kind, use.name))
+    expect(unknown.map((use) => `${use.kind} ${use.name} (${use.where})`)).toEqual([])
+  })
+
+  it.each([
+    ["ctx.commit('setStData', lista)", [{ kind: 'mutation', name: 'setStData' }]],
+    ['await store.dispatch(\n    "postLogin",\n    form,\n  )', [{ kind: 'action', name: 'postLogin' }]],
+    ["return dispatch('getX', p, { root: true })", [{ kind: 'action', name: 'getX' }]],
+    ["commitSafe(commit, 'logout')", []],
+    ['dispatch(action, payload)', []],
+    ['dispatch(`post${kind}`)', []],
+  ])('reads %j', (text, expected) => {
+    expect(literalCalls(text, 'x.ts').map(({ where: _where, ...rest }) => rest)).toEqual(expected)
   })
 })
 

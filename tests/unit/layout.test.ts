@@ -73,6 +73,50 @@ function wrongWayImports(sources: Source[]): string[] {
   )
 }
 
+/** A specifier's path under `src/`, as `source` names it; a package's is left as it stands. */
+function resolved(file: string, specifier: string): string {
+  if (specifier.startsWith('@/')) return specifier.slice(2)
+  return specifier.startsWith('.') ? normalize(join(dirname(file), specifier)) : specifier
+}
+
+/**
+ * Each source of `sources` that reads the whole store (`useWholeStore()`) although something may place it
+ * before the store is whole: only a page that every route opens through `lazyPage`, and nothing imports
+ * otherwise, waits for it.
+ */
+function earlyWholeStoreReaders(sources: Source[]): string[] {
+  const loads = new Map<string, boolean[]>()
+  for (const { file, text } of sources) {
+    for (const m of text.matchAll(/(lazyPage\(\s*\(\)\s*=>\s*)?(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm)) {
+      const target = resolved(file, m[2])
+      loads.set(target, [...(loads.get(target) ?? []), m[1] !== undefined])
+    }
+  }
+  return sources
+    .filter(({ file, text }) => file !== 'core/store/index.ts' && /\buseWholeStore\(\)/.test(text))
+    .filter(({ file }) => {
+      const how = loads.get(file) ?? []
+      return !/^\w+\/pages\//.test(file) || how.length === 0 || how.includes(false)
+    })
+    .map(({ file }) => file)
+}
+
+/** Each registry's folder under `src/` with the tags it installs: the kit's, core's, then each area's. */
+function registries(): Array<[string, Record<string, Component>]> {
+  const kit = createApp({})
+  installWidgets(kit)
+  return [
+    ['widgets', kit._context.components],
+    ['core', coreTags],
+    ...areas.map((area): [string, Record<string, Component>] => [area.name, area.registry.tags]),
+  ]
+}
+
+/** The tags a `globalComponents.d.ts` text gives a type in Vue's `GlobalComponents`. */
+function declaredTags(text: string): string[] {
+  return [...text.matchAll(/^\s+'?([\w-]+)'?\??:\s*\(typeof import\(/gm)].map((m) => m[1])
+}
+
 describe('how the areas are composed', () => {
   it('no source imports the wrong way', () => {
     const sources = sourceFiles().map((path) => ({ file: relative(SRC, path), text: readFileSync(path, 'utf8') }))
@@ -126,6 +170,40 @@ describe('how the areas are composed', () => {
     expect(wrongWayImports([{ file, text: `${line}\n` }])).toEqual([])
   })
 
+  it('reads the whole store only in pages placed once it is whole', () => {
+    const sources = sourceFiles().map((path) => ({ file: relative(SRC, path), text: readFileSync(path, 'utf8') }))
+    expect(sources.filter(({ text }) => text.includes('useWholeStore()')).length).toBeGreaterThan(1)
+    expect(earlyWholeStoreReaders(sources)).toEqual([])
+  })
+
+  const route = "  { path: '/carrito', asyncComponent: lazyPage(() => import('@/cart/pages/carrito.vue')) },"
+  const reader = 'const store = useWholeStore()'
+  it.each([
+    ['a page every route opens through lazyPage', [['cart/routes.ts', route]], []],
+    ['a page no route opens', [], ['cart/pages/carrito.vue']],
+    [
+      'a page also imported outright',
+      [
+        ['cart/routes.ts', route],
+        ['core/App.vue', "import carrito from '@/cart/pages/carrito.vue'"],
+      ],
+      ['cart/pages/carrito.vue'],
+    ],
+    [
+      'a page a route loads without lazyPage',
+      [['cart/routes.ts', "  { path: '/carrito', asyncComponent: () => import('../cart/pages/carrito.vue') },"]],
+      ['cart/pages/carrito.vue'],
+    ],
+  ])('%s reading the whole store', (_case, others, refused) => {
+    const sources = [{ file: 'cart/pages/carrito.vue', text: reader }, ...others.map(([file, text]) => ({ file, text }))]
+    expect(earlyWholeStoreReaders(sources)).toEqual(refused)
+  })
+
+  it('a widget reading the whole store is refused, wherever it is placed', () => {
+    const widget = { file: 'cart/components/linea.vue', text: reader }
+    expect(earlyWholeStoreReaders([widget, { file: 'cart/routes.ts', text: route }])).toEqual(['cart/components/linea.vue'])
+  })
+
   it('lists every area folder once, each with its routes and registry', () => {
     const folders = readdirSync(SRC, { withFileTypes: true })
       .filter(
@@ -139,20 +217,35 @@ describe('how the areas are composed', () => {
   })
 
   it('installs each global tag from one registry only, under any spelling', () => {
-    const kit = createApp({})
-    installWidgets(kit)
-    const registries: Array<[string, Record<string, Component>]> = [
-      ['widgets', kit._context.components],
-      ['core', coreTags],
-      ...areas.map((area): [string, Record<string, Component>] => [area.name, area.registry.tags]),
-    ]
     const owners = new Map<string, string[]>()
-    for (const [owner, tags] of registries) {
+    for (const [owner, tags] of registries()) {
       for (const tag of Object.keys(tags)) {
         const name = capitalize(camelize(tag))
         owners.set(name, [...(owners.get(name) ?? []), owner])
       }
     }
     expect([...owners].filter(([, by]) => by.length > 1)).toEqual([])
+  })
+
+  // A tag without a type is placed unchecked: a wrong prop passes the type checker.
+  it('gives every global tag a type beside its registry, and no tag it does not install', () => {
+    const mismatched = registries().flatMap(([owner, tags]) => {
+      const path = join(SRC, owner, 'globalComponents.d.ts')
+      const declared = existsSync(path) ? declaredTags(readFileSync(path, 'utf8')) : []
+      const installed = Object.keys(tags)
+      return [
+        ...installed.filter((tag) => !declared.includes(tag)).map((tag) => `${owner}: ${tag} has no type`),
+        ...declared.filter((tag) => !installed.includes(tag)).map((tag) => `${owner}: ${tag} is not installed`),
+      ]
+    })
+    expect(mismatched).toEqual([])
+  })
+
+  it.each([
+    ["    categorias: (typeof import('@/catalogue/components/categorias.vue'))['default']", ['categorias']],
+    ["    'nav-bar': (typeof import('@/widgets/components/navBar.vue'))['default']", ['nav-bar']],
+    ['  interface GlobalComponents {', []],
+  ])('reads the declared tag of %j', (line, tags) => {
+    expect(declaredTags(`${line}\n`)).toEqual(tags)
   })
 })

@@ -5,11 +5,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { type Store } from 'vuex'
 import { flushPromises, mount } from '@vue/test-utils'
-import maps from '@/device/store/maps'
+import maps, { type MapsState } from '@/device/store/maps'
 import { storeKey } from '@/core/store'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { setHttpClient } from '@/platform/http'
-import { browserMaps, setMapsService, type GeocodeReply, type MapsScript, type MapsService } from '@/platform/maps'
+import {
+  browserMaps,
+  setMapsService,
+  type GeocodeReply,
+  type LatLng,
+  type MapPoint,
+  type MapsScript,
+  type MapsService,
+} from '@/platform/maps'
 import mapaPick from '@/device/components/mapaPick.vue'
 import modalSearchDireccion from '@/device/components/modalSearchDireccion.vue'
 import { hasPoint } from '@/device/components/mapKit'
@@ -40,8 +48,8 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
-function mapsStore(key = 'k&1'): Store<any> {
-  const store = storeOf<any>({ modules: { maps } })
+function mapsStore(key = 'k&1'): Store<{ maps: MapsState }> {
+  const store = storeOf<{ maps: MapsState }>({ modules: { maps } })
   store.state.maps.key = key
   return store
 }
@@ -143,25 +151,25 @@ describe('address picker', () => {
   }
 
   function fakeService() {
-    const geocodings: Array<{ point: any; resolve: (r: GeocodeReply) => void }> = []
+    const geocodings: Array<{ point: LatLng; resolve: (r: GeocodeReply | undefined) => void }> = []
     let map: FakeMap | undefined
-    const script = {
+    const script: MapsScript = {
       Map: class {
         centre: { lat: number; lng: number }
         listeners: Record<string, Array<() => void>> = {}
-        constructor(_el: HTMLElement, options: any) {
-          this.centre = { ...options.center }
+        constructor(_el: HTMLElement, options: Record<string, unknown>) {
+          this.centre = { ...(options.center as MapPoint) }
           map = this as unknown as FakeMap
         }
         getCenter() {
           const c = this.centre
           return { lat: () => c.lat, lng: () => c.lng }
         }
-        setCenter(p: any) {
+        setCenter(p: MapPoint) {
           this.centre = { ...p }
           for (const f of this.listeners.center_changed ?? []) f()
         }
-        panTo(p: any) {
+        panTo(p: MapPoint) {
           this.setCenter(p)
         }
         addListener(event: string, f: () => void) {
@@ -173,12 +181,14 @@ describe('address picker', () => {
         setPosition() {}
         setMap() {}
       },
-      DirectionsService: class {},
+      DirectionsService: class {
+        route() {}
+      },
     }
     const service: MapsService = {
-      script: async () => script as any,
-      loaded: () => script as any,
-      reverseGeocode: (point) => new Promise((resolve) => geocodings.push({ point: { ...point }, resolve: resolve as any })),
+      script: async () => script,
+      loaded: () => script,
+      reverseGeocode: (point) => new Promise((resolve) => geocodings.push({ point: { ...point }, resolve })),
       placeAutocomplete: async () => undefined,
     }
     const drag = (lat: number, lng: number) => {
@@ -193,7 +203,7 @@ describe('address picker', () => {
     results: [{ formatted_address: text, address_components: [{ long_name: text, types: ['route'] }] }],
   })
 
-  async function placePicker(record: Record<string, any>) {
+  async function placePicker(record: Record<string, unknown>) {
     vi.useFakeTimers()
     const fake = fakeService()
     setMapsService(fake.service)
@@ -218,7 +228,7 @@ describe('address picker', () => {
   })
 
   it('a drag writes the point and its address; the older geocoding reply arriving last is dropped', async () => {
-    const record = reactive<Record<string, any>>({ lat: 0, direccion: 'antes' })
+    const record = reactive<Record<string, unknown>>({ lat: 0, direccion: 'antes' })
     const { fake, wrapper } = await placePicker(record)
     // no point: the map opens at the device position and nothing is written
     expect(fake.map()!.centre).toEqual({ lat: 20.674484, lng: -103.387352 })
@@ -244,7 +254,7 @@ describe('address picker', () => {
   })
 
   it('a geocoding without results keeps the text; a point copied in moves the map and geocodes it', async () => {
-    const record = reactive<Record<string, any>>({ lat: '', lng: '', direccion: 'antes' })
+    const record = reactive<Record<string, unknown>>({ lat: '', lng: '', direccion: 'antes' })
     const { fake, wrapper } = await placePicker(record)
     fake.drag(20.1, -103.1)
     fake.geocodings[0].resolve({ status: 'ZERO_RESULTS', results: [] })
@@ -266,7 +276,7 @@ describe('without a maps key', () => {
   it('the picker shows a plain frame with the point it would centre on, and the page keeps the maps hosts out', async () => {
     vi.useFakeTimers()
     const store = mapsStore('')
-    const record = reactive<Record<string, any>>({ lat: '20.5', lng: '-103.5' })
+    const record = reactive<Record<string, unknown>>({ lat: '20.5', lng: '-103.5' })
     const wrapper = mount(mapaPick, { props: { value: record }, global: { plugins: [[store, storeKey]], stubs: { icono: true } } })
     await vi.advanceTimersByTimeAsync(400)
     vi.useRealTimers()

@@ -2,14 +2,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { storeKey } from '@/core/store'
 import { ahorroTotal, envioLinea, filasEnvio, iva, metodoPago, muestraIva, muestraMonto, totalLinea } from '@/cart/orders'
 import { nuevaLinea, volverAComprar, type RecompraDeps } from '@/cart/buyAgain'
 import { centavos } from '@/cart/orderBody'
-import carrito from '@/cart/store/carrito'
+import carrito, { type CarritoState } from '@/cart/store/carrito'
 import modalCalificar from '@/cart/components/modalCalificar.vue'
 import botonApp from '@/widgets/components/botonApp.vue'
-import { storeOf } from './helpers/mounting'
+import { storeOf, storePlugin } from './helpers/mounting'
 
 describe('order amounts', () => {
   it.each([
@@ -95,7 +94,7 @@ const uploadImagen = defineComponent({
 function dialogStore(detalle: Record<string, unknown> | null = { id: 1, user: { imagen: 5, brand: 'Induseg' } }) {
   const sent: { action: string; body: any }[] = []
   const calls: string[] = []
-  const store = storeOf<any>({
+  const store = storeOf<unknown>({
     mutations: { closeModal: (_s, name: unknown) => void calls.push(`closeModal ${JSON.stringify(name)}`) },
     actions: {
       postDetalleProd: (_c, [id, callback]: [unknown, (prod: unknown) => void]) => {
@@ -118,7 +117,7 @@ function dialogStore(detalle: Record<string, unknown> | null = { id: 1, user: { 
 function placeDialog(props: Record<string, unknown>, h = dialogStore()) {
   const wrapper = mount(modalCalificar, {
     props,
-    global: { plugins: [[h.store, storeKey] as any], components: { icono, imagen, botonApp, uploadImagen } },
+    global: { plugins: [storePlugin(h.store)], components: { icono, imagen, botonApp, uploadImagen } },
   })
   return { ...h, wrapper }
 }
@@ -314,7 +313,7 @@ describe('money in order and reservation bodies', () => {
 
   it('an order leaves with its amounts in cents, its quantities and rates untouched', async () => {
     const bodies: any[] = []
-    const store = storeOf<any>({
+    const store = storeOf<{ carrito: CarritoState }>({
       modules: {
         carrito,
         stand: {

@@ -1,8 +1,8 @@
 // The social screens' rules and their two stateful widgets: set winners, the composer's checks, the post
 // card's options and its report, and the photographer dialog's views and the one flag it sends.
 import { afterEach, describe, expect, it } from 'vitest'
+import type { Plugin } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { storeKey } from '@/core/store'
 import { setAlertPresenter, type AlertOptions } from '@/platform/alert'
 import botonApp from '@/widgets/components/botonApp.vue'
 import icono from '@/widgets/components/icono.vue'
@@ -14,7 +14,7 @@ import postCard from '@/social/components/postCard.vue'
 import modalSerFotografo from '@/social/components/modalSerFotografo.vue'
 import postsPage from '@/social/pages/posts.vue'
 import { blankSets, fillerCells, postFormProblem, rango, reportsPost, setWinner, stepGames } from '@/social/postRules'
-import { storeOf } from './helpers/mounting'
+import { storeOf, storePlugin } from './helpers/mounting'
 
 describe('set winners from their games', () => {
   it.each([
@@ -89,7 +89,7 @@ function harness(actions: Record<string, (ctx: unknown, payload: unknown) => unk
       (ctx: unknown, payload: unknown) => (calls.push([name, structuredClone(payload)]), run(ctx, payload)),
     ]),
   )
-  const store = storeOf<any>({
+  const store = storeOf<unknown>({
     state: () => ({}),
     getters: { getSession: () => ({ id: 1001, token: 't' }), baseImg: () => 'http://img.test/', getRouter: () => undefined },
     mutations: { goToChat: (_s, payload) => void calls.push(['goToChat', payload]) },
@@ -99,11 +99,11 @@ function harness(actions: Record<string, (ctx: unknown, payload: unknown) => unk
   return { store, calls }
 }
 
-function place(component: unknown, store: unknown, props: Rec) {
+function place(component: unknown, store: Plugin, props: Rec) {
   wrapper = mount(component as any, {
     props,
     global: {
-      plugins: [[store, storeKey] as any],
+      plugins: [storePlugin(store)],
       components: { botonApp, icono, imagen, inputForm, rating, modalMensajeStatic },
       stubs: { uploadImagen: true, transition: false },
     },
@@ -262,7 +262,7 @@ describe('photographer dialog', () => {
 describe('feed page', () => {
   function feedStore(init: unknown, posts: unknown = [{ id: 1, tipo: 'normal' }]) {
     const commits: string[] = []
-    const store = storeOf<any>({
+    const store = storeOf<Record<string, unknown>>({
       state: () => ({ init }),
       getters: {
         userStateObject: (state) => (key: string) => state[key],
@@ -292,7 +292,7 @@ describe('feed page', () => {
     ['a later visit commits nothing', 100, []],
   ])('%s', (_case, init, expected) => {
     const { store, commits } = feedStore(init)
-    wrapper = mount(postsPage, { global: { plugins: [[store, storeKey] as any], stubs } })
+    wrapper = mount(postsPage, { global: { plugins: [storePlugin(store)], stubs } })
     expect(commits).toEqual(expected)
   })
 
@@ -304,7 +304,7 @@ describe('feed page', () => {
     ['a list with empty entries', [null, { id: 1, tipo: 'normal' }, undefined, { id: 2, tipo: 'normal' }], 2],
   ])('posts given as %s draw the feed with the cards they hold', (_case, posts, cards) => {
     const { store } = feedStore(100, posts)
-    wrapper = mount(postsPage, { global: { plugins: [[store, storeKey] as any], stubs } })
+    wrapper = mount(postsPage, { global: { plugins: [storePlugin(store)], stubs } })
     expect(wrapper.findAll('post-card-stub')).toHaveLength(cards)
     expect(wrapper.text()).not.toContain('undefined')
   })

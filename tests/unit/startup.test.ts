@@ -12,8 +12,7 @@ import { loadAhead } from '@/widgets/lazy'
 import { homeWidgets } from '@/widgets/registry'
 import { f7, setupFramework7, themeFromQuery } from '@/core/framework'
 import { OVERLAY_TAGS, registeredOverlays } from '@/core/overlays'
-import { administrador, general, routes, usuario } from '@/core/routes'
-import { areas } from '@/core/areas'
+import { routes } from '@/core/routes'
 import { memoryStorage, setStorage } from '@/platform/storage'
 import { createFakeBridge, setBridge } from '@/platform/bridge'
 import { createFakeGeolocation, setGeolocation } from '@/platform/geolocation'
@@ -36,22 +35,22 @@ describe('theme from the page address', () => {
 })
 
 describe('route table', () => {
-  it('is the three groups joined in order, each path once', () => {
-    // each group holds core's own pages of that group, then every area's
-    expect(routes).toEqual([...general, ...usuario, ...administrador])
-    for (const area of areas) {
-      expect(general).toEqual(expect.arrayContaining(area.routes.generalRoutes))
-      expect(usuario).toEqual(expect.arrayContaining(area.routes.usuarioRoutes))
-    }
-    expect(administrador).toEqual([])
+  // the framework's router opens the first route a path matches: a second route of the same path is never opened
+  it('opens each path with one route, and comes with only the tab container and the sign-in page', () => {
     const paths = routes.map((route) => route.path)
-    expect(new Set(paths).size).toBe(paths.length)
+    expect(paths.filter((path, at) => paths.indexOf(path) !== at)).toEqual([])
+    expect(routes.filter((route) => route.component).map((route) => route.path)).toEqual(['/views', '/login'])
+    expect(paths).toEqual(expect.arrayContaining(['/views', '/login', '/scanner', '/menu', '/inicio']))
   })
 
-  it('holds the pages that start-up loads, in their groups, each with its page', () => {
-    expect(general.map((route) => route.path)).toEqual(expect.arrayContaining(['/views', '/login', '/scanner', '/menu']))
-    expect(usuario.map((route) => route.path)).toContain('/inicio')
-    for (const route of routes) expect(route.component ?? route.asyncComponent).toBeTruthy()
+  it('loads a page for every path', async () => {
+    const loaded = await Promise.all(
+      routes.map(async (route) => [route.path, route.component ?? (await route.asyncComponent?.call({}))] as const),
+    )
+    // a loader hands the framework the page's module, whose default is the page
+    const component = (value: unknown) => (value as { default?: unknown } | undefined)?.default ?? value
+    const isPage = (value: unknown) => typeof value === 'object' && value !== null && ('setup' in value || 'render' in value)
+    expect(loaded.filter(([, value]) => !isPage(component(value))).map(([path]) => path)).toEqual([])
   })
 
   it('loads every page that loads when opened through lazyPage, so it waits for the whole store', () => {

@@ -191,6 +191,43 @@ describe('modules that join the store after the first page', () => {
     await expect(lazyPage(async () => 'other').call({ app: {} })).resolves.toBe('other')
   })
 
+  it('never places a page without the later modules: after a failed fetch, opening it fetches them again', async () => {
+    const { store, fail, arrive, fetches } = deferred()
+    const app = {}
+    pagesWaitFor(app, store)
+    const first = completeStore(store)
+    fail(new Error('offline'))
+    await expect(first).rejects.toThrow('offline')
+    const opening = lazyPage(async () => 'page').call({ app })
+    await flush()
+    expect(fetches()).toBe(2)
+    fail(new Error('offline'))
+    await expect(opening).rejects.toThrow('offline')
+    const again = lazyPage(async () => 'page').call({ app })
+    await flush()
+    expect(fetches()).toBe(3)
+    arrive()
+    await expect(again).resolves.toBe('page')
+    expect(store.hasModule('later')).toBe(true)
+  })
+
+  it('places the home page once fetching the later modules has settled, even when it failed', async () => {
+    const { store, fail, fetches } = deferred()
+    const app = {}
+    pagesWaitFor(app, store)
+    let placed: unknown
+    void lazyPage(async () => 'home', { orWithoutLater: true })
+      .call({ app })
+      .then((page) => (placed = page))
+    await flush()
+    expect(placed).toBeUndefined()
+    const first = completeStore(store)
+    fail(new Error('offline'))
+    await expect(first).rejects.toThrow('offline')
+    await flush()
+    expect([placed, fetches()]).toEqual(['home', 1])
+  })
+
   it('the app store sends nothing before its later modules have joined', async () => {
     const h = buildAppStore()
     const store = createAppStore()

@@ -4,10 +4,10 @@ import { setField } from '@/core/store/fields'
 import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
-import { recordOf, sameId, resetTo } from '@/core/helpers'
+import { recordOf, sameId, resetTo, type Registro } from '@/core/helpers'
 import { commitSafe } from '@/core/store/safe'
-import { findChosen, findIn, findInside, wrap, wrapped, type Registro } from '@/core/store/accessors'
-import { broadcast, synchronize, write } from './accessors'
+import { findChosen, findIn, findInside, wrap, wrapped } from '@/core/store/accessors'
+import { broadcast, synchronize, write } from '@/core/store/writes'
 
 export interface RestaurantesState {
   restaurantes: { a: Registro[] }

@@ -7,7 +7,7 @@ import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/sto
 import { showAlert } from '@/platform/alert'
 import { isRecord, sameId, resetTo } from '@/core/helpers'
 import { findChosen, findInside, wrapped } from '@/core/store/accessors'
-import { broadcast, hasContent, openInPlace, synchronize, write } from './accessors'
+import { broadcast, openInPlace, synchronize, write } from '@/core/store/writes'
 
 export interface ServicioState {
   /** the ride record, replaced whole by each payload that carries an identified ride */
@@ -60,6 +60,12 @@ export const ESTADOS: Record<string, Textos | undefined> = {
 function textos(state: ServicioState): Textos | undefined {
   const estatus = state.servicio?.estatus
   return typeof estatus === 'string' && Object.prototype.hasOwnProperty.call(ESTADOS, estatus) ? ESTADOS[estatus] : undefined
+}
+
+function hasContent(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return false
+  if (typeof value === 'object') return Object.keys(value as object).length > 0
+  return true
 }
 
 function initialState(): ServicioState {

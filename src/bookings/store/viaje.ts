@@ -7,7 +7,7 @@ import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/sto
 import { storage } from '@/platform/storage'
 import { resetTo } from '@/core/helpers'
 import { findChosen, findInside, wrap, wrapped } from '@/core/store/accessors'
-import { broadcast, synchronize, write } from './accessors'
+import { broadcast, synchronize, write } from '@/core/store/writes'
 
 export const CARD_KEY = 'cardstoraje'
 

@@ -7,14 +7,15 @@ import type { GetterTree } from 'vuex'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore, ModuleContext, WholeGetters } from '@/core/store/appState'
 import { showAlert } from '@/platform/alert'
-import { isRecord, listOf, resetTo, sameId, uid } from '@/core/helpers'
+import { isRecord, listOf, resetTo, sameId, uid, type Registro } from '@/core/helpers'
 import { commitSafe, dispatchSafe } from '@/core/store/safe'
 import { sessionChanged, sessionToken } from '@/core/store/request'
-import { findChosen, findInside, wrapped, type Registro } from '@/core/store/accessors'
+import { findChosen, findInside, wrapped } from '@/core/store/accessors'
 import { amount } from '@/core/money'
 import { withTotals, type EnvioCalculado } from '../breakdown'
 import { checkoutActions, type ClavePedido, type ClaveReservacion } from './checkout'
-import { broadcast, router, synchronize, write } from './writes'
+import { broadcast, synchronize, write } from '@/core/store/writes'
+import { enCentavos } from '../orderBody'
 
 /** A shipping option of a cart line, built from one delivery of the shipping quote. */
 export interface Envio {
@@ -308,7 +309,7 @@ const carrito: ModuleOf<CarritoState, typeof getters> = {
     ...checkoutActions,
 
     async postBorrarRes({ dispatch }: Ctx, { reserva }: { reserva: unknown }) {
-      const reply = await write(dispatch, 'pedidos/borrar_reservacion', { reserva })
+      const reply = await write(dispatch, 'pedidos/borrar_reservacion', enCentavos({ reserva }))
       if (!reply) return undefined
       synchronize(dispatch)
       void showAlert({ title: '', text: 'Reserva eliminada', icon: 'success' })
@@ -316,18 +317,18 @@ const carrito: ModuleOf<CarritoState, typeof getters> = {
     },
 
     async postSaveDireccion({ dispatch, rootGetters }: Ctx, domicilio: unknown) {
-      const reply = await write(dispatch, 'datos/add_domicilio', { data: domicilio })
+      const reply = await write(dispatch, 'datos/add_domicilio', enCentavos({ data: domicilio }))
       if (!reply) return undefined
       synchronize(dispatch)
       broadcast(dispatch)
-      router(rootGetters)?.back()
+      rootGetters.getRouter?.back()
       void showAlert({ title: '', text: 'Domicilio agregado', icon: 'success' })
       return reply
     },
 
     // The chosen address is left as it is: the next reply chooses again when it named the removed one.
     async postEliminarDireccion({ dispatch }: Ctx, domicilio: { id?: unknown } | undefined) {
-      const reply = await write(dispatch, 'datos/remove_domicilio', { domicilios_id: domicilio?.id })
+      const reply = await write(dispatch, 'datos/remove_domicilio', enCentavos({ domicilios_id: domicilio?.id }))
       if (!reply) return undefined
       synchronize(dispatch)
       broadcast(dispatch)
@@ -336,7 +337,7 @@ const carrito: ModuleOf<CarritoState, typeof getters> = {
     },
 
     async postEliminarProductoLista({ dispatch }: Ctx, producto: unknown) {
-      const reply = await write(dispatch, 'fechas/eliminar_producto_fecha', { producto })
+      const reply = await write(dispatch, 'fechas/eliminar_producto_fecha', enCentavos({ producto }))
       if (!reply) return undefined
       synchronize(dispatch)
       void showAlert({ title: '', text: 'Producto eliminado', icon: 'success' })
@@ -344,12 +345,12 @@ const carrito: ModuleOf<CarritoState, typeof getters> = {
     },
 
     async postAgregarProductoLista({ dispatch, state, rootGetters }: Ctx, lista: unknown) {
-      const reply = await write(dispatch, 'fechas/create_producto', { productos_id: state.producto, lista })
+      const reply = await write(dispatch, 'fechas/create_producto', enCentavos({ productos_id: state.producto, lista }))
       if (!reply) return undefined
       synchronize(dispatch)
       broadcast(dispatch)
       void showAlert({ title: '', text: 'Producto agregado a la lista', icon: 'success' })
-      router(rootGetters)?.back('/detalle_producto')
+      rootGetters.getRouter?.back('/detalle_producto')
       return reply
     },
 
@@ -357,19 +358,23 @@ const carrito: ModuleOf<CarritoState, typeof getters> = {
       const [lista, producto] = Array.isArray(argument) ? argument : [argument]
       const userField = (name: keyof UsuarioState) => rootGetters.userStateObject(name)
       const path = userField('tipo') === 'agregarRegaloFecha' ? 'fechas/agregar_regalos_fechas' : 'fechas/create_producto'
-      const reply = await write(dispatch, path, { productos_id: state.producto, lista, fecha: userField('lista'), regalos: [producto] })
+      const reply = await write(
+        dispatch,
+        path,
+        enCentavos({ productos_id: state.producto, lista, fecha: userField('lista'), regalos: [producto] }),
+      )
       if (!reply) return undefined
       synchronize(dispatch)
       broadcast(dispatch)
       void showAlert({ title: '', text: 'Producto agregado a la lista', icon: 'success' })
-      router(rootGetters)?.back('/mis_deseos', { force: true })
+      rootGetters.getRouter?.back('/mis_deseos', { force: true })
       return reply
     },
 
     async postCarritoGetServicio({ dispatch, commit, rootGetters }: Ctx, argument: unknown[]) {
       const [code] = Array.isArray(argument) ? argument : [argument]
       const sentFor = sessionToken(rootGetters)
-      const reply = await write(dispatch, 'datos/get_servicio_producto', { code })
+      const reply = await write(dispatch, 'datos/get_servicio_producto', enCentavos({ code }))
       if (!reply) return undefined
       if (sessionChanged(sentFor, rootGetters)) return reply
       commit('setCarritosState', ['servicioQR', reply.data?.servicio])

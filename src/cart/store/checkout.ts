@@ -3,13 +3,13 @@
 import type { ActionTree } from 'vuex'
 import type { AppState, ModuleContext, WholeGetters } from '@/core/store/appState'
 import type { Respuesta } from '@/core/envelope'
-import type { Registro } from '@/core/store/accessors'
 import { showAlert } from '@/platform/alert'
-import { sameId } from '@/core/helpers'
+import { sameId, type Registro } from '@/core/helpers'
 import { sessionChanged, sessionToken } from '@/core/store/request'
 import { formReservacion, newOrderKey } from '../orderKey'
 import type { CarritoState } from './carrito'
-import { broadcast, router, synchronize, write } from './writes'
+import { broadcast, synchronize, write } from '@/core/store/writes'
+import { enCentavos } from '../orderBody'
 
 /** An order's idempotency key, kept while the cart it was made for stays the same. */
 export interface ClavePedido {
@@ -89,7 +89,7 @@ async function placeOrder(
   commit('setCarritosState', ['pedidoEnCurso', true])
   let reply: Respuesta<Registro | undefined> | undefined
   try {
-    reply = await write(dispatch, 'pedidos/crear_pedido', { ...body, clave_pedido: clave })
+    reply = await write(dispatch, 'pedidos/crear_pedido', enCentavos({ ...body, clave_pedido: clave }))
   } finally {
     commit('setCarritosState', ['pedidoEnCurso', false])
   }
@@ -99,7 +99,7 @@ async function placeOrder(
   commit('setCarritosState', ['clavePedido', null])
   synchronize(dispatch)
   if (broadcasts) broadcast(dispatch)
-  router(rootGetters)?.navigate('/inicio')
+  rootGetters.getRouter?.navigate('/inicio')
   commit('cleanCarrito', ordered)
   commit('openMsn', [textoCompra(reply.data?.id), 'Entendido', true, false])
   return reply
@@ -135,12 +135,12 @@ export const checkoutActions: ActionTree<CarritoState, AppState> = {
     const sentFor = sessionToken(rootGetters)
     const form = argument?.form
     const clave = reservationKeyFor(ctx, form)
-    const reply = await write(dispatch, 'pedidos/crear_reservacion', { form, clave_reservacion: clave })
+    const reply = await write(dispatch, 'pedidos/crear_reservacion', enCentavos({ form, clave_reservacion: clave }))
     if (!reply) return undefined
     commit('setCarritosState', ['claveReservacion', null])
     if (sessionChanged(sentFor, rootGetters)) return reply
     synchronize(dispatch)
-    router(rootGetters)?.navigate('/inicio')
+    rootGetters.getRouter?.navigate('/inicio')
     commit('openMsn', [textoReservacion(reply.id), 'Entendido', true, false])
     return reply
   },

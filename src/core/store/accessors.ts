@@ -1,10 +1,7 @@
 // The generic readers a store module offers under its own prefix (`<prefix>Array`, `<prefix>Find`,
 // `<prefix>FindInside`): a module keeps each list in a wrapper record `{a: [...]}` and the id of the
 // chosen entry in a slot field beside it.
-import { sameId } from '@/core/helpers'
-
-/** A record of the back end, read field by field. */
-export type Registro = Record<string, unknown>
+import { sameId, type Registro } from '@/core/helpers'
 
 // The readers take any module's state and look a field up by the name the caller gives, so the state
 // is read as a record of anything.

@@ -11,6 +11,7 @@ import { showAlert } from '@/platform/alert'
 import { listOf, resetTo, sameId } from '@/core/helpers'
 import { handCardKey, llaveStripe, modoDeLlave, type ModoPago } from './catalogos'
 import { requestOrNothing } from '@/core/store/request'
+import { findIn } from './accessors'
 
 export type Snapshot = Record<string, unknown>
 
@@ -68,10 +69,6 @@ function snapshotList(state: DataState, key: string): Entry[] | undefined {
   return Array.isArray(list) ? list : undefined
 }
 
-function findById(list: unknown, id: unknown): Record<string, unknown> | undefined {
-  return Array.isArray(list) ? ((list as Entry[]).find((item) => sameId(item?.id, id)) ?? undefined) : undefined
-}
-
 function merge(state: DataState, payload: unknown): void {
   if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return
   state.data = { ...state.data, ...(payload as Snapshot) }
@@ -123,15 +120,15 @@ const getters = {
     (state) =>
     <K extends keyof DataState>(slot: K) =>
       state[slot],
-  dataFind: (state) => (listKey: string, slot: keyof DataState) => findById(snapshotList(state, listKey), state[slot]),
+  dataFind: (state) => (listKey: string, slot: keyof DataState) => findIn(snapshotList(state, listKey), state[slot]),
   dataFindLeve1: (state) => (listKey: string, slot: keyof DataState, innerKey: string, innerSlot: keyof DataState) => {
-    const outer = findById(snapshotList(state, listKey), state[slot])
-    return outer ? findById(outer[innerKey], state[innerSlot]) : undefined
+    const outer = findIn(snapshotList(state, listKey), state[slot])
+    return outer ? findIn(outer[innerKey], state[innerSlot]) : undefined
   },
-  stateFind: (state) => (listSlot: keyof DataState, slot: keyof DataState) => findById(state[listSlot], state[slot]),
+  stateFind: (state) => (listSlot: keyof DataState, slot: keyof DataState) => findIn(state[listSlot], state[slot]),
   stateDataFindFieldId: (state) => (listKey: string, field: string, value: unknown) =>
     snapshotList(state, listKey)?.find((item) => sameId(item?.[field], value)),
-  stateDataFindId: (state) => (listKey: string, id: unknown) => findById(snapshotList(state, listKey), id),
+  stateDataFindId: (state) => (listKey: string, id: unknown) => findIn(snapshotList(state, listKey), id),
   getData: (state) => state,
 } satisfies GetterTree<DataState, AppState>
 

@@ -47,3 +47,11 @@ export function createAppStore(later?: LaterModules): AppStore {
 export function useStore(): AppStore {
   return baseUseStore(storeKey)
 }
+
+/**
+ * The store as a page opened through `lazyPage` finds it: the page is placed only once every module has
+ * joined, so every getter is there. Only such pages call it (a unit test keeps it so).
+ */
+export function useWholeStore(): AppStore<WholeGetters> {
+  return baseUseStore(storeKey) as AppStore<WholeGetters>
+}

@@ -2,6 +2,7 @@
 // and the one door for what must wait for them (a tap on the first screen, a page, a request).
 import type { Store } from 'vuex'
 import { redact } from '@/core/redact'
+import { definesAction } from './defines'
 
 interface LaterPart {
   join: () => Promise<void>
@@ -10,10 +11,6 @@ interface LaterPart {
   settled: Promise<void>
   markSettled: () => void
 }
-
-// Vuex keeps its registry of actions on the store object without typing it.
-const definesAction = (store: Store<unknown>, name: string): boolean =>
-  !!(store as unknown as { _actions?: Record<string, unknown> })._actions?.[name]
 
 // A store with no entry here was whole from the start.
 const parts = new WeakMap<object, LaterPart>()

@@ -4,6 +4,7 @@
 import type { Store } from 'vuex'
 import { redact } from '@/core/redact'
 import { isStoreComplete, whenStoreReady } from './later'
+import { definesAction, definesMutation } from './defines'
 
 /**
  * Names the guard is handed that no module defines yet, because the part of the app that defines them
@@ -26,7 +27,6 @@ export const PENDING_NAMES: { mutations: readonly string[]; actions: readonly st
 
 type Commit = (type: string, payload?: unknown) => void
 type Dispatch = (type: string, payload?: unknown) => Promise<unknown> | unknown
-type Registry = { _mutations?: Record<string, unknown>; _actions?: Record<string, unknown> }
 
 // Vuex hands every module of a store (none is namespaced) that store's own bound commit and dispatch, so
 // the function a caller holds names its store.
@@ -40,12 +40,12 @@ export function guardStore(store: Store<unknown>): void {
 
 /** Whether a module of the store whose commit this is defines the mutation `name`. */
 export function hasMutation(commit: Commit, name: string): boolean {
-  return !!(storeOf.get(commit) as unknown as Registry | undefined)?._mutations?.[name]
+  return definesMutation(storeOf.get(commit), name)
 }
 
 /** Whether a module of the store whose dispatch this is defines the action `name`. */
 export function hasAction(dispatch: Dispatch, name: string): boolean {
-  return !!(storeOf.get(dispatch) as unknown as Registry | undefined)?._actions?.[name]
+  return definesAction(storeOf.get(dispatch), name)
 }
 
 /** The store still waiting for its later modules that `call` belongs to, if any. */

@@ -1,7 +1,7 @@
 // What the map widgets share: an element id of their own, the map built 350 ms after the widget is
 // placed and retried every 500 ms while the maps script is missing, the packaged marker pictures, and
 // the reading of points from records whose coordinates may be numbers or texts.
-import { onBeforeUnmount, onMounted, ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { uid } from '@/core/helpers'
 import { mapsService, type MapLike, type MapPoint, type MapsScript, type MarkerLike } from '@/platform/maps'
 import pin from '@/device/assets/pin.svg'
@@ -48,11 +48,18 @@ export function markerAt(maps: MapsScript, map: MapLike, point: MapPoint, pictur
 
 export const HIDDEN_CONTROLS = { disableDefaultUI: true, clickableIcons: false }
 
+/** A map widget's element id, and whether its map is drawn or there is no maps script to draw with. */
+export interface MapWidget {
+  elementId: string
+  shown: Ref<boolean>
+  noMap: Ref<boolean>
+}
+
 /**
  * Builds the widget's map once the maps script is there. `create` gets the script and the element; a
  * throw counts as "not yet" and is tried again. `noMap` holds while there is no script to draw with.
  */
-export function useMapWidget(prefix: string, create: (maps: MapsScript, element: HTMLElement) => void) {
+export function useMapWidget(prefix: string, create: (maps: MapsScript, element: HTMLElement) => void): MapWidget {
   const elementId = uid(prefix)
   const shown = ref(false)
   const noMap = ref(false)

@@ -1,6 +1,6 @@
 // The touch slider (swiper) behind the kit's carousels: built 300 ms after its widget is placed, on the
 // widget's own element, and torn down with the widget, which also ends its automatic advance.
-import { computed, onBeforeUnmount, onMounted, useTemplateRef, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, useTemplateRef, type ComputedRef, type Ref } from 'vue'
 import type Swiper from 'swiper'
 import type { SwiperOptions } from 'swiper/types'
 import { settings } from '@/config'
@@ -21,6 +21,11 @@ const shared: SwiperOptions = {
 
 export const sliderBuildDelayMs = 300
 
+export interface Slider {
+  /** the slider, once built */
+  current(): Swiper | undefined
+}
+
 /**
  * Builds the slider on `element` once the widget has been on the page for a moment. `ready` tells
  * whether there is something to build yet; while it says no, the build is tried again at the same pace.
@@ -29,7 +34,7 @@ export function useSlider(
   element: Readonly<Ref<HTMLElement | null | undefined>>,
   options: (kit: SwiperKit) => SwiperOptions,
   ready: () => boolean = () => true,
-) {
+): Slider {
   let swiper: Swiper | undefined
   let timer: ReturnType<typeof setTimeout> | undefined
   let gone = false
@@ -73,12 +78,21 @@ export interface SliderFoto {
   imagen?: unknown
 }
 
+/** A photo slider's own class and the photos it shows. */
+export interface PhotoSlider {
+  sliderClass: string
+  fotos: ComputedRef<SliderFoto[]>
+}
+
 /**
  * What the two photo sliders share: the placeholder photo when the list is empty or missing, a slider
  * class of their own, and a dotted slider that advances on its own until the first swipe. The widget's
  * template names the slider's element `ref="element"` and its row of dots `ref="bullets"`.
  */
-export function usePhotoSlider(props: { fotos?: SliderFoto[] | null }, view: { slidesPerView: number; centeredSlides: boolean }) {
+export function usePhotoSlider(
+  props: { fotos?: SliderFoto[] | null },
+  view: { slidesPerView: number; centeredSlides: boolean },
+): PhotoSlider {
   const element = useTemplateRef<HTMLElement>('element')
   const bullets = useTemplateRef<HTMLElement>('bullets')
   const sliderClass = uid('slider_')

@@ -1,8 +1,8 @@
 // What the two tab bars share: which tab each address marks, and the bar's reading of the store. An
 // address outside a table leaves the mark as it was, so a bar on the cart or a product list keeps the tab
 // it was reached from.
-import { computed, ref, watch, type Ref } from 'vue'
-import { useStore } from '@/core/store'
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { useStore, type AppStore } from '@/core/store'
 import { isOn } from '@/core/helpers'
 
 const TAB_NUMBERS: Record<string, number> = {
@@ -41,12 +41,20 @@ export function iconTabMark(url: unknown, current: string): string {
   return lookUp(ICON_TAB_NAMES, url, current)
 }
 
+export interface TabBar<T> {
+  store: AppStore
+  mark: Ref<T>
+  isGuest: ComputedRef<boolean>
+  showsUserSet: ComputedRef<boolean>
+  go(path: string): void
+}
+
 /**
  * A bar's mark, following the route record from `first`, and who it shows the user set to. `go` moves
  * the current view with reloadCurrent, so the tab's page replaces the page that carries the bar and the
  * view's history does not grow, then synchronises.
  */
-export function useTabBar<T>(follow: (url: unknown, current: T) => T, first: T) {
+export function useTabBar<T>(follow: (url: unknown, current: T) => T, first: T): TabBar<T> {
   const store = useStore()
   const mark = ref(first) as Ref<T>
 

@@ -15,7 +15,18 @@ export function provideBarRouter(router: ComputedRef<NavRouter | undefined>): vo
   provide(ROUTER, router)
 }
 
-export function useBarTaps() {
+/** The taps every variant of the bar may answer the same way, and whether a chat has unread messages. */
+export interface BarTaps {
+  go(path: string): void
+  back(): void
+  openAccount(): void
+  openSideMenu(): void
+  refreshWithAlert(): void
+  askBranchAccounts(): void
+  hasUnread(): boolean
+}
+
+export function useBarTaps(): BarTaps {
   const store = useStore()
   const router = inject<ComputedRef<NavRouter | undefined> | undefined>(ROUTER, undefined)
   const current = () => router?.value
