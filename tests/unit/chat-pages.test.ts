@@ -157,7 +157,7 @@ describe('chat list', () => {
         provide: { [storeKey as symbol]: h.store },
         components: { botonApp, modalMensajeStatic },
         stubs: {
-          'f7-page': { template: '<div class="page"><slot /></div>' },
+          'f7-page': { name: 'F7PageStub', emits: ['page:beforein', 'page:beforeout'], template: '<div class="page"><slot /></div>' },
           'nav-bar': true,
           imagen: true,
           icono: true,
@@ -187,7 +187,7 @@ describe('conversation', () => {
         provide: { [storeKey as symbol]: h.store },
         directives: { chatss: {} },
         stubs: {
-          'f7-page': { template: '<div class="page"><slot /></div>' },
+          'f7-page': { name: 'F7PageStub', emits: ['page:beforein', 'page:beforeout'], template: '<div class="page"><slot /></div>' },
           'nav-bar': {
             props: ['title'],
             emits: ['borrar'],
@@ -236,12 +236,18 @@ describe('conversation', () => {
     if (leaves) expect(h.backend.sent('chats/dejar_grupo')[0].body.grupo).toMatchObject({ id: 13 })
   })
 
-  it('goes back to "/inicio" once a synchronisation no longer holds the chat', async () => {
+  // the framework tells a page when another takes its place in the view and when it is shown again
+  it.each([
+    ['while it is shown', [], true],
+    ['not once another page took its place', ['page:beforeout'], false],
+    ['again once it is shown again', ['page:beforeout', 'page:beforein'], true],
+  ] as const)('goes back to "/inicio" when a synchronisation no longer holds the chat: %s', async (_label, events, goes) => {
     const back = vi.fn<(url?: string, options?: Record<string, unknown>) => unknown>()
     h.store.state.navigation.router = { navigate, back }
-    await open({ id: 12, tipo: 'solo', usuario: { id: 7 }, mensajes: [] })
+    const page = await open({ id: 12, tipo: 'solo', usuario: { id: 7 }, mensajes: [] })
+    for (const event of events) page.findComponent({ name: 'F7PageStub' }).vm.$emit(event)
     h.store.commit('setChats', { chats: [] })
     await flush()
-    expect(back).toHaveBeenCalledWith('/inicio', { force: true })
+    expect(back.mock.calls).toEqual(goes ? [['/inicio', { force: true }]] : [])
   })
 })
