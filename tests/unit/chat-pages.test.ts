@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { storeKey } from '@/core/store'
 import { createFakeHandoff, setHandoff } from '@/platform/handoff'
+import { createFakeBridge, setBridge } from '@/platform/bridge'
+import { createBrowserKeyboard, createFakeKeyboard, setKeyboard } from '@/platform/keyboard'
 import enviarMensaje from '@/messaging/pages/enviar_mensaje.vue'
 import crearGrupo from '@/messaging/pages/crear_grupo_chat.vue'
 import iniciarChat from '@/messaging/pages/iniciar_chat_amigo.vue'
@@ -249,5 +251,57 @@ describe('conversation', () => {
     h.store.commit('setChats', { chats: [] })
     await flush()
     expect(back.mock.calls).toEqual(goes ? [['/inicio', { force: true }]] : [])
+  })
+
+  describe('keyboard', () => {
+    const solo = { id: 12, tipo: 'solo', usuario: { id: 7 }, mensajes: [] }
+    function phone(platform: string) {
+      const device = createFakeBridge(platform)
+      setBridge(device)
+      const keys = createFakeKeyboard()
+      setKeyboard(keys)
+      return { device, keys }
+    }
+
+    it.each([
+      ['iOS', ['shrinkView on'], ['shrinkView on', 'shrinkView off', 'disableScrollingInShrinkView off']],
+      ['Android', [], []],
+    ])('on %s the web view shrinks for the keyboard from the device being ready until the page goes', async (platform, open1, closed) => {
+      const { device, keys } = phone(platform)
+      const page = await open(solo)
+      expect(keys.calls).toEqual([])
+      device.ready()
+      expect(keys.calls).toEqual(open1)
+      page.unmount()
+      expect(keys.calls).toEqual(closed)
+    })
+
+    it('stays on under a conversation opened on top of another, and never comes on for a page gone before the device was ready', async () => {
+      const { device, keys } = phone('iOS')
+      const gone = await open(solo)
+      gone.unmount()
+      device.ready()
+      expect(keys.calls).toEqual([])
+      const under = await open(solo)
+      const top = await open(solo)
+      top.unmount()
+      expect(keys.calls).toEqual(['shrinkView on', 'shrinkView on'])
+      under.unmount()
+      expect(keys.calls.slice(2)).toEqual(['shrinkView off', 'disableScrollingInShrinkView off'])
+    })
+
+    it("reaches the phone's keyboard plugin, and without one does nothing", () => {
+      const calls: string[] = []
+      const keys = createBrowserKeyboard()
+      keys.shrinkView(true)
+      vi.stubGlobal('Keyboard', {
+        shrinkView: (on: boolean) => calls.push(`shrink ${on}`),
+        disableScrollingInShrinkView: (on: boolean) => calls.push(`no scroll ${on}`),
+      })
+      keys.shrinkView(true)
+      keys.disableScrollingInShrinkView(false)
+      vi.unstubAllGlobals()
+      expect(calls).toEqual(['shrink true', 'no scroll false'])
+    })
   })
 })
