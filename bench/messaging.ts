@@ -1,6 +1,7 @@
 // Messaging figures of `npm run bench`: with the large snapshot (200 chats × 50 messages) signed in, the
 // median time from asking the router for the chat list until its first screen of rows is in the page
-// (and until all its rows are), and for a conversation until its 50 bubbles are, unslowed and with the CPU slowed 4x. Page transitions are off so the
+// (and until all its rows are), and for a conversation until its newest bubbles are (the first it draws of
+// its 50), unslowed and with the CPU slowed 4x. Page transitions are off so the
 // figure is the app's own work, not the animation. Then one conversation of 5,000 messages open: the
 // longest main-thread task while a synchronisation lands and while a message is sent (its reply and the
 // synchronisation after it included), unslowed and at 4x.
@@ -8,7 +9,7 @@ import { until } from './lists'
 import type { Browser } from 'playwright-core'
 import { createBackend, ok } from '../dev-backend/server'
 import { SESSION_KEY } from '../tests/browser/harness'
-import { CHAT_ROWS_FIRST } from '../src/messaging/chatRows'
+import { BUBBLES_FIRST, CHAT_ROWS_FIRST } from '../src/messaging/chatRows'
 import { benchPayload, benchSize } from './payload'
 
 const RUNS = Number(process.env.BENCH_LOADS || 7)
@@ -84,7 +85,7 @@ export async function messagingBench(browser: Browser, dist: string, targets: Me
         // loads its code, so both are opened once before measuring
         await page.waitForTimeout(3_000)
         await page.evaluate(openAndTime('/chats', undefined, '[data-chat]', benchSize.chats))
-        await page.evaluate(openAndTime('/mensajes_chat', 1, '.msn-row', benchSize.messagesPerChat))
+        await page.evaluate(openAndTime('/mensajes_chat', 1, '.msn-row', BUBBLES_FIRST))
         if (rate > 1) {
           const cdp = await context.newCDPSession(page)
           await cdp.send('Emulation.setCPUThrottlingRate', { rate })
@@ -95,7 +96,7 @@ export async function messagingBench(browser: Browser, dist: string, targets: Me
         for (let i = 0; i < RUNS; i++) {
           list.push(await page.evaluate(openAndTime('/chats', undefined, '[data-chat]', CHAT_ROWS_FIRST)))
           listAll.push(await page.evaluate(openAndTime('/chats', undefined, '[data-chat]', benchSize.chats)))
-          chat.push(await page.evaluate(openAndTime('/mensajes_chat', i + 2, '.msn-row', benchSize.messagesPerChat)))
+          chat.push(await page.evaluate(openAndTime('/mensajes_chat', i + 2, '.msn-row', BUBBLES_FIRST)))
         }
         const target = rate === 1 ? targets.firstPageMs : targets.firstPage4xMs
         const label = rate === 1 ? 'unslowed' : 'CPU 4×  '
@@ -105,7 +106,7 @@ export async function messagingBench(browser: Browser, dist: string, targets: Me
         )
         lines.push(`    (every one of the ${benchSize.chats} rows in the page: ${median(listAll).toFixed(0)} ms)`)
         lines.push(
-          `  conversation (50), ${label} ${`${median(chat).toFixed(0)} ms`.padStart(8)}   first-page target ≤ ${target} ms: ${verdict(median(chat))}`,
+          `  conversation (newest ${BUBBLES_FIRST} of ${benchSize.messagesPerChat}), ${label} ${`${median(chat).toFixed(0)} ms`.padStart(8)}   first-page target ≤ ${target} ms: ${verdict(median(chat))}`,
         )
       } finally {
         await context.close()
@@ -213,7 +214,7 @@ export async function longConversationBench(browser: Browser, dist: string, targ
         }
         const label = rate === 1 ? 'unslowed' : 'CPU 4×  '
         const target = targets.conversationTaskMs
-        const figure = (ms: number) => (ms === 0 ? 'under 50 ms' : `${ms.toFixed(0)} ms`).padStart(11)
+        const figure = (ms: number) => (ms === 0 ? 'under 50 ms' : `${ms.toFixed(0)} ms`).padStart(13)
         const verdict = (ms: number) => (rate === 1 ? '' : `   target ≤ ${target} ms: ${ms <= target ? 'within target' : 'OVER TARGET'}`)
         lines.push(`  a synchronisation lands, ${label} ${figure(median(sync))}${verdict(median(sync))}`)
         lines.push(`  a message is sent, ${label}       ${figure(median(send))}${verdict(median(send))}`)
