@@ -20,7 +20,7 @@ import { CHROMIUM_ARGS, findChromium } from '../build/chromium'
 import { benchSize } from './payload'
 import { largeCatalogue } from './catalogue'
 import type { FanOutResult } from './setdata'
-import { messagingBench } from './messaging'
+import { longConversationBench, messagingBench } from './messaging'
 import { benchBookings } from './bookings'
 import { listFigures } from './lists'
 import { feedBench } from './feed'
@@ -43,6 +43,7 @@ const targets = {
   catalogueFirstRowsMs: 1000,
   keystrokeMs: 16,
   keystroke4xMs: 50,
+  conversationTaskMs: 200,
 }
 
 function median(values: number[]): number {
@@ -336,6 +337,7 @@ async function main(): Promise<void> {
       lines.push(`  not measured: ${error instanceof Error ? error.message.split('\n')[0] : error}`)
     }
     lines.push(...(await messagingBench(browser, dist, targets)))
+    lines.push(...(await longConversationBench(browser, dist, targets)))
     const bookings = await benchBookings(browser, root).catch((error) => ({
       lines: [`  bookings not measured: ${String(error).split('\n')[0]}`],
       report: {},

@@ -11,6 +11,11 @@ export const PREVIEW_CUT = 39
 export const CHAT_ROWS_FIRST = 12
 export const CHAT_ROWS_STEP = 24
 
+// A conversation of thousands of messages opens with its newest bubbles, a screen and a half of short
+// ones, and puts in as many older ones each time the reader nears the oldest drawn.
+export const BUBBLES_FIRST = 20
+export const BUBBLES_STEP = 20
+
 function empty(value: unknown): boolean {
   return value === undefined || value === null || value === ''
 }

@@ -2,12 +2,17 @@
 // comes near the screen or a step per frame once the first screen is painted. A phone never builds
 // thousands of rows (and what each row asks the back end for) before the first one shows.
 //
+// A list read from its end (a conversation, newest at the bottom) draws its last rows first and grows
+// upward as the mark above them nears the top of its scrolling area, keeping the reader's place: the rows
+// they are reading stay where they are on the screen while older ones are put in above.
+//
 // The rows drawn so far stay drawn when the list's records are replaced (every synchronisation hands
 // over new records): going back to the first rows would pull the reader's place from under them and,
 // once the end came near again, build every later row anew. Only what the caller names as making a
 // new list (a search text, a chosen category) starts it again from the first rows.
 import {
   computed,
+  nextTick,
   onBeforeUnmount,
   onMounted,
   ref,
@@ -36,14 +41,22 @@ export interface IncrementalOptions {
   margin?: number
   /** what makes the list a new one; a change starts it again from the first rows */
   restartOn?: WatchSource<unknown> | WatchSource<unknown>[]
+  /**
+   * "start" (default): the first records are drawn first and the mark stands under the drawn rows;
+   * "end": the last records are drawn first, the mark stands above the drawn rows and growing adds the
+   * records before them ("sight" only). Records added at the end are drawn at once.
+   */
+  from?: 'start' | 'end'
+  /** the scrolling area the rows are read in, as a selector of an ancestor of the mark (default ".page-content") */
+  scroller?: string
 }
 
 export interface IncrementalList<T> {
   /** the rows to draw */
   shown: ComputedRef<T[]>
-  /** whether rows remain undrawn ("sight": the page draws the mark under its rows while this holds) */
+  /** whether rows remain undrawn ("sight": the page draws the mark while this holds) */
   hasMore: ComputedRef<boolean>
-  /** binds the mark under the drawn rows: the page's template writes `:ref="mark"` on it */
+  /** binds the mark under the drawn rows (above them, from the end): the page's template writes `:ref="mark"` on it */
   mark: (element: Element | ComponentPublicInstance | null) => void
 }
 
@@ -64,7 +77,8 @@ export function rowKey(record: unknown, index: number): string {
 
 /** `items` is read through the list reader: anything but a list is an empty list, empty entries are skipped. */
 export function useIncrementalList<T>(items: MaybeRefOrGetter<unknown>, options: IncrementalOptions = {}): IncrementalList<T> {
-  const { first = FIRST_ROWS, step = MORE_ROWS, grow = 'sight', margin = NEAR_END_PX, restartOn } = options
+  const { first = FIRST_ROWS, step = MORE_ROWS, grow = 'sight', margin = NEAR_END_PX, restartOn, scroller = '.page-content' } = options
+  const fromEnd = options.from === 'end'
   const list = computed(() => listOf<T>(toValue(items)))
   // without IntersectionObserver nothing would ever report the end near: every row is drawn
   const whole = grow === 'sight' && typeof IntersectionObserver !== 'function'
@@ -72,7 +86,28 @@ export function useIncrementalList<T>(items: MaybeRefOrGetter<unknown>, options:
   const end = ref<HTMLElement>()
 
   const hasMore = computed(() => !whole && count.value < list.value.length)
-  const shown = computed(() => (hasMore.value ? list.value.slice(0, count.value) : list.value))
+  const shown = computed(() => {
+    if (!hasMore.value) return list.value
+    return fromEnd ? list.value.slice(list.value.length - count.value) : list.value.slice(0, count.value)
+  })
+
+  // Read from the end, the rows drawn stay drawn when records are added at the end (a message sent or
+  // received) or taken away there: the oldest drawn row is looked up in the new records and everything
+  // from it on is drawn, rather than as many rows as before, which would drop or add rows above the
+  // reader. Synchronous, so that a restart of the same change (below, run later) has the last word.
+  if (fromEnd)
+    watch(
+      list,
+      (records, before) => {
+        const drawn = Math.min(count.value, before.length)
+        if (!drawn) return
+        const index = before.length - drawn
+        const oldest = rowKey(before[index], index)
+        const at = records.findIndex((record, place) => rowKey(record, place) === oldest)
+        if (at >= 0) count.value = Math.max(first, records.length - at)
+      },
+      { flush: 'sync' },
+    )
 
   const more = (): void => {
     if (hasMore.value) count.value = Math.min(count.value + step, list.value.length)
@@ -89,7 +124,7 @@ export function useIncrementalList<T>(items: MaybeRefOrGetter<unknown>, options:
   })
 
   if (grow === 'frames') growByFrames(hasMore, more, () => stopped)
-  else if (!whole) growInSight(end, hasMore, count, more, margin)
+  else if (!whole) growInSight(end, hasMore, count, more, { margin, fromEnd, scroller })
 
   const mark = (element: Element | ComponentPublicInstance | null): void => {
     end.value = element instanceof HTMLElement ? element : undefined
@@ -98,35 +133,61 @@ export function useIncrementalList<T>(items: MaybeRefOrGetter<unknown>, options:
   return { shown, hasMore, mark }
 }
 
-function growInSight(end: Ref<HTMLElement | undefined>, hasMore: Ref<boolean>, count: Ref<number>, more: () => void, margin: number): void {
+interface Sight {
+  margin: number
+  fromEnd: boolean
+  scroller: string
+}
+
+function growInSight(
+  end: Ref<HTMLElement | undefined>,
+  hasMore: Ref<boolean>,
+  count: Ref<number>,
+  more: () => void,
+  { margin, fromEnd, scroller }: Sight,
+): void {
   let observer: IntersectionObserver | undefined
   let watched: HTMLElement | undefined
   let resized: ResizeObserver | undefined
-  // where the mark stood, in the scrolling area's content, when the last growth was asked, and the
-  // rows drawn then
+  // where the mark stood, in the scrolling area's content (from its end, when the list is read from
+  // its end), when the last growth was asked, and the rows drawn then
   let grown: { at: number; rows: number } | undefined
+
+  // Rows put in above the ones being read would push those down by their height; the scrolling area
+  // is moved by as much, so that the reader's place stays on the screen.
+  const growKeepingPlace = (root: Element | null): void => {
+    const fromBottom = root ? root.scrollHeight - root.scrollTop : undefined
+    more()
+    // after the growth, so that the rows are in when it runs
+    if (root && fromBottom !== undefined)
+      void nextTick(() => {
+        root.scrollTop = root.scrollHeight - fromBottom
+      })
+  }
 
   // Watching the mark again makes the observer report afresh whether it is still near: rows shorter
   // than the margin leave it near after a growth, and no scrolling would say so.
   const watchEnd = (): void => {
     const mark = end.value
     if (!mark || !hasMore.value) return
-    // rows clipped by the page's scrolling area count as off screen, so that area is the root
-    const root = mark.closest('.page-content')
+    // rows clipped by the scrolling area count as off screen, so that area is the root
+    const root = mark.closest(scroller)
     observer ??= new IntersectionObserver(
       (entries) => {
         const entry = entries[entries.length - 1]
         if (!entry?.isIntersecting || !hasMore.value) return
-        const at = entry.boundingClientRect.top - (entry.rootBounds?.top ?? 0) + (root?.scrollTop ?? 0)
+        const top = entry.boundingClientRect.top - (entry.rootBounds?.top ?? 0) + (root?.scrollTop ?? 0)
+        const at = fromEnd ? (root?.scrollHeight ?? 0) - top : top
         // Rows whose widget code is still loading take no room: the mark stays where it was, near,
         // and each report would add a step more, rows (and their detail requests) nobody is reading.
         // Those rows are given the time to take their room first.
         if (grown && count.value > grown.rows && Math.abs(at - grown.at) < 1 && waitForRoom(entry.target)) return
         grown = { at, rows: count.value }
-        more()
+        if (fromEnd) growKeepingPlace(root)
+        else more()
         requestAnimationFrame(watchEnd)
       },
-      { root, rootMargin: `0px 0px ${margin}px 0px` },
+      { root, rootMargin: fromEnd ? `${margin}px 0px 0px 0px` : `0px 0px ${margin}px 0px` },
     )
     if (watched) observer.unobserve(watched)
     watched = mark

@@ -160,7 +160,7 @@ describe('two customers', () => {
     expect(await alertWith(ana.page, 'Debes iniciar sesión para continuar').count()).toBe(0)
   })
 
-  it('a group with the friend is created and its conversation opens', async () => {
+  it('a group with the friend is created, its conversation opens, and leaving it stays on the chat list', async () => {
     const ana = await signedIn(cliente.email)
     const page = await openInView(ana.page, VIEW, '/crear_grupo_chat', 'crear_grupo_chat')
     await page.getByRole('button', { name: 'Create group' }).click()
@@ -172,6 +172,19 @@ describe('two customers', () => {
     await conversation(ana).getByText('Curso del sábado').waitFor({ timeout: 5_000 })
     const request = sent(ana, 'chats/create_group')[0]
     expect(request.body).toMatchObject({ form: { nombre: 'Curso del sábado' }, usuarios: [{ id: amiga.id }] })
+
+    // leaving it goes back to the chat list, and the conversation left behind, whose chat the next
+    // synchronisation no longer holds, does not take the view anywhere else
+    await conversation(ana).getByRole('button', { name: 'Borrar' }).click()
+    await ana.page.getByText('Are you sure you want to leave this gruop').waitFor()
+    await ana.page.getByText('Accept', { exact: true }).click()
+    await dismissAlert(ana.page, 'Saliste del grupo')
+    await untilSyncIdle(ana.page)
+    await expect.poll(() => inStore(ana.page, (store) => store.getters.getChat)).toBeUndefined()
+    await ana.page.waitForTimeout(1_000)
+    const current = () => ana.page.evaluate(() => document.querySelector('#view-usuario .page-current')?.getAttribute('data-name'))
+    expect(await current()).toBe('chats')
+    expect(await shownPage(ana.page, 'chats').getByText('Curso del sábado').count()).toBe(0)
   })
 
   it('a new-message push raises the notice away from the conversation and not on it', async () => {

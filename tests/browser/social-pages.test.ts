@@ -160,6 +160,62 @@ describe('conversation', () => {
   })
 })
 
+describe('a long conversation', () => {
+  const MESSAGES = 300
+
+  it('draws its newest bubbles at the bottom, and older ones as the reader scrolls up, keeping what they read in its place', async () => {
+    const page = await signedIn()
+    await untilSyncIdle(page)
+    // the count is written out: the function goes to the page as text
+    await inStore(page, (store) => {
+      const count = 300
+      const chats = store.getters.getChats ?? []
+      const partner = chats.find((c) => c.id === 301)?.usuario?.id
+      const mensajes = Array.from({ length: count }, (_, i) => ({
+        id: 90_000 + i,
+        chats_id: 301,
+        usuarios_id: i % 2 ? partner : store.getters.getSession.id,
+        mensaje: `Mensaje largo ${i + 1}`,
+        fecha: '2026-12-01 10:00:00',
+        leido: '1',
+        tipo: '0',
+      }))
+      store.commit('setChats', { chats: chats.map((c) => (c.id === 301 ? { ...c, mensajes } : c)) })
+      store.commit('selectChat', 301)
+    })
+    const conversation = await openInView(page, VIEW, '/mensajes_chat', 'mensajes_chat')
+    const list = conversation.getByRole('log', { name: 'Mensajes' })
+    const newest = list.getByText(`Mensaje largo ${MESSAGES}`, { exact: true })
+    await newest.waitFor()
+    // the page's own jump to the bottom, 300 ms after it shows
+    await page.waitForTimeout(500)
+    await untilStill(conversation)
+    await screenshot(page, 'conversation-long')
+    const [listBox, newestBox] = [await box(list), await box(newest)]
+    expect(newestBox.y + newestBox.height).toBeLessThanOrEqual(listBox.y + listBox.height)
+    const drawn = () => list.locator('.msn-row').count()
+    expect(await drawn()).toBeLessThan(MESSAGES / 3)
+
+    // scrolled to the top of what is drawn: older bubbles come in above, and the one read stays put
+    const oldestDrawn = () => list.locator('.msn-text').first().innerText()
+    const read = await oldestDrawn()
+    const before = await drawn()
+    await list.evaluate((el) => (el.scrollTop = 0))
+    const readNow = list.getByText(read, { exact: true })
+    const at = (await box(readNow)).y
+    await expect.poll(drawn).toBeGreaterThan(before)
+    await nextFrames(page)
+    expect(Math.abs((await box(readNow)).y - at)).toBeLessThan(2)
+    expect(await oldestDrawn()).not.toBe(read)
+
+    for (let i = 0; i < MESSAGES && (await list.getByText('Mensaje largo 1', { exact: true }).count()) === 0; i++) {
+      await list.evaluate((el) => (el.scrollTop = 0))
+      await nextFrames(page)
+    }
+    expect(await drawn()).toBe(MESSAGES)
+  })
+})
+
 describe('photos for me', () => {
   it('"Calificar" is a small button under the row at the right, and opens the rating without opening the photos', async () => {
     const page = await signedIn()
@@ -213,5 +269,55 @@ describe('contact form', () => {
     await dismissAlert(page, 'Mensaje enviado, te responderemos pronto')
     await untilSyncIdle(page)
     expect(postData(stack.backend.state).mensajes.map((m) => m.descripcion)).toEqual(['¿Hay cupo para el curso del sábado?'])
+  })
+})
+
+describe('bars at the foot and rows that fit', () => {
+  it('"Send to users" stands at the screen\'s foot under a short list of friends', async () => {
+    const page = await signedIn()
+    await untilSyncIdle(page)
+    const shown = await openInView(page, VIEW, '/seleccionar_amigo_request', 'seleccionar_amigo_request')
+    const circle = shown.getByRole('checkbox').first()
+    await circle.click()
+    const bar = shown.getByRole('button', { name: 'Send to users' })
+    await bar.waitFor()
+    await untilStill(shown)
+    await screenshot(page, 'social-request-bar')
+    const footer = await box(bar)
+    expect(Math.round(844 - (footer.y + footer.height))).toBeLessThan(40)
+  })
+
+  it('the photo page draws three tiles a row inside the phone and "Eliminar imagenes" at its foot', async () => {
+    const page = await signedIn()
+    await untilSyncIdle(page)
+    // the photos of Beatriz's for Ana come with the post store's lists
+    await inStore(page, (store) => store.dispatch('postGetExtraSync'))
+    await inStore(page, (store) => store.commit('setPostState', ['fotrelia', 1004]))
+    const shown = await openInView(page, VIEW, '/fotos_de_fotrelia', 'fotos_de_fotrelia')
+    const tiles = shown.getByRole('checkbox')
+    await tiles.nth(2).waitFor()
+    await untilStill(shown)
+    const boxes = await Promise.all((await tiles.all()).map(box))
+    expect(boxes.map((b) => Math.round(b.y))).toEqual(boxes.map(() => Math.round(boxes[0].y)))
+    expect(Math.round(boxes[2].x + boxes[2].width)).toBeLessThanOrEqual(390)
+    await tiles.first().click()
+    const bar = shown.getByRole('button', { name: 'Eliminar imagenes' })
+    await bar.waitFor()
+    await untilStill(shown)
+    await screenshot(page, 'social-photos-bar')
+    const footer = await box(bar)
+    expect(Math.round(844 - (footer.y + footer.height))).toBeLessThan(40)
+  })
+
+  it("the conversation's title stands in the middle of the header", async () => {
+    const page = await signedIn()
+    await untilSyncIdle(page)
+    await inStore(page, (store) => store.commit('selectChat', 301))
+    const conversation = await openInView(page, VIEW, '/mensajes_chat', 'mensajes_chat')
+    await conversation.getByRole('button', { name: 'Perfil' }).waitFor()
+    await untilStill(conversation)
+    await screenshot(page, 'social-conversation-title')
+    const title = await inStore(page, (store) => String(store.getters.getChat?.usuario?.nombre ?? ''))
+    expect(Math.abs(await titleOffset(conversation, title))).toBeLessThanOrEqual(2)
   })
 })

@@ -6,7 +6,7 @@ import { amiga, cliente, postsIniciales, propiedades } from '../../dev-backend/f
 import { ok } from '../../dev-backend/envelope'
 import { screenshot, stackPerFile, type AppPage } from './harness'
 import { openInView, pngImage, untilStill } from './helpers'
-import { alertWith, dialog, dismissAlert, inStore, openSignedIn, shownPage, untilSyncIdle } from './road-helpers'
+import { alertWith, dialog, dismissAlert, inStore, openSignedIn, shownPage, untilLoaderGone, untilSyncIdle } from './road-helpers'
 
 const VIEW = 'view-usuario'
 let apps: AppPage[] = []
@@ -73,6 +73,43 @@ describe('feed', () => {
       imagen: expect.any(Number),
     })
     await shownPage(ana.page, 'posts').getByText('Estrenamos la cancha techada 🎾').waitFor()
+  })
+
+  // The request layer lets one of two identical writes through; the composer's own guard holds while
+  // the first is out, even when the form changed between the taps.
+  it.each([
+    ['the post composer', '/crear_post', 'crear_post'],
+    ['the match-result composer', '/crear_post_res', 'crear_post_res'],
+  ])('two clicks in one task on "Publicar" of %s send one post', async (_name, path, name) => {
+    const ana = await signedIn(cliente.email)
+    await untilSyncIdle(ana.page)
+    const composer = await openInView(ana.page, VIEW, path, name)
+    if (name === 'crear_post') {
+      const uploaded = stack.backend.waitForRequest('sync/saveimg')
+      await composer
+        .getByLabel('Subir foto')
+        .setInputFiles({ name: 'pista.png', mimeType: 'image/png', buffer: pngImage(40, 40, (x) => [90, x * 6, 120]) })
+      await uploaded
+      await composer.locator('.crear-post-foto img[src*="render"]').waitFor()
+    }
+    await composer.locator('textarea').last().fill('Una sola vez')
+    const stored = stack.backend.waitForRequest('posts/crear_post')
+    await composer.evaluate((shown) => {
+      const publish = [...shown.querySelectorAll<HTMLElement>('.toolbar *')].find((el) => el.textContent?.trim() === 'Publicar')!
+      const area = [...shown.querySelectorAll('textarea')].at(-1)!
+      publish.click()
+      area.value = 'Una sola vez, de verdad'
+      area.dispatchEvent(new Event('input', { bubbles: true }))
+      publish.click()
+    })
+    await stored
+    await untilLoaderGone(ana.page)
+    await untilSyncIdle(ana.page)
+    expect(
+      sent(ana, 'posts/crear_post').map(
+        (request) => (request.body?.form as Record<string, unknown>)?.[name === 'crear_post' ? 'post' : 'comentarios'],
+      ),
+    ).toEqual(['Una sola vez'])
   })
 
   it('saves a favourite, lists it at "/post_favoritos" and adds a comment to it', async () => {

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { storeKey } from '@/core/store'
 import { createFakeHandoff, setHandoff } from '@/platform/handoff'
+import { createFakeBridge, setBridge } from '@/platform/bridge'
+import { createBrowserKeyboard, createFakeKeyboard, setKeyboard } from '@/platform/keyboard'
 import enviarMensaje from '@/messaging/pages/enviar_mensaje.vue'
 import crearGrupo from '@/messaging/pages/crear_grupo_chat.vue'
 import iniciarChat from '@/messaging/pages/iniciar_chat_amigo.vue'
@@ -159,7 +161,7 @@ describe('chat list', () => {
         provide: { [storeKey as symbol]: h.store },
         components: { botonApp, modalMensajeStatic },
         stubs: {
-          'f7-page': { template: '<div class="page"><slot /></div>' },
+          'f7-page': { name: 'F7PageStub', emits: ['page:beforein', 'page:beforeout'], template: '<div class="page"><slot /></div>' },
           'nav-bar': true,
           imagen: true,
           icono: true,
@@ -189,7 +191,7 @@ describe('conversation', () => {
         provide: { [storeKey as symbol]: h.store },
         directives: { chatss: {} },
         stubs: {
-          'f7-page': { template: '<div class="page"><slot /></div>' },
+          'f7-page': { name: 'F7PageStub', emits: ['page:beforein', 'page:beforeout'], template: '<div class="page"><slot /></div>' },
           'nav-bar': {
             props: ['title'],
             emits: ['borrar'],
@@ -240,12 +242,70 @@ describe('conversation', () => {
     if (leaves) expect(h.backend.sent('chats/dejar_grupo')[0].body.grupo).toMatchObject({ id: 13 })
   })
 
-  it('goes back to "/inicio" once a synchronisation no longer holds the chat', async () => {
+  // the framework tells a page when another takes its place in the view and when it is shown again
+  it.each([
+    ['while it is shown', [], true],
+    ['not once another page took its place', ['page:beforeout'], false],
+    ['again once it is shown again', ['page:beforeout', 'page:beforein'], true],
+  ] as const)('goes back to "/inicio" when a synchronisation no longer holds the chat: %s', async (_label, events, goes) => {
     const back = vi.fn<(url?: string, options?: Record<string, unknown>) => unknown>()
     h.store.state.navigation.router = { navigate, back }
-    await open({ id: 12, tipo: 'solo', usuario: { id: 7 }, mensajes: [] })
+    const page = await open({ id: 12, tipo: 'solo', usuario: { id: 7 }, mensajes: [] })
+    for (const event of events) page.findComponent({ name: 'F7PageStub' }).vm.$emit(event)
     h.store.commit('setChats', { chats: [] })
     await flush()
-    expect(back).toHaveBeenCalledWith('/inicio', { force: true })
+    expect(back.mock.calls).toEqual(goes ? [['/inicio', { force: true }]] : [])
+  })
+
+  describe('keyboard', () => {
+    const solo = { id: 12, tipo: 'solo', usuario: { id: 7 }, mensajes: [] }
+    function phone(platform: string) {
+      const device = createFakeBridge(platform)
+      setBridge(device)
+      const keys = createFakeKeyboard()
+      setKeyboard(keys)
+      return { device, keys }
+    }
+
+    it.each([
+      ['iOS', ['shrinkView on'], ['shrinkView on', 'shrinkView off', 'disableScrollingInShrinkView off']],
+      ['Android', [], []],
+    ])('on %s the web view shrinks for the keyboard from the device being ready until the page goes', async (platform, open1, closed) => {
+      const { device, keys } = phone(platform)
+      const page = await open(solo)
+      expect(keys.calls).toEqual([])
+      device.ready()
+      expect(keys.calls).toEqual(open1)
+      page.unmount()
+      expect(keys.calls).toEqual(closed)
+    })
+
+    it('stays on under a conversation opened on top of another, and never comes on for a page gone before the device was ready', async () => {
+      const { device, keys } = phone('iOS')
+      const gone = await open(solo)
+      gone.unmount()
+      device.ready()
+      expect(keys.calls).toEqual([])
+      const under = await open(solo)
+      const top = await open(solo)
+      top.unmount()
+      expect(keys.calls).toEqual(['shrinkView on', 'shrinkView on'])
+      under.unmount()
+      expect(keys.calls.slice(2)).toEqual(['shrinkView off', 'disableScrollingInShrinkView off'])
+    })
+
+    it("reaches the phone's keyboard plugin, and without one does nothing", () => {
+      const calls: string[] = []
+      const keys = createBrowserKeyboard()
+      keys.shrinkView(true)
+      vi.stubGlobal('Keyboard', {
+        shrinkView: (on: boolean) => calls.push(`shrink ${on}`),
+        disableScrollingInShrinkView: (on: boolean) => calls.push(`no scroll ${on}`),
+      })
+      keys.shrinkView(true)
+      keys.disableScrollingInShrinkView(false)
+      vi.unstubAllGlobals()
+      expect(calls).toEqual(['shrink true', 'no scroll false'])
+    })
   })
 })

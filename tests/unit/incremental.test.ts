@@ -185,6 +185,63 @@ describe('growing as the end nears the screen', () => {
   })
 })
 
+describe('growing upward, read from the end (a conversation)', () => {
+  /** A scrolling area drawing `items` from their end, the mark above its rows; each row takes 100 px. */
+  function placeFromEnd(items: Ref<unknown>, options: IncrementalOptions) {
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          const { shown, hasMore, mark } = useIncrementalList<unknown>(items, { ...options, from: 'end', scroller: '.area' })
+          return () =>
+            h('div', { class: 'area' }, [
+              hasMore.value ? h('i', { ref: mark, 'data-mark': '' }) : null,
+              ...shown.value.map((item) => h('p', { 'data-row': '' }, String((item as { id?: unknown }).id ?? item))),
+            ])
+        },
+      }),
+    )
+    const area = wrapper.element as HTMLElement
+    Object.defineProperty(area, 'scrollHeight', { get: () => area.querySelectorAll('[data-row]').length * 100 })
+    return { wrapper, area }
+  }
+  // the mark stands at the top of the area's content, as far above its window as the area is scrolled
+  const markNear = (area: HTMLElement) => nearEnd(-area.scrollTop)
+
+  it("draws the last rows, then the ones before them each time the mark above nears, keeping the reader's place", async () => {
+    const { wrapper, area } = placeFromEnd(ref(records(10)), { first: 3, step: 4 })
+    expect(rows(wrapper)).toEqual(range(3, 8))
+    area.scrollTop = 150
+    await markNear(area)
+    expect(rows(wrapper)).toEqual(range(7, 4))
+    // four rows of 100 px put in above: the rows read stay where they were on the screen
+    expect(area.scrollTop).toBe(550)
+    await markNear(area)
+    expect(rows(wrapper)).toEqual(range(10))
+    expect(area.scrollTop).toBe(850)
+    expect(wrapper.find('[data-mark]').exists()).toBe(false)
+  })
+
+  it('keeps the drawn rows when records come or go at the end or are replaced, and starts again on a new list', async () => {
+    const items = ref<unknown>([])
+    const chat = ref(1)
+    const { wrapper } = placeFromEnd(items, { first: 3, step: 4, restartOn: chat })
+    // a list that arrives after the page draws its last rows, not all of them
+    items.value = records(10)
+    await nextTick()
+    expect(rows(wrapper)).toEqual(range(3, 8))
+    items.value = [...records(10), { id: 11 }]
+    await nextTick()
+    expect(rows(wrapper)).toEqual(range(4, 8))
+    items.value = records(10).map((record) => ({ ...record }))
+    await nextTick()
+    expect(rows(wrapper)).toEqual(range(3, 8))
+    chat.value = 2
+    items.value = [...records(10), ...records(10).map(({ id }) => ({ id: id + 100 }))]
+    await nextTick()
+    expect(rows(wrapper)).toEqual(range(3, 108))
+  })
+})
+
 describe('growing a step per frame', () => {
   it('shows the first rows alone, then adds a step per frame after the paint, and grows on when the list does', async () => {
     const items = ref<unknown>(records(10))
