@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { cliente } from '../../dev-backend/fixtures'
 import { stackPerFile, LOADER_SELECTOR, openApp, screenshot, waitUntilPageTime, type AppPage } from './harness'
-import { inStore, openInView, untilStore } from './helpers'
+import { inStore, openInView, untilStill, untilStore } from './helpers'
 import { statSync } from 'node:fs'
 
 let app: AppPage | undefined
@@ -148,7 +148,7 @@ describe('start-up', () => {
         // what the first reply handed the later modules reached them once they joined
         expect(await inStore(page, (store) => store.state.carrito.metodo_pago)).toBeTruthy()
       }
-      await openInView(page, view, '/carrito', 'carrito')
+      await untilStill(await openInView(page, view, '/carrito', 'carrito'))
       expect(app.console.filter((line) => line.includes('failed to load')).length).toBeLessThan(asked.length)
       await screenshot(page, `later-part-let-through-${signedIn ? 'customer' : 'guest'}`)
     },
