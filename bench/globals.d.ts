@@ -10,6 +10,8 @@ declare global {
     /** performance.now() of the first frame that shows a page */
     __firstPageAt?: number
     __bench?: FanOutResult
+    /** bench/start.ts: frame times of the first page shown and of the splash gone */
+    __start?: { firstPageAt?: number; splashSeen: boolean; splashGoneAt?: number }
     /** performance.now() of the synchronisation reply and of the first frame that shows the rows */
     __replyAt?: number
     __rowsAt?: number

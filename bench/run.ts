@@ -7,7 +7,10 @@
 //   4. median time of the store's setData fan-out over a large "sync/get" payload, in Chromium;
 //   5. the home page over 5,000 featured trainings: first rows after the reply, and a search keystroke;
 //   6. the chat list and a conversation (bench/messaging.ts), the bookings figures (bench/bookings.ts),
-//      the category and store lists (bench/lists.ts) and the feed with 300 posts (bench/feed.ts).
+//      the category and store lists (bench/lists.ts) and the feed with 300 posts (bench/feed.ts);
+//   7. a guest's start beside a signed-in customer's: first page, splash gone, longest task after it
+//      (bench/start.ts).
+// BENCH_ONLY=start measures only the start (sections 1 to 3 and 7).
 import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
@@ -25,11 +28,13 @@ import { benchBookings } from './bookings'
 import { listFigures } from './lists'
 import { feedBench } from './feed'
 import { FIRST_PAGE_MARK, tracedStart, type TaskFigures } from './tasks'
+import { startBench } from './start'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = resolve(root, process.env.VORNELA_DIST || process.env.VORNELA_OUT_DIR || 'dist')
 const LOADS = Number(process.env.BENCH_LOADS || 7)
 const TRACED_LOADS = Number(process.env.BENCH_TRACED_LOADS || 3)
+const ONLY_START = process.env.BENCH_ONLY === 'start'
 const FIRST_PAGE = '#view-login .page, #view-usuario .page'
 
 const targets = {
@@ -294,6 +299,11 @@ async function main(): Promise<void> {
       )
     }
 
+    const start = await startBench(browser, backend, url, Math.max(3, Math.ceil(LOADS / 2)), TRACED_LOADS, watchFirstPage)
+    lines.push(...start.lines)
+    report.start = start.report
+    if (ONLY_START) return finish(lines, report)
+
     lines.push('', 'Home page with 5,000 featured trainings (signed in), median:')
     try {
       const catalogue = await largeCatalogue(browser, backend, url, Math.max(3, Math.ceil(LOADS / 2)))
@@ -352,6 +362,10 @@ async function main(): Promise<void> {
     await backend.stop()
     await browser.close()
   }
+  finish(lines, report)
+}
+
+function finish(lines: string[], report: Record<string, unknown>): void {
   console.log(lines.join('\n'))
   const out = join(root, 'bench-results')
   mkdirSync(out, { recursive: true })

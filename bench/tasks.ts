@@ -1,5 +1,6 @@
 // The main thread's longest task once the first page is shown, and its style time until then, read from
-// a Chromium trace of a cold guest start: what a tap in the first seconds waits for at worst.
+// a Chromium trace of a cold start (a guest's, or one with a stored session): what a tap in the first
+// seconds waits for at worst.
 import type { Browser } from 'playwright-core'
 
 /** the name of the mark the first-page watcher leaves in the page's timeline */
@@ -58,18 +59,22 @@ export async function tracedStart(
   cpuRate: number,
   watch: string,
   firstPage: string,
+  /** script run in the page before the watcher, e.g. one that stores a session */
+  init?: string,
 ): Promise<TaskFigures | undefined> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+    if (init) await page.addInitScript({ content: init })
     await page.addInitScript({ content: watch })
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] })
     let stopped = false
     try {
       await page.goto(url)
-      await page.waitForSelector(firstPage, { state: 'visible', timeout: 30_000 })
+      // the first of them that shows: a stored session's start shows the user view's page, not the sign-in one
+      await page.locator(firstPage).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 })
       await page.waitForLoadState('networkidle').catch(() => undefined)
       await page.waitForTimeout(2000)
       const trace = await browser.stopTracing()

@@ -2,17 +2,21 @@
 import type { RouteRecord } from '@/core/routes'
 import { lazyPage } from '@/core/lazyPage'
 import { homePageCode } from '@/catalogue/homePage'
+import { settings } from '@/config'
 
 /** Pages of the general group (outside the customer's tab). */
 export const generalRoutes: RouteRecord[] = []
 
 /** Pages of the customer group. */
 export const usuarioRoutes: RouteRecord[] = [
-  // The home page is placed with its widgets loaded, so that it draws whole, and shows even when the
-  // later store modules failed to load.
+  // The home page is placed with its widgets loaded, so that it draws whole. While a network that drops
+  // its code (or the store's later part) holds it back, the splash still goes when the page would close it.
   {
     path: '/inicio',
-    asyncComponent: lazyPage(() => Promise.all(homePageCode.map((load) => load())).then(([page]) => page), { orWithoutLater: true }),
+    asyncComponent: lazyPage(
+      () => Promise.all(homePageCode.map((load) => load())).then(([page]) => page),
+      (store) => setTimeout(() => store.commit('closeModal', ['loader', 1]), settings.splashCloseMs),
+    ),
     parts: homePageCode,
   },
   { path: '/favoritos', asyncComponent: lazyPage(() => import('@/catalogue/pages/favoritos.vue')) },

@@ -1,6 +1,7 @@
 // The screen framework: Framework7's lite core plus the tab views and its Vue binding (the side panels'
 // component joins with the panels, after the first page). Everything else the framework offers stays
-// out of the bundle.
+// out of the bundle. 'framework7/lite' below is not the package's own: the alias `/^framework7\/lite$/` of
+// `frameworkAliases` (build/frameworkSwaps.ts) puts core/framework7Core.ts in its place.
 import Framework7 from 'framework7/lite'
 import Tabs from 'framework7/components/tabs'
 import Framework7Vue from 'framework7-vue/shared/plugin.js'

@@ -1,8 +1,9 @@
 // Pages that load when first opened. Every such page also waits for the store's later modules, since it
-// may read or call any of them as it is placed (it reads the store through `useWholeStore`); the first
-// screen's own pages are imported outright.
+// may read or call any of them as it is placed, and has them fetched if they are missing; the first
+// screen's own pages are imported outright. A page's code that the network dropped is fetched again.
 import type { Store } from 'vuex'
-import { completeStore, isStoreComplete, whenStoreReady } from '@/core/store/later'
+import { storeNeeded, isStoreComplete } from '@/core/store/later'
+import { loadUntilArrived } from '@/core/lateCode'
 
 // The screen framework calls a route's loader with its router, whose app is the one the layout tied to
 // the store here.
@@ -14,23 +15,21 @@ export function pagesWaitFor(app: object, store: Store<unknown>): void {
 }
 
 /**
- * Resolves once every module has joined `store`. A page is never placed without them: when fetching them
- * failed, opening the page fetches them again, and the page opens nothing when that fails too, as when
- * its own code fails to load.
+ * A route's `asyncComponent`: the page's code, placed once the store it is opened in is whole. Its code
+ * and the store's later modules are fetched until they arrive; `heldBack` runs, once per opening, when
+ * a failed fetch of either holds the page back.
  */
-function wholeStore(store: Store<unknown>): Promise<void> {
-  return whenStoreReady(store).then(() => (isStoreComplete(store) ? undefined : completeStore(store)))
-}
-
-/**
- * A route's `asyncComponent`: the page's code, placed once the store it is opened in is whole. The home
- * page, which start-up shows whatever the network does, passes `orWithoutLater`: it is placed once
- * fetching the later modules has settled, and reads none of them outright.
- */
-export function lazyPage(load: () => Promise<unknown>, { orWithoutLater = false } = {}): () => Promise<unknown> {
+export function lazyPage(load: () => Promise<unknown>, heldBack?: (store: Store<unknown>) => void): () => Promise<unknown> {
   return function (this: { app?: object } | undefined) {
     const store = this?.app && storeOfApp.get(this.app)
-    const waited = store && (orWithoutLater ? whenStoreReady(store) : wholeStore(store))
-    return Promise.all([load(), waited]).then(([page]) => page)
+    let told = false
+    const tell = () => {
+      if (told || !store || !heldBack) return
+      told = true
+      heldBack(store)
+    }
+    const code = loadUntilArrived(load, 'a page', tell)
+    if (!store || isStoreComplete(store)) return code
+    return Promise.all([code, storeNeeded(store, tell)]).then(([page]) => page)
   }
 }

@@ -186,6 +186,8 @@ export async function openApp(
     session?: StoredSession
     viewport?: { width: number; height: number }
     /** script run in the page before the app's */ init?: string
+    /** the loopback addresses a dropping network fails to fetch, asked at each request */
+    dropped?: (address: string) => boolean
   } = {},
 ): Promise<AppPage> {
   const context = await stack.browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, locale: 'es-MX' })
@@ -194,6 +196,7 @@ export async function openApp(
   const consoleLines: string[] = []
   await context.route('**/*', (route) => {
     const address = route.request().url()
+    if (options.dropped?.(address)) return route.abort('internetdisconnected')
     if (isLoopback(address)) return route.continue()
     outside.push(address)
     return route.abort('blockedbyclient')

@@ -3,12 +3,37 @@
 import { describe, expect, it } from 'vitest'
 import { cliente } from '../../dev-backend/fixtures'
 import { stackPerFile, LOADER_SELECTOR, openApp, screenshot, waitUntilPageTime, type AppPage } from './harness'
+import { inStore, openInView, untilStill, untilStore } from './helpers'
 import { statSync } from 'node:fs'
 
 let app: AppPage | undefined
 const stack = stackPerFile(() => app)
 
 const syncPaths = ['sync/get', 'sync/posts', 'sync/docs']
+
+const storedSession = () => ({ token: stack.backend.signIn(cliente.email), tipo: 'usuario' })
+
+/** Waits until the splash has shown and gone; gives the time it went and the page's first paint. */
+async function splashGone(page: AppPage['page'], timeout = 15_000): Promise<{ goneAt: number; firstPaintAt: number }> {
+  await page.waitForFunction(
+    () => {
+      const loader = window.__screen?.loader ?? []
+      return loader.some((e) => e.visible) && loader.at(-1)?.visible === false
+    },
+    undefined,
+    { timeout, polling: 100 },
+  )
+  return page.evaluate(() => ({
+    goneAt: window.__screen!.loader.at(-1)!.t,
+    firstPaintAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+  }))
+}
+
+/** Whether the page answers within a second: a task that never ends leaves it silent. */
+async function answers(page: AppPage['page']): Promise<boolean> {
+  const frame = page.evaluate(() => new Promise<boolean>((resolve) => requestAnimationFrame(() => resolve(true))))
+  return Promise.race([frame, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 1_000))])
+}
 
 describe('start-up', () => {
   it('a guest start sends one "sync/get" and one request per extra row, as text/plain with pos and apiV only', async () => {
@@ -70,6 +95,64 @@ describe('start-up', () => {
     expect(hidden.visible).toBe(false)
     expect(hidden.t - shownAt).toBeGreaterThan(2_500)
   })
+
+  it("a stored session's splash goes within 3.5 s of the first paint, and no later than a guest's", async () => {
+    app = await openApp(stack)
+    const guest = await splashGone(app.page)
+    await app.close()
+    app = await openApp(stack, { session: storedSession() })
+    const customer = await splashGone(app.page)
+    await app.page.locator('#view-usuario .page[data-name="inicio"]').waitFor({ state: 'visible' })
+    expect(customer.goneAt - customer.firstPaintAt).toBeLessThanOrEqual(3_500)
+    expect(customer.goneAt).toBeLessThanOrEqual(guest.goneAt + 150)
+  })
+
+  it.each([
+    ["a guest, the store's later part", false, /\/assets\/laterModules-[\w-]+\.js$/],
+    ["a customer, the store's later part and the home page's own chunk", true, /\/assets\/(laterModules|inicio)-[\w-]+\.js$/],
+  ])(
+    '%s dropped by the network: nothing freezes, the splash goes, one alert; let through, every page opens',
+    async (_who, signedIn, chunk) => {
+      let dropping = true
+      const asked: string[] = []
+      app = await openApp(stack, {
+        ...(signedIn ? { session: storedSession() } : {}),
+        dropped: (address) => {
+          const hit = chunk.test(new URL(address).pathname)
+          if (hit) asked.push(new URL(address).pathname)
+          return dropping && hit
+        },
+      })
+      const { page } = app
+      await stack.backend.waitForRequest('sync/get')
+      await page.waitForTimeout(500)
+      expect(await answers(page), 'the page answers after the first synchronisation reply').toBe(true)
+      const { goneAt } = await splashGone(page, 10_000)
+      expect(goneAt).toBeLessThan(7_000)
+      const alert = page.locator('.swal2-popup', { hasText: 'Error de red' })
+      await expect(alert.textContent()).resolves.toContain('Por favor verifica que tengas acceso a internet')
+      await alert.locator('.swal2-confirm').click()
+      // fetched again on a timer (1 s, then 2 s later) without a second alert
+      await page.waitForTimeout(3_500)
+      expect(asked.filter((path) => path.includes('laterModules')).length).toBeGreaterThanOrEqual(3)
+      await expect(page.locator('.swal2-popup').count()).resolves.toBe(0)
+      expect(await answers(page)).toBe(true)
+
+      dropping = false
+      // a page that needs the later part has it fetched at once
+      const view = signedIn ? 'view-usuario' : 'view-login'
+      await openInView(page, view, '/acercade', 'acercade')
+      await untilStore(page, (store) => store.hasModule('carrito'))
+      if (signedIn) {
+        await page.locator('#view-usuario .page[data-name="inicio"]').waitFor({ state: 'attached' })
+        // what the first reply handed the later modules reached them once they joined
+        expect(await inStore(page, (store) => store.state.carrito.metodo_pago)).toBeTruthy()
+      }
+      await untilStill(await openInView(page, view, '/carrito', 'carrito'))
+      expect(app.console.filter((line) => line.includes('failed to load')).length).toBeLessThan(asked.length)
+      await screenshot(page, `later-part-let-through-${signedIn ? 'customer' : 'guest'}`)
+    },
+  )
 
   it.each([
     ['a guest', false],

@@ -9,6 +9,7 @@ import { laterModules } from '@/core/store/laterModules'
 import { commitSafe, dispatchSafe, guardStore } from '@/core/store/safe'
 import { completeStore, deferModules, dispatchLater, isStoreComplete, whenStoreReady } from '@/core/store/later'
 import { lazyPage, pagesWaitFor } from '@/core/lazyPage'
+import { setAlertPresenter } from '@/platform/alert'
 import { buildAppStore } from './helpers/appStore'
 import { flush } from './helpers/fakeBackend'
 
@@ -172,6 +173,61 @@ describe('modules that join the store after the first page', () => {
     expect(store.hasModule('later')).toBe(true)
   })
 
+  it('after a failed fetch nothing loops: what waits runs once it arrives, fetched again after 1 and 2 s, or when a tap or a page needs it', async () => {
+    vi.useFakeTimers()
+    const alerts: unknown[] = []
+    setAlertPresenter(async (options) => void alerts.push(options))
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {})
+    try {
+      const { store, log, fail, arrive, fetches } = deferred()
+      const first = completeStore(store)
+      fail(new Error('offline'))
+      await expect(first).rejects.toThrow('offline')
+      // a reply's fan-out after the failure: the names wait instead of asking again without end
+      commitSafe(store.commit, 'add')
+      void dispatchSafe(store.dispatch, 'later')
+      await flush()
+      // the timer's attempts: 1 s after the first failure, then 2 s after the second
+      await vi.advanceTimersByTimeAsync(999)
+      expect(fetches()).toBe(1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(fetches()).toBe(2)
+      fail(new Error('offline'))
+      await vi.advanceTimersByTimeAsync(1_999)
+      expect(fetches()).toBe(2)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(fetches()).toBe(3)
+      fail(new Error('offline'))
+      await flush()
+      // a tap has them fetched at once, and is dropped when that fails
+      const tapped = dispatchLater(store, 'later')
+      expect(fetches()).toBe(4)
+      fail(new Error('offline'))
+      await expect(tapped).resolves.toBeUndefined()
+      await flush()
+      // a page that needs the modules has them fetched at once
+      let placed: unknown
+      const app = {}
+      pagesWaitFor(app, store)
+      void lazyPage(async () => 'page')
+        .call({ app })
+        .then((page) => (placed = page))
+      expect(fetches()).toBe(5)
+      arrive()
+      await flush()
+      expect(placed).toBe('page')
+      expect(log).toEqual(['later action'])
+      expect(store.getters.count).toBe(1)
+      expect(alerts).toEqual([{ title: 'Error de red', text: 'Por favor verifica que tengas acceso a internet' }])
+      expect(logged.mock.calls.filter(([line]) => String(line).startsWith('later dropped'))).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(fetches()).toBe(5)
+    } finally {
+      logged.mockRestore()
+      vi.useRealTimers()
+    }
+  })
+
   it('places a page that loads when opened once the store its router belongs to is whole', async () => {
     const { store, arrive } = deferred()
     const app = {}
@@ -191,41 +247,28 @@ describe('modules that join the store after the first page', () => {
     await expect(lazyPage(async () => 'other').call({ app: {} })).resolves.toBe('other')
   })
 
-  it('never places a page without the later modules: after a failed fetch, opening it fetches them again', async () => {
+  it('never places a page without the later modules: after a failed fetch, opening it fetches them again until they arrive', async () => {
     const { store, fail, arrive, fetches } = deferred()
     const app = {}
     pagesWaitFor(app, store)
     const first = completeStore(store)
     fail(new Error('offline'))
     await expect(first).rejects.toThrow('offline')
+    let placed = false
     const opening = lazyPage(async () => 'page').call({ app })
+    void opening.then(() => (placed = true))
     await flush()
     expect(fetches()).toBe(2)
     fail(new Error('offline'))
-    await expect(opening).rejects.toThrow('offline')
+    await flush()
+    expect(placed).toBe(false)
     const again = lazyPage(async () => 'page').call({ app })
     await flush()
     expect(fetches()).toBe(3)
     arrive()
     await expect(again).resolves.toBe('page')
+    await expect(opening).resolves.toBe('page')
     expect(store.hasModule('later')).toBe(true)
-  })
-
-  it('places the home page once fetching the later modules has settled, even when it failed', async () => {
-    const { store, fail, fetches } = deferred()
-    const app = {}
-    pagesWaitFor(app, store)
-    let placed: unknown
-    void lazyPage(async () => 'home', { orWithoutLater: true })
-      .call({ app })
-      .then((page) => (placed = page))
-    await flush()
-    expect(placed).toBeUndefined()
-    const first = completeStore(store)
-    fail(new Error('offline'))
-    await expect(first).rejects.toThrow('offline')
-    await flush()
-    expect([placed, fetches()]).toEqual(['home', 1])
   })
 
   it('the app store sends nothing before its later modules have joined', async () => {

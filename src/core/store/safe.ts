@@ -3,7 +3,7 @@
 // store's later modules define runs once they have joined it (core/store/later).
 import type { Store } from 'vuex'
 import { redact } from '@/core/redact'
-import { isStoreComplete, whenStoreReady } from './later'
+import { isStoreComplete, whenStoreJoined } from './later'
 import { definesAction, definesMutation } from './defines'
 
 /**
@@ -56,14 +56,19 @@ function incomplete(call: Commit | Dispatch): Store<unknown> | undefined {
 
 /**
  * Commits `name` when some module defines it; returns whether it ran without throwing. A name no module
- * defines before every module has joined the store is committed once they have (and returns false now).
+ * defines before every module has joined the store is committed once they have (and returns false now);
+ * if it is still undefined then, it is skipped.
  */
 export function commitSafe(commit: Commit, name: string, payload?: unknown): boolean {
   if (!hasMutation(commit, name)) {
     const waiting = incomplete(commit)
-    if (waiting) void whenStoreReady(waiting).then(() => commitSafe(commit, name, payload))
+    if (waiting) void whenStoreJoined(waiting).then(() => hasMutation(commit, name) && commitNow(commit, name, payload))
     return false
   }
+  return commitNow(commit, name, payload)
+}
+
+function commitNow(commit: Commit, name: string, payload: unknown): boolean {
   try {
     commit(name, payload)
     return true
@@ -73,10 +78,10 @@ export function commitSafe(commit: Commit, name: string, payload?: unknown): boo
   }
 }
 
-/** Dispatches `name` when some module defines it; never rejects. */
+/** Dispatches `name` when some module defines it, once every module has joined if it is a later one's; never rejects. */
 export async function dispatchSafe(dispatch: Dispatch, name: string, payload?: unknown): Promise<unknown> {
   const waiting = hasAction(dispatch, name) ? undefined : incomplete(dispatch)
-  if (waiting) await whenStoreReady(waiting)
+  if (waiting) await whenStoreJoined(waiting)
   if (!hasAction(dispatch, name)) return undefined
   try {
     return await dispatch(name, payload)
