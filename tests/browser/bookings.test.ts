@@ -180,6 +180,36 @@ describe('event tickets', () => {
     expect(await cartLines(app.page)).toEqual(cartBefore)
     expect(app.outside).toEqual([])
   })
+
+  it('a card ending of 100 kB stays on its line within the phone', async () => {
+    const account = stack.backend.state.accounts.find((a) => a.email === cliente.email)!
+    account.metodosPago[0].ending = '4'.repeat(100_000)
+    app = await openSignedIn(stack, cliente.email, { clock: todayAt(MORNING) })
+    await inStore(app.page, (store) => {
+      store.commit('setStData', ['evento', 1])
+      store.commit('setStData', ['zona', 11])
+      store.commit('setStData', ['boletos', [{ id: 0, fila_id: 111, fila: 'A', asiento_id: 1101, asiento: 1 }]])
+    })
+    const pay = await open('/eventos_pago', 'eventos_pago')
+    const ending = pay.getByText(/^\*\*\*\* 4444/)
+    await ending.waitFor()
+    const box = await ending.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const content = el.closest('.page-content')!
+      return {
+        right: r.right,
+        height: r.height,
+        font: parseFloat(getComputedStyle(el).fontSize),
+        tall: content.scrollHeight,
+        wide: content.scrollWidth,
+      }
+    })
+    expect(box.right).toBeLessThanOrEqual(390)
+    expect(box.height).toBeLessThan(box.font * 2)
+    expect(box.wide).toBeLessThanOrEqual(390)
+    expect(box.tall).toBeLessThan(2 * 844)
+    await shot(pay, 'bookings-payment-long-ending')
+  })
 })
 
 describe('food and drink', () => {
@@ -258,6 +288,69 @@ describe('court hours', () => {
     await dialog(app.page, 'Reservacion realizado con exito.').getByRole('button', { name: 'Entendido' }).click()
     const sent = app.api.filter((r) => r.path === 'pedidos/crear_reservacion')
     expect(sent.map((r) => r.body?.form?.hora)).toEqual(['08:00:00'])
+  })
+})
+
+/** Two clicks dispatched in one task, as a second tap lands before anything else runs. */
+async function twoClicks(target: Locator): Promise<void> {
+  await target.evaluate((el: HTMLElement) => {
+    el.click()
+    el.click()
+  })
+}
+
+describe('two clicks in one task send once', () => {
+  it('"Reservar" books once and shows no refusal', async () => {
+    app = await openSignedIn(stack, cliente.email, { clock: todayAt(MORNING) })
+    const mine = () => bookingsOf(stack.backend.state).reservas.filter((r) => r.usuarios_id === anaId())
+    const before = mine().length
+    await inStore(app.page, (store) => store.commit('setStData', ['instalacion', 1]))
+    const venue = await open('/eventos_zonas', 'eventos_zonas')
+    await courtTomorrow(venue, 'Cancha 2')
+    await venue.getByText('Reservar', { exact: true }).click()
+    await venue.getByText(/^Hora:/).waitFor()
+    await twoClicks(venue.getByText('Reservar', { exact: true }))
+    await dialog(app.page, 'Reservacion realizado con exito.').getByRole('button', { name: 'Entendido' }).click()
+    await untilLoaderGone(app.page)
+    expect(app.api.filter((r) => r.path === 'pedidos/crear_reservacion')).toHaveLength(1)
+    expect(mine()).toHaveLength(before + 1)
+    expect(await app.page.locator('.swal2-popup').count()).toBe(0)
+  })
+
+  it('"Procesar pago" buys once and shows no refusal', async () => {
+    app = await openSignedIn(stack, cliente.email, { clock: todayAt(MORNING) })
+    const sold = () => bookingsOf(stack.backend.state).boletos.filter((b) => b.usuarios_id === anaId())
+    const before = sold().length
+    await inStore(app.page, (store) => {
+      store.commit('setStData', ['evento', 1])
+      store.commit('setStData', ['zona', 11])
+      store.commit('setStData', ['boletos', [{ id: 0, fila_id: 111, fila: 'A', asiento_id: 1101, asiento: 1 }]])
+    })
+    const pay = await open('/eventos_pago', 'eventos_pago')
+    await pay.getByText('**** 4242').waitFor()
+    await twoClicks(pay.getByRole('button', { name: 'Procesar pago' }))
+    await dialog(app.page, 'Compra realizada').getByRole('button', { name: 'Entendido' }).click()
+    await shownPage(app.page, 'boleto_detalle').getByText('1. Platea / A - 1').waitFor()
+    await untilLoaderGone(app.page)
+    expect(app.api.filter((r) => r.path === 'eventos/comprar_boletos')).toHaveLength(1)
+    expect(sold()).toHaveLength(before + 1)
+    expect(await app.page.locator('.swal2-popup').count()).toBe(0)
+  })
+
+  it('"Agendar" sends one consultation', async () => {
+    app = await openSignedIn(stack, cliente.email, { clock: todayAt(MORNING) })
+    await inStore(app.page, (store) => {
+      const categoria = (store.getters.info('servicios') as { servicios: unknown[] }[])[0]
+      store.commit('setStData', ['servicio', categoria])
+      store.commit('setStData', ['local', categoria.servicios[0]])
+    })
+    const form = await open('/agendar_consulta', 'agendar_consulta')
+    await form.getByLabel('Mensaje:').fill('Vacuna anual')
+    await twoClicks(form.getByRole('button', { name: 'Agendar' }))
+    await dismissAlert(app.page, 'Tu consulta ha sido solicitada')
+    await untilLoaderGone(app.page)
+    expect(app.api.filter((r) => r.path === 'posts/crear_consulta')).toHaveLength(1)
+    expect(await app.page.locator('.swal2-popup').count()).toBe(0)
   })
 })
 
