@@ -193,6 +193,7 @@ describe('event tickets', () => {
     const pay = await open('/eventos_pago', 'eventos_pago')
     const ending = pay.getByText(/^\*\*\*\* 4444/)
     await ending.waitFor()
+    await untilStill(pay)
     const box = await ending.evaluate((el) => {
       const r = el.getBoundingClientRect()
       const content = el.closest('.page-content')!
