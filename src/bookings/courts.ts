@@ -29,6 +29,8 @@ export const MSG = {
   fueraDelDia: 'La reserva debe terminar el mismo día en que empieza',
   ocupada: 'Ese horario ya está reservado, elige otra hora',
   horas: 'Elige al menos 1 hora',
+  sinHora: 'Elige una de las horas disponibles',
+  sinHoras: 'Ya no quedan horas disponibles este día, elige otro día',
 } as const
 
 const TIME = /^(\d{2}):(\d{2})(?::(\d{2}))?$/

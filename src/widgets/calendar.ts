@@ -128,11 +128,33 @@ export function hourValue(hour: number): string {
   return `${two(hour)}:00:00`
 }
 
-/** The hours offered: all of 8 to 20 in the light variant, else only those strictly after the current hour. */
-export function offeredHours(currentHour: number, light: boolean): number[] {
+/**
+ * The hours offered: all of 8 to 20 in the light variant and on a day after today; on today only those
+ * strictly after the current hour; none on a day already past. Without a day to go by (no valid `fecha`
+ * or no `today`), the hours after the current one, as for today.
+ */
+export function offeredHours(currentHour: number, light: boolean, fecha?: unknown, today?: string): number[] {
+  const known = !light && today !== undefined && isValidDay(fecha)
+  if (known && fecha < today) return []
+  const from = light || (known && fecha > today) ? FIRST_HOUR : Math.max(FIRST_HOUR, currentHour + 1)
   const hours: number[] = []
-  for (let h = FIRST_HOUR; h <= LAST_HOUR; h++) if (light || h > currentHour) hours.push(h)
+  for (let h = from; h <= LAST_HOUR; h++) hours.push(h)
   return hours
+}
+
+/** The current hour and today's day text, read off one reading of the device's clock. */
+export function hourClock(now: Date = new Date()): { hour: number; today: string } {
+  return { hour: now.getHours(), today: dayjs(now).format(DAY_FORMAT) }
+}
+
+/** The chips offered on the record's day for the court: the hours `offeredHours` gives, less its booked ones. */
+export function chipsFor(
+  record: { fecha?: unknown } | null | undefined,
+  campo: unknown,
+  clock: { hour: number; today: string },
+  light = false,
+): HourChip[] {
+  return freeChips(offeredHours(clock.hour, light, record?.fecha, clock.today), bookedOn(campo, record?.fecha))
 }
 
 /** The court's booked intervals on the day; a court without an id books nothing. */

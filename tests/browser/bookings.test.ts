@@ -42,13 +42,25 @@ async function shot(shown: Locator, name: string): Promise<void> {
 const NETWORK_ALERT = 'Hubo un error de red, por favor verifique su conexión'
 
 /**
+ * Today at `hour` o'clock, local time: the page's clock for a test whose hours, countdowns or "now"
+ * matter, so it gives one answer at any hour it runs. The day stays the stand-in's own.
+ */
+function todayAt(hour: number): Date {
+  const at = new Date()
+  at.setHours(hour, 0, 0, 0)
+  return at
+}
+
+/** The hour every booking test runs at unless it says otherwise: the court's 14:00 is still ahead. */
+const MORNING = 9
+
+/**
  * Taps `send` while the stand-in carries the write out but keeps its reply past the app's time-out: the
- * write is done, and the app has only its network alert to show for it.
+ * write is done, and the app has only its network alert to show for it. The page was opened on a clock.
  */
 async function lostReply(path: string, send: Locator): Promise<void> {
   const page = app!.page
   stack.backend.override(path, { holdReply: true })
-  await page.clock.install()
   const first = stack.backend.waitForRequest(path)
   await send.click()
   await first
@@ -64,6 +76,11 @@ const anaId = () => stack.backend.state.accounts.find((a) => a.email === cliente
 /** The court card tapped, then tomorrow on the calendar: every offered hour is still to come. */
 async function courtTomorrow(venue: Locator, court: string): Promise<void> {
   await venue.locator('[data-mode="campo"]').filter({ hasText: court }).click()
+  await pickTomorrow(venue)
+}
+
+/** Tomorrow tapped on the open court's calendar, by the page's clock. */
+async function pickTomorrow(venue: Locator): Promise<void> {
   const tomorrow = await inStore(app!.page, () => {
     const d = new Date(Date.now() + 86_400_000)
     return { day: String(d.getDate()).padStart(2, '0'), sameMonth: d.getMonth() === new Date().getMonth() }
@@ -80,7 +97,7 @@ async function seat(label: string): Promise<void> {
 
 describe('event tickets', () => {
   it('two free seats of a zone are paid as tickets, the taken one refused, and the cart stays as it was', async () => {
-    app = await openSignedIn(stack, cliente.email)
+    app = await openSignedIn(stack, cliente.email, { clock: todayAt(MORNING) })
     await addToCart(app.page)
     const cartBefore = await cartLines(app.page)
 
@@ -163,6 +180,37 @@ describe('event tickets', () => {
     expect(await cartLines(app.page)).toEqual(cartBefore)
     expect(app.outside).toEqual([])
   })
+
+  it('a card ending of 100 kB stays on its line within the phone', async () => {
+    const account = stack.backend.state.accounts.find((a) => a.email === cliente.email)!
+    account.metodosPago[0].ending = '4'.repeat(100_000)
+    app = await openSignedIn(stack, cliente.email, { clock: todayAt(MORNING) })
+    await inStore(app.page, (store) => {
+      store.commit('setStData', ['evento', 1])
+      store.commit('setStData', ['zona', 11])
+      store.commit('setStData', ['boletos', [{ id: 0, fila_id: 111, fila: 'A', asiento_id: 1101, asiento: 1 }]])
+    })
+    const pay = await open('/eventos_pago', 'eventos_pago')
+    const ending = pay.getByText(/^\*\*\*\* 4444/)
+    await ending.waitFor()
+    await untilStill(pay)
+    const box = await ending.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const content = el.closest('.page-content')!
+      return {
+        right: r.right,
+        height: r.height,
+        font: parseFloat(getComputedStyle(el).fontSize),
+        tall: content.scrollHeight,
+        wide: content.scrollWidth,
+      }
+    })
+    expect(box.right).toBeLessThanOrEqual(390)
+    expect(box.height).toBeLessThan(box.font * 2)
+    expect(box.wide).toBeLessThanOrEqual(390)
+    expect(box.tall).toBeLessThan(2 * 844)
+    await shot(pay, 'bookings-payment-long-ending')
+  })
 })
 
 describe('food and drink', () => {
@@ -176,7 +224,7 @@ describe('food and drink', () => {
 
 describe('court booking', () => {
   it('a free hour is booked once however fast "Reservar" is tapped, listed, and cancelled', async () => {
-    app = await openSignedIn(stack, cliente.email)
+    app = await openSignedIn(stack, cliente.email, { clock: todayAt(MORNING) })
     await inStore(app.page, (store) => store.commit('setStData', ['instalacion', 1]))
     const venue = await open('/eventos_zonas', 'eventos_zonas')
     await venue.getByText('Canchas disponibles').waitFor()
@@ -206,9 +254,110 @@ describe('court booking', () => {
   })
 })
 
+describe('court hours', () => {
+  const chips = (venue: Locator) => venue.locator('[data-horas] button')
+
+  it.each([
+    [9, 'the hours after 9', ['10:00', '11:00', '12:00', '13:00', '14:00', '15:00', '16:00', '17:00', '18:00', '19:00', '20:00']],
+    [21, 'no hour', []],
+  ])('at %i:00 today offers %s; the next day offers every free hour and "Reservar" sends the one chosen', async (hour, _label, today) => {
+    app = await openSignedIn(stack, cliente.email, { clock: todayAt(hour) })
+    await inStore(app.page, (store) => store.commit('setStData', ['instalacion', 1]))
+    const venue = await open('/eventos_zonas', 'eventos_zonas')
+    await venue.locator('[data-mode="campo"]').filter({ hasText: 'Cancha 2' }).click()
+    await venue.locator('[data-horas-label]').waitFor()
+    await expect.poll(() => chips(venue).allInnerTexts()).toEqual(today)
+    if (today.length) {
+      await venue.locator('[data-horas] [aria-pressed="true"]').getByText('14:00').waitFor()
+    } else {
+      // no hour left today: the hidden 14:00 is not booked
+      await venue.getByText('Ya no quedan horas disponibles este día, elige otro día').first().waitFor()
+      await venue.getByText('Reservar', { exact: true }).click()
+      await dismissAlert(app.page, 'Ya no quedan horas disponibles este día, elige otro día')
+    }
+
+    await pickTomorrow(venue)
+    await expect.poll(() => chips(venue).count()).toBe(13)
+    await venue.locator('[data-horas] [aria-pressed="true"]').getByText('14:00').waitFor()
+    await chips(venue).getByText('8:00', { exact: true }).click()
+    await venue.getByText('Reservar', { exact: true }).click()
+    await venue
+      .getByText(/^Hora:/)
+      .getByText('08:00 hrs')
+      .waitFor()
+    await venue.getByText('Reservar', { exact: true }).click()
+    await dialog(app.page, 'Reservacion realizado con exito.').getByRole('button', { name: 'Entendido' }).click()
+    const sent = app.api.filter((r) => r.path === 'pedidos/crear_reservacion')
+    expect(sent.map((r) => r.body?.form?.hora)).toEqual(['08:00:00'])
+  })
+})
+
+/** Two clicks dispatched in one task, as a second tap lands before anything else runs. */
+async function twoClicks(target: Locator): Promise<void> {
+  await target.evaluate((el: HTMLElement) => {
+    el.click()
+    el.click()
+  })
+}
+
+describe('two clicks in one task send once', () => {
+  it('"Reservar" books once and shows no refusal', async () => {
+    app = await openSignedIn(stack, cliente.email, { clock: todayAt(MORNING) })
+    const mine = () => bookingsOf(stack.backend.state).reservas.filter((r) => r.usuarios_id === anaId())
+    const before = mine().length
+    await inStore(app.page, (store) => store.commit('setStData', ['instalacion', 1]))
+    const venue = await open('/eventos_zonas', 'eventos_zonas')
+    await courtTomorrow(venue, 'Cancha 2')
+    await venue.getByText('Reservar', { exact: true }).click()
+    await venue.getByText(/^Hora:/).waitFor()
+    await twoClicks(venue.getByText('Reservar', { exact: true }))
+    await dialog(app.page, 'Reservacion realizado con exito.').getByRole('button', { name: 'Entendido' }).click()
+    await untilLoaderGone(app.page)
+    expect(app.api.filter((r) => r.path === 'pedidos/crear_reservacion')).toHaveLength(1)
+    expect(mine()).toHaveLength(before + 1)
+    expect(await app.page.locator('.swal2-popup').count()).toBe(0)
+  })
+
+  it('"Procesar pago" buys once and shows no refusal', async () => {
+    app = await openSignedIn(stack, cliente.email, { clock: todayAt(MORNING) })
+    const sold = () => bookingsOf(stack.backend.state).boletos.filter((b) => b.usuarios_id === anaId())
+    const before = sold().length
+    await inStore(app.page, (store) => {
+      store.commit('setStData', ['evento', 1])
+      store.commit('setStData', ['zona', 11])
+      store.commit('setStData', ['boletos', [{ id: 0, fila_id: 111, fila: 'A', asiento_id: 1101, asiento: 1 }]])
+    })
+    const pay = await open('/eventos_pago', 'eventos_pago')
+    await pay.getByText('**** 4242').waitFor()
+    await twoClicks(pay.getByRole('button', { name: 'Procesar pago' }))
+    await dialog(app.page, 'Compra realizada').getByRole('button', { name: 'Entendido' }).click()
+    await shownPage(app.page, 'boleto_detalle').getByText('1. Platea / A - 1').waitFor()
+    await untilLoaderGone(app.page)
+    expect(app.api.filter((r) => r.path === 'eventos/comprar_boletos')).toHaveLength(1)
+    expect(sold()).toHaveLength(before + 1)
+    expect(await app.page.locator('.swal2-popup').count()).toBe(0)
+  })
+
+  it('"Agendar" sends one consultation', async () => {
+    app = await openSignedIn(stack, cliente.email, { clock: todayAt(MORNING) })
+    await inStore(app.page, (store) => {
+      const categoria = (store.getters.info('servicios') as { servicios: unknown[] }[])[0]
+      store.commit('setStData', ['servicio', categoria])
+      store.commit('setStData', ['local', categoria.servicios[0]])
+    })
+    const form = await open('/agendar_consulta', 'agendar_consulta')
+    await form.getByLabel('Mensaje:').fill('Vacuna anual')
+    await twoClicks(form.getByRole('button', { name: 'Agendar' }))
+    await dismissAlert(app.page, 'Tu consulta ha sido solicitada')
+    await untilLoaderGone(app.page)
+    expect(app.api.filter((r) => r.path === 'posts/crear_consulta')).toHaveLength(1)
+    expect(await app.page.locator('.swal2-popup').count()).toBe(0)
+  })
+})
+
 describe('a reply lost after the back end took the write', () => {
   it('a ticket purchase: its seats stay chosen, and "Procesar pago" again opens the purchase, sold once', async () => {
-    app = await openSignedIn(stack, cliente.email)
+    app = await openSignedIn(stack, cliente.email, { clock: todayAt(MORNING) })
     const sold = () => bookingsOf(stack.backend.state).boletos.filter((b) => b.usuarios_id === anaId())
     const before = sold().length
     await inStore(app.page, (store) => {
@@ -255,7 +404,7 @@ describe('a reply lost after the back end took the write', () => {
   })
 
   it('a court booking: "Reservar" again shows the reservation made, booked once', async () => {
-    app = await openSignedIn(stack, cliente.email)
+    app = await openSignedIn(stack, cliente.email, { clock: todayAt(MORNING) })
     const mine = () => bookingsOf(stack.backend.state).reservas.filter((r) => r.usuarios_id === anaId())
     const before = mine().length
     await inStore(app.page, (store) => store.commit('setStData', ['instalacion', 1]))
@@ -311,7 +460,7 @@ describe('guests and the scanner', () => {
       'pedidos/crear_reservacion',
     ],
   ])('a guest is asked to sign in before %s', async (_name, act, path) => {
-    app = await openAsGuest(stack)
+    app = await openAsGuest(stack, { clock: todayAt(MORNING) })
     await inStore(app.page, (store) => store.commit('changeView', 'usuario'))
     await act()
     await dialog(app.page, 'Debes iniciar sesión o crear una cuenta para continuar').waitFor()

@@ -188,6 +188,8 @@ export async function openApp(
     /** script run in the page before the app's */ init?: string
     /** the loopback addresses a dropping network fails to fetch, asked at each request */
     dropped?: (address: string) => boolean
+    /** the page's clock starts at this time (and runs on from it) before the app loads */
+    clock?: Date
   } = {},
 ): Promise<AppPage> {
   const context = await stack.browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, locale: 'es-MX' })
@@ -212,6 +214,7 @@ export async function openApp(
   await context.addInitScript({ content: watchScreen(LOADER_SELECTOR) })
   if (options.init) await context.addInitScript({ content: options.init })
   const page = await context.newPage()
+  if (options.clock) await page.clock.install({ time: options.clock })
   page.on('console', (message) => consoleLines.push(message.text()))
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`))
   page.on('request', (request) => {

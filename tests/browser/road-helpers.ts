@@ -40,17 +40,17 @@ export function untilLoaderGone(page: Page, timeout = 15_000): Promise<void> {
 }
 
 /** A guest start: the sign-in page, once the splash is gone. */
-export async function openAsGuest(stack: Stack): Promise<AppPage> {
-  const app = await openApp(stack)
+export async function openAsGuest(stack: Stack, options: { clock?: Date } = {}): Promise<AppPage> {
+  const app = await openApp(stack, options)
   await signInPage(app.page).waitFor()
   await untilLoaderGone(app.page)
   return app
 }
 
 /** A start with a stored session of a fixture account: the home page with its featured trainings. */
-export async function openSignedIn(stack: Stack, email: string): Promise<AppPage> {
+export async function openSignedIn(stack: Stack, email: string, options: { clock?: Date } = {}): Promise<AppPage> {
   const token = stack.backend.signIn(email)
-  const app = await openApp(stack, { session: { token, tipo: 'usuario' } })
+  const app = await openApp(stack, { ...options, session: { token, tipo: 'usuario' } })
   await shownPage(app.page, 'inicio').locator('[data-product-row]').first().waitFor()
   await untilLoaderGone(app.page)
   return app

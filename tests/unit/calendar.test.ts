@@ -178,6 +178,19 @@ describe('hour chips', () => {
     expect(freeChips(offeredHours(hour, light), []).map((c) => c.label)).toEqual(labels)
   })
 
+  const ALL = ['8:00', '9:00', '10:00', '11:00', '12:00', '13:00', '14:00', '15:00', '16:00', '17:00', '18:00', '19:00', '20:00']
+
+  it.each([
+    ['today at 9, the hours after 9', 9, '2020-05-10', ALL.slice(2)],
+    ['today at 21, none', 21, '2020-05-10', []],
+    ['a later day at 16, every hour', 16, '2020-05-11', ALL],
+    ['a later day at 21, every hour', 21, '2020-06-01', ALL],
+    ['a day already past, none', 9, '2020-05-09', []],
+    ['no valid day, the hours after the current one', 14, '2020-02-30', ALL.slice(7)],
+  ])('on %s', (_label, hour, fecha, labels) => {
+    expect(freeChips(offeredHours(hour, false, fecha, '2020-05-10'), []).map((c) => c.label)).toEqual(labels)
+  })
+
   const campo = {
     id: 3,
     dias: [
@@ -238,6 +251,26 @@ describe('hour chips', () => {
     expect(wrapper.find('[aria-pressed="true"]').exists()).toBe(false)
     wrapper.unmount()
   })
+
+  const morningBooked = [{ fecha: '2020-05-11', inicio: '08:00:00', fin: '09:00:00' }]
+
+  it.each([
+    ['09:00', '14:00:00', morningBooked, 12, '14:00'],
+    ['21:00', '14:00:00', [], 13, '14:00'],
+    ['21:00', undefined, [], 13, '8:00'],
+  ])(
+    'at %s the next day offers its free hours, and a record holding %j shows %4$i chips, %5$s chosen',
+    async (at, hora, dias, count, chosen) => {
+      today('2020-05-10')
+      vi.setSystemTime(new Date(`2020-05-10T${at}:00`))
+      const value = reactive<Record<string, unknown>>({ fecha: '2020-05-11', hora })
+      const wrapper = placeHours(value, { campo: { id: 3, dias } })
+      expect(wrapper.findAll('button')).toHaveLength(count)
+      await nextTick()
+      expect(wrapper.get('[aria-pressed="true"]').text()).toBe(chosen)
+      wrapper.unmount()
+    },
+  )
 
   it('after the last hour nothing is offered and the record stays', () => {
     today('2020-05-10')
