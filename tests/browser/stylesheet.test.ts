@@ -75,7 +75,7 @@ describe('stylesheet', () => {
     const sources = sourceFiles(join(root, 'src'))
       .map((file) => readFileSync(file, 'utf8'))
       .join('\n')
-    expect(sources).not.toMatch(/transition['"]?\s*:\s*['"`]f7-/)
+    expect(sources).not.toMatch(/transition['"]?\s*[:=]\s*['"`]f7-/)
     expect(css).not.toContain('router-transition-f7-')
   })
 })
