@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { frameworkAliases, precomputedMaterialColors } from './build/frameworkSwaps.ts'
 import { fontCuts } from './build/fontCuts.ts'
 import { trimUtilities } from './build/trimUtilities.ts'
+import { unusedFrameworkFaces } from './build/unusedFaces.ts'
 import { mapsCsp } from './build/mapsCsp.ts'
 import { eagerCompileHint } from './build/compileHint.ts'
 import { firstScreenPreloads } from './build/firstScreen.ts'
@@ -24,9 +25,10 @@ export default defineConfig(({ command }) => ({
   resolve: {
     alias: [{ find: '@', replacement: src }, ...frameworkAliases((path) => fileURLToPath(new URL(`./${path}`, import.meta.url)))],
   },
-  // a build's stylesheet keeps, of its generated utility families, only the classes the sources name;
-  // the dev server keeps them all, so a class new in a template works before the next build
-  css: { postcss: { plugins: command === 'build' ? [trimUtilities(src)] : [] } },
+  // a build's stylesheet keeps, of its generated utility families, only the classes the sources name, and
+  // of the framework's font faces only those a rule draws with; the dev server keeps them all, so a class
+  // new in a template works before the next build
+  css: { postcss: { plugins: command === 'build' ? [trimUtilities(src), unusedFrameworkFaces(src)] : [] } },
   base: './',
   build: {
     target: 'es2020',

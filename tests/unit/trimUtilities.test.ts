@@ -1,9 +1,11 @@
 // @vitest-environment node
 // The generated utility families keep the classes the sources name and the names composed at run time
-// from parts the sources spell; everything outside the stylesheet's marks is left as it is.
+// from parts the sources spell; everything outside the stylesheet's marks is left as it is. The
+// framework's sheet keeps only the font faces something draws with.
 import { describe, expect, it } from 'vitest'
 import postcss from 'postcss'
 import { keepFromSource, trimRoot } from '../../build/trimUtilities'
+import { dropUnusedFaces } from '../../build/unusedFaces'
 
 const css = `
 .page-current .w-10vw { width: 10vw; }
@@ -67,5 +69,26 @@ describe('trimming the generated utilities', () => {
     expect(out).toContain('.sin-usar { color: red; }')
     expect(out).toMatch(/\.w-12vw \{ width: 12vw; \}$/)
     expect(out).toContain('.page-current .w-10vw')
+  })
+})
+
+describe('dropping the font faces nothing draws with', () => {
+  const sheet = `
+@font-face { font-family: 'framework7-core-icons'; src: url(data:font/woff;base64,AAAA) format('woff'); }
+@font-face { font-family: "Iconos"; src: url(iconos.woff2); }
+@font-face { font-family: Cuerpo; font-weight: 700; src: url(cuerpo-700.woff2); }
+@font-face { font-family: Cuerpo; font-weight: 400; src: url(cuerpo-400.woff2); }
+@font-face { font-family: Suelta; src: url(suelta.woff2); }
+.icono { font: 24px/1 'Iconos'; }
+body { font-family: Cuerpo, system-ui, sans-serif; }
+`
+  it('keeps every face of a family a rule or a source names, and drops the rest', () => {
+    const root = postcss.parse(sheet)
+    const dropped = dropUnusedFaces(root, (family) => family === 'suelta')
+    expect(dropped).toEqual(['framework7-core-icons'])
+    const out = root.toString()
+    expect(out).not.toContain('framework7-core-icons')
+    expect(out.match(/@font-face/g)).toHaveLength(4)
+    expect(out).toContain('.icono { font: 24px/1')
   })
 })
