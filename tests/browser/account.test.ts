@@ -97,6 +97,33 @@ describe('account screen and sign-out', () => {
     await expect(page.locator('#view-login .page[data-name="inicio"]').count()).resolves.toBe(0)
   })
 
+  it("a sign-out while the account screen's synchronisation is held gives the guest a snapshot once it is answered", async () => {
+    app = await openSignedIn(stack, cliente.email)
+    const { page } = app
+    await untilSyncIdle(page)
+    const syncPaths = ['sync/get', 'sync/posts', 'sync/docs']
+    for (const path of syncPaths) stack.backend.override(path, { hold: true })
+    const held = stack.backend.waitForRequest('sync/get')
+    await openAccount(page)
+    expect((await held).body?.token).toBeTruthy()
+    await signOut(page)
+    await settled(page)
+    const guestSyncs = () => stack.backend.requests('sync/get').filter((r) => r.body?.token === undefined)
+    expect(guestSyncs()).toEqual([])
+
+    for (const path of syncPaths) stack.backend.release(path)
+    await expect.poll(() => guestSyncs().length, { timeout: 5_000 }).toBeGreaterThan(0)
+    for (const path of ['sync/posts', 'sync/docs']) {
+      await expect.poll(() => stack.backend.requests(path).filter((r) => r.body?.token === undefined).length).toBeGreaterThan(0)
+    }
+    await untilSyncIdle(page)
+    await signInPage(page).getByRole('button', { name: 'Explorar' }).click()
+    const home = shownPage(page, 'inicio')
+    await home.locator('[data-product-row]').first().waitFor({ timeout: 5_000 })
+    await settled(page)
+    await screenshot(page, 'guest-home-after-sign-out-in-flight')
+  })
+
   it('shows the rows and the version; sign-out empties storage and the next customer sees nothing of the first', async () => {
     app = await openSignedIn(stack, cliente.email)
     const { page } = app
