@@ -33,7 +33,10 @@ function holdScroll(): void {
   window.scrollTo(document.body.scrollLeft, document.body.scrollTop)
 }
 
-/** The conversation page: keeps the view from jumping on iOS while the keyboard opens. */
+/**
+ * The conversation page: keeps the view from jumping on iOS while the keyboard opens, and lets the web
+ * view scroll again once it has closed.
+ */
 export const chatss: Directive<HTMLElement> = {
   mounted(el) {
     keep(
@@ -48,6 +51,12 @@ export const chatss: Directive<HTMLElement> = {
         if (bridge.platform() !== 'iOS') return
         console.log('keyboard will show')
         holdScroll()
+      }),
+      // The plugin's option outlives the keyboard: left on, no other page could scroll a field into view.
+      bridge.onKeyboard('hide', () => {
+        if (bridge.platform() !== 'iOS') return
+        console.log('keyboard did hide')
+        bridge.keyboardDisableScroll(false)
       }),
     )
   },

@@ -1,4 +1,4 @@
-// The synchronisation a page asks for when it is placed: `initData` with the framework's app object.
+// The synchronisation a page asks for when it is created: `initData` with the framework's app object.
 // Failures are already shown by the synchronisation itself, so a page only logs them.
 import type { AppStore } from '@/core/store/appState'
 import { f7 } from '@/core/framework'

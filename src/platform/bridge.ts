@@ -15,8 +15,8 @@ export interface Bridge {
   onBackButton(handler: (event: Event) => void): () => void
   /** Registers a keyboard handler; returns a function that removes it. */
   onKeyboard(kind: KeyboardEventKind, handler: Handler): () => void
-  /** Asks the keyboard plugin not to scroll the web view when the keyboard shrinks it. */
-  keyboardDisableScroll(): void
+  /** Asks the keyboard plugin not to scroll the web view when the keyboard shrinks it (false: to scroll it again). */
+  keyboardDisableScroll(disable?: boolean): void
 }
 
 interface CordovaLike {
@@ -85,11 +85,11 @@ export function createBrowserBridge(): Bridge {
       window.addEventListener(name, handler)
       return () => window.removeEventListener(name, handler)
     },
-    keyboardDisableScroll() {
+    keyboardDisableScroll(disable = true) {
       const w = phoneWindow()
       const keyboard = w?.Keyboard ?? w?.cordova?.plugins?.Keyboard
       try {
-        keyboard?.disableScroll?.(true)
+        keyboard?.disableScroll?.(disable)
       } catch (error) {
         console.log('keyboard disableScroll failed', error)
       }
@@ -123,6 +123,8 @@ export function createFakeBridge(platformName = 'browser') {
     /** how many handlers are registered for a keyboard event */
     keyboardListeners(kind: KeyboardEventKind): number
     disableScrollCalls: number
+    /** what the last keyboardDisableScroll asked for */
+    scrollDisabled: boolean
   } = {
     onDeviceReady(handler) {
       if (isReady) handler()
@@ -137,10 +139,12 @@ export function createFakeBridge(platformName = 'browser') {
       keyboard[kind].add(handler)
       return () => keyboard[kind].delete(handler)
     },
-    keyboardDisableScroll() {
-      bridge.disableScrollCalls += 1
+    keyboardDisableScroll(disable = true) {
+      if (disable) bridge.disableScrollCalls += 1
+      bridge.scrollDisabled = disable
     },
     disableScrollCalls: 0,
+    scrollDisabled: false,
     ready() {
       isReady = true
       for (const handler of waiting.splice(0)) handler()
@@ -174,5 +178,5 @@ export const bridge: Bridge = {
   platform: () => active().platform(),
   onBackButton: (handler) => active().onBackButton(handler),
   onKeyboard: (kind, handler) => active().onKeyboard(kind, handler),
-  keyboardDisableScroll: () => active().keyboardDisableScroll(),
+  keyboardDisableScroll: (disable) => active().keyboardDisableScroll(disable),
 }

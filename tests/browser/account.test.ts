@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core'
 import { amiga, bancos, cliente, creadorCliente, legales } from '../../dev-backend/fixtures'
 import { phoneCode } from '../../dev-backend/routes/telefono'
 import { accountByToken } from '../../dev-backend/state'
-import { stackPerFile, screenshot, SESSION_KEY, type AppPage } from './harness'
-import { openInView, pictureLoaded, pngImage } from './helpers'
+import { stackPerFile, openApp, screenshot, SESSION_KEY, type AppPage } from './harness'
+import { nextFrames, openInView, pictureLoaded, pngImage } from './helpers'
 import {
   alertWith,
   dialog,
@@ -96,6 +96,33 @@ describe('account screen and sign-out', () => {
     await untilSyncIdle(page)
     await signInPage(page).getByRole('button', { name: 'Comenzar' }).waitFor()
     await expect(page.locator('#view-login .page[data-name="inicio"]').count()).resolves.toBe(0)
+  })
+
+  it("a sign-out while the account screen's synchronisation is held gives the guest a snapshot once it is answered", async () => {
+    app = await openSignedIn(stack, cliente.email)
+    const { page } = app
+    await untilSyncIdle(page)
+    const syncPaths = ['sync/get', 'sync/posts', 'sync/docs']
+    for (const path of syncPaths) stack.backend.override(path, { hold: true })
+    const held = stack.backend.waitForRequest('sync/get')
+    await openAccount(page)
+    expect((await held).body?.token).toBeTruthy()
+    await signOut(page)
+    await settled(page)
+    const guestSyncs = () => stack.backend.requests('sync/get').filter((r) => r.body?.token === undefined)
+    expect(guestSyncs()).toEqual([])
+
+    for (const path of syncPaths) stack.backend.release(path)
+    await expect.poll(() => guestSyncs().length, { timeout: 5_000 }).toBeGreaterThan(0)
+    for (const path of ['sync/posts', 'sync/docs']) {
+      await expect.poll(() => stack.backend.requests(path).filter((r) => r.body?.token === undefined).length).toBeGreaterThan(0)
+    }
+    await untilSyncIdle(page)
+    await signInPage(page).getByRole('button', { name: 'Explorar' }).click()
+    const home = shownPage(page, 'inicio')
+    await home.locator('[data-product-row]').first().waitFor({ timeout: 5_000 })
+    await settled(page)
+    await screenshot(page, 'guest-home-after-sign-out-in-flight')
   })
 
   it('shows the rows and the version; sign-out empties storage and the next customer sees nothing of the first', async () => {
@@ -329,6 +356,71 @@ describe('questionnaires', () => {
       'Capacitación Occidente',
     )
     await expect(empresa.inputValue()).resolves.toBe('Capacitación Occidente')
+  })
+})
+
+describe('keyboard handling of the form pages', () => {
+  const FORM_PAGES = [
+    ['/cambiar_password', 'cambiar_password'],
+    ['/editar_datos_bancarios', 'editar_datos_bancarios'],
+    ['/editar_galeria', 'editar_galeria'],
+    ['/editar_perfil', 'editar_perfil'],
+    ['/push', 'push'],
+    ['/registro', 'registro'],
+    ['/cuestionario_avanzado', 'cuestionario_avanzado'],
+    ['/cuestionario_basico', 'cuestionario_basico'],
+    ['/cuestionario_contrato', 'cuestionario_contrato'],
+    ['/cuestionario_evidencias', 'cuestionario_evidencias'],
+    ['/cuestionario_pertenezco', 'cuestionario_pertenezco'],
+    ['/cuestionario_refrencias', 'cuestionario_refrencias'],
+    ['/mis_domicilios', 'mis_domicilios'],
+    ['/mispagos', 'mispagos'],
+    ['/nuevo_domicilio', 'nuevo_domicilio'],
+    ['/seleccionar_usuarios_post', 'seleccionar_usuario_post'],
+    ['/solicitud_fotografo', 'solicitud_fotografo'],
+  ]
+
+  it('on Android every form page closes its bottom gap when the keyboard hides', async () => {
+    const token = stack.backend.signIn(cliente.email)
+    app = await openApp(stack, { session: { token, tipo: 'usuario' }, init: "window.device = { platform: 'Android' }" })
+    const { page } = app
+    await untilLoaderGone(page)
+    const gapless: string[] = []
+    for (const [path, name] of FORM_PAGES) {
+      const shown = await openInView(page, 'view-usuario', path, name)
+      await page.evaluate(() => window.dispatchEvent(new Event('keyboardWillHide')))
+      const closed = await shown.evaluate((el) =>
+        [el, ...el.querySelectorAll<HTMLElement>('*')].some((node) => (node as HTMLElement).style.paddingBottom === '0px'),
+      )
+      if (closed) gapless.push(name)
+    }
+    expect(gapless).toEqual(FORM_PAGES.map(([, name]) => name))
+  })
+
+  it('the card entry fields scroll the page body to their offsets, clear of the keyboard', async () => {
+    app = await openSignedIn(stack, cliente.email)
+    const { page } = app
+    const entry = await openInView(page, 'view-usuario', '/agregar_metodo_pago', 'agregar_metodo_pago')
+    const body = entry.locator('.contenedor-page-tabs')
+    await expect(body.evaluate((el) => el.scrollTop)).resolves.toBe(0)
+    // the open keyboard takes the lower part of the screen: the web view shrinks to what is left
+    await page.setViewportSize({ width: 390, height: 480 })
+    const cvv = entry.getByPlaceholder('***')
+    const before = (await cvv.boundingBox())!.y
+    // a field takes part in the focus scroll a moment after it is placed: until then a focus is plain
+    const room = entry.locator('.card-keyboard-room')
+    await expect
+      .poll(async () => {
+        await cvv.blur()
+        await cvv.focus()
+        await nextFrames(page)
+        return room.isVisible()
+      })
+      .toBe(true)
+    // 1000 is past the end of the page: it stops at the bottom, the room under the button in view
+    await expect.poll(() => body.evaluate((el) => el.scrollTop > 0 && el.scrollTop === el.scrollHeight - el.clientHeight)).toBe(true)
+    expect((await cvv.boundingBox())!.y).toBeLessThan(before)
+    await screenshot(page, 'card-entry-cvv-focused')
   })
 })
 

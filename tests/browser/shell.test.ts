@@ -50,6 +50,28 @@ describe('tab bar', () => {
     expect(await tabNames(home.getByRole('tablist'))).toEqual(['Catalogo', 'Mis entrenamientos', 'Comunicados', 'Ayuda'])
     expect(await home.getByRole('tab', { name: 'Catalogo' }).getAttribute('aria-selected')).toBe('true')
   })
+
+  // A guest's first tab tap is the user view's first route change: the page it opens must hook that
+  // view's router before the change is reported, or its bar keeps "Catalogo".
+  it.each([
+    ['Mis entrenamientos', 'favoritos', 'Catalogo'],
+    ['Comunicados', 'promociones', 'Mis entrenamientos'],
+  ])('a guest\'s first tap on "%s" marks that tab on the page it opens, and the next tab too', async (name, pageName, next) => {
+    const home = await openHome('guest')
+    await home.getByRole('tab', { name }).click()
+    const opened = viewPage(app!.page, 'view-usuario', pageName)
+    await opened.waitFor({ state: 'visible' })
+    await untilSyncIdle(app!.page)
+    const marked = (page: Locator) => page.locator('[role="tab"][aria-selected="true"] .app-tab-label').allInnerTexts()
+    expect(await marked(opened)).toEqual([name])
+    await untilStill(opened)
+    await screenshot(app!.page, `tab-mark-guest-${pageName}`)
+
+    await opened.getByRole('tab', { name: next }).click()
+    const nextPage = viewPage(app!.page, 'view-usuario', next === 'Catalogo' ? 'inicio' : 'favoritos')
+    await nextPage.waitFor({ state: 'visible' })
+    expect(await marked(nextPage)).toEqual([next])
+  })
 })
 
 describe('message box', () => {

@@ -62,6 +62,15 @@ describe('start-up', () => {
     expect(statSync(path).size).toBeGreaterThan(1_000)
   })
 
+  it('the first synchronisation sends the position stored under "rutelo-latlng"', async () => {
+    const stored = { lat: 19.4326, lng: -99.1332, velocidad: 2.5 }
+    const firstSync = stack.backend.waitForRequest('sync/get')
+    app = await openApp(stack, { init: `localStorage.setItem('rutelo-latlng', ${JSON.stringify(JSON.stringify(stored))})` })
+    expect((await firstSync).body?.pos).toEqual(stored)
+    await app.page.locator(LOADER_SELECTOR).waitFor({ state: 'hidden', timeout: 10_000 })
+    for (const path of syncPaths) expect(app.api.find((r) => r.path === path)?.body?.pos).toEqual(stored)
+  })
+
   it('a stored session sends its token and shows the user tab first, never the sign-in tab', async () => {
     const token = stack.backend.signIn(cliente.email)
     const firstSync = stack.backend.waitForRequest('sync/get')

@@ -60,6 +60,35 @@ describe('chatss', () => {
     bridge.keyboard('show')
     expect(scrollTo).toHaveBeenCalledTimes(2)
     expect(bridge.disableScrollCalls).toBe(1)
+    expect(bridge.scrollDisabled).toBe(true)
+  })
+
+  it('on iOS lets the web view scroll again once the keyboard has closed, and each time after', () => {
+    const bridge = createFakeBridge('iOS')
+    setBridge(bridge)
+    vi.spyOn(window, 'scrollTo').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    host(chatss)
+    for (let round = 1; round <= 2; round++) {
+      bridge.keyboard('show')
+      expect(bridge.scrollDisabled).toBe(true)
+      bridge.keyboard('hide')
+      expect(bridge.scrollDisabled).toBe(false)
+      expect(bridge.disableScrollCalls).toBe(round)
+    }
+  })
+
+  it('asks the keyboard plugin for each setting in turn', () => {
+    const disableScroll = vi.fn()
+    ;(window as { Keyboard?: unknown }).Keyboard = { disableScroll }
+    try {
+      const phone = createBrowserBridge()
+      phone.keyboardDisableScroll()
+      phone.keyboardDisableScroll(false)
+      expect(disableScroll.mock.calls).toEqual([[true], [false]])
+    } finally {
+      delete (window as { Keyboard?: unknown }).Keyboard
+    }
   })
 
   it('does nothing on Android', () => {
@@ -69,17 +98,20 @@ describe('chatss', () => {
     host(chatss)
     bridge.keyboard('willShow')
     bridge.keyboard('show')
+    bridge.keyboard('hide')
     expect(scrollTo).not.toHaveBeenCalled()
     expect(bridge.disableScrollCalls).toBe(0)
+    expect(bridge.scrollDisabled).toBe(false)
   })
 
-  it('removes both listeners on unmount', () => {
+  it('removes its listeners on unmount', () => {
     const bridge = createFakeBridge('iOS')
     setBridge(bridge)
     const { wrapper } = host(chatss)
-    expect([bridge.keyboardListeners('show'), bridge.keyboardListeners('willShow')]).toEqual([1, 1])
+    const kinds = ['show', 'willShow', 'hide'] as const
+    expect(kinds.map((kind) => bridge.keyboardListeners(kind))).toEqual([1, 1, 1])
     wrapper.unmount()
-    expect([bridge.keyboardListeners('show'), bridge.keyboardListeners('willShow')]).toEqual([0, 0])
+    expect(kinds.map((kind) => bridge.keyboardListeners(kind))).toEqual([0, 0, 0])
   })
 })
 

@@ -10,6 +10,7 @@ import { commitSafe, dispatchSafe, guardStore } from '@/core/store/safe'
 import { completeStore, deferModules, dispatchLater, isStoreComplete, whenStoreReady } from '@/core/store/later'
 import { lazyPage, pagesWaitFor } from '@/core/lazyPage'
 import { setAlertPresenter } from '@/platform/alert'
+import { storage } from '@/platform/storage'
 import { buildAppStore } from './helpers/appStore'
 import { flush } from './helpers/fakeBackend'
 
@@ -282,5 +283,17 @@ describe('modules that join the store after the first page', () => {
     await flush()
     expect(store.hasModule('carrito')).toBe(true)
     expect(h.backend.sent('sync/get')).toHaveLength(1)
+  })
+
+  it('the first synchronisation, asked for before the later modules joined, sends the stored position', async () => {
+    const h = buildAppStore()
+    const stored = { lat: 19.4326, lng: -99.1332, velocidad: 3 }
+    storage.setItem('rutelo-latlng', JSON.stringify(stored))
+    const store = createAppStore()
+    void store.dispatch('synchronizeData')
+    await flush()
+    await completeStore(store)
+    await flush()
+    for (const path of ['sync/get', 'sync/posts', 'sync/docs']) expect(h.backend.sent(path)[0].body.pos).toEqual(stored)
   })
 })

@@ -352,6 +352,49 @@ describe('replies to a request sent under another session', () => {
     expect(h.alerts).toEqual([{ title: 'Guardado', text: '', icon: 'success' }])
   })
 
+  // Sign-out clears the snapshot; the guest's synchronisations, skipped while the last user's are in
+  // flight, must not wait for the 60-second interval once those are dropped.
+  it.each([
+    ['answered', () => h.backend.answer('sync/get', { status: true, data: { productos: [{ id: 1 }] } })],
+    ['refused', () => h.backend.refuse('sync/get', 'Usuario inexistente', 1)],
+    ['cut off', () => h.backend.fail('sync/get', 1)],
+  ])("after a sign-out, the guest synchronises once the last user's request in flight is %s and dropped", async (_end, ending) => {
+    signIn(h, 'tok-old')
+    for (const path of ['sync/get', 'sync/posts', 'sync/docs']) h.backend.hold(path)
+    const old = h.store.dispatch('synchronizeData')
+    await flush()
+    signIn(h, undefined)
+    const guests = h.store.dispatch('synchronizeData')
+    await flush()
+    expect(h.backend.sent().map((request) => request.path)).toEqual(['sync/get', 'sync/posts', 'sync/docs'])
+
+    ending()
+    h.backend.release()
+    await Promise.all([old, guests])
+    await flush()
+    for (const path of ['sync/get', 'sync/posts', 'sync/docs']) {
+      expect(h.backend.sent(path).map((request) => request.body.token ?? 'guest')).toEqual(['tok-old', 'guest'])
+    }
+    expect(h.events).not.toContain('logout')
+    expect(count(h, 'setRootExtraData')).toBe(2)
+    expect(h.alerts).toEqual([])
+  })
+
+  it("owes nothing when the request in flight is the present session's, as after a forced sign-in", async () => {
+    h.backend.hold('sync/get')
+    const guest = h.store.dispatch('postGetSync')
+    await flush()
+    signIn(h, 'tok-new')
+    const forced = h.store.dispatch('postGetSync', true)
+    await flush()
+    void h.store.dispatch('postGetSync')
+    h.backend.release()
+    await Promise.all([guest, forced])
+    await flush()
+    expect(h.backend.sent('sync/get').map((request) => request.body.token ?? 'guest')).toEqual(['guest', 'tok-new'])
+    expect(count(h, 'setData')).toBe(1)
+  })
+
   it('keeps a reply whose session did not change', async () => {
     signIn(h, 'tok-1')
     await h.store.dispatch('synchronizeData')

@@ -98,10 +98,27 @@ function guarded(step: string, run: () => void): void {
 }
 
 /** The body of a synchronisation request; the token and `apiV` are added when it is sent. */
-function solicitudSync(rootGetters: AppGetters, withPos: boolean): Record<string, unknown> {
+function solicitudSync(getters: AppGetters, withPos: boolean): Record<string, unknown> {
   if (!withPos) return {}
-  const posicion = rootGetters.getPosicion ?? settings.defaultPosition
+  const posicion = getters.getPosicion ?? settings.defaultPosition
   return { pos: { ...posicion } }
+}
+
+// Whose session the synchronisation in flight was asked for, per store: the main one ("sync/get") and
+// each extra row by its key. One that is skipped because another is in flight is owed a run of its own
+// when that other belongs to a session that has ended since (a sign-out, a sign-in): that reply will be
+// dropped, and otherwise the new session would wait for the 60-second interval for its first snapshot.
+interface Flights {
+  main: unknown
+  rows: Record<string, unknown>
+  owedRows: Set<string>
+}
+const flights = new WeakMap<object, Flights>()
+
+function flightsOf(store: AppStore): Flights {
+  let found = flights.get(store)
+  if (!found) flights.set(store, (found = { main: undefined, rows: {}, owedRows: new Set() }))
+  return found
 }
 
 function isInexistente(failure: unknown): boolean {
@@ -110,16 +127,12 @@ function isInexistente(failure: unknown): boolean {
 
 /**
  * Starts a synchronisation request once every module is in the store (the body reads their state and the
- * reply reaches them all); `token` is what the request carries.
+ * reply reaches them all); `token` is what the request carries. The body is read from the store's getters
+ * as they are then: those an action was handed when it was dispatched predate the later modules.
  */
-async function send(
-  store: AppStore,
-  ctx: Ctx,
-  path: string,
-  body: () => Record<string, unknown>,
-): Promise<{ reply: Promise<Respuesta>; token: unknown }> {
+async function send(store: AppStore, ctx: Ctx, path: string, withPos: boolean): Promise<{ reply: Promise<Respuesta>; token: unknown }> {
   await whenStoreReady(store)
-  const sent = body()
+  const sent = solicitudSync(store.getters, withPos)
   const reply = ctx.dispatch('postPromiseSync', [path, sent]) as Promise<Respuesta>
   return { reply, token: sent.token }
 }
@@ -149,9 +162,13 @@ interface MainSync {
   closeLoaderOnGiveUp: boolean
 }
 
-// One more synchronisation runs after the one in flight when a change asked for it meanwhile (`syncAfterChange`).
+// One more synchronisation runs after the one in flight when a change asked for it meanwhile
+// (`syncAfterChange`), or when one was skipped meanwhile for a session the one in flight is not for.
 async function mainSync(store: AppStore, ctx: Ctx, options: MainSync): Promise<void> {
-  if (ctx.state.sync && !options.force) return
+  if (ctx.state.sync && !options.force) {
+    if (sessionChanged(flightsOf(store).main, store.getters)) ctx.commit('setSyncAgain', true)
+    return
+  }
   await mainSyncOnce(store, ctx, options)
   if (ctx.state.syncAgain && !ctx.state.sync) {
     ctx.commit('setSyncAgain', false)
@@ -160,15 +177,16 @@ async function mainSync(store: AppStore, ctx: Ctx, options: MainSync): Promise<v
 }
 
 async function mainSyncOnce(store: AppStore, ctx: Ctx, options: MainSync): Promise<void> {
-  const { state, commit, dispatch, rootGetters } = ctx
+  const { state, commit, dispatch } = ctx
   commit('initSync')
-  const request = await send(store, ctx, 'sync/get', () => solicitudSync(rootGetters, options.withPos))
+  flightsOf(store).main = sessionToken(store.getters)
+  const request = await send(store, ctx, 'sync/get', options.withPos)
   let reply: Respuesta
   try {
     reply = await request.reply
   } catch (failure) {
     commit('stopSync')
-    if (sessionChanged(request.token, rootGetters)) return
+    if (sessionChanged(request.token, store.getters)) return
     if (isInexistente(failure)) {
       commitSafe(commit, 'logout')
     } else if (failure === SYNC_NETWORK_FAILURE) {
@@ -182,11 +200,11 @@ async function mainSyncOnce(store: AppStore, ctx: Ctx, options: MainSync): Promi
     }
     return
   }
-  if (sessionChanged(request.token, rootGetters)) {
+  if (sessionChanged(request.token, store.getters)) {
     commit('stopSync')
     return
   }
-  if (options.firstTime && !state.init && sessionToken(rootGetters)) {
+  if (options.firstTime && !state.init && sessionToken(store.getters)) {
     commit('updateInit')
     // Ends an ordinary loader; the start-up splash (held at 2) stays for the home page to close.
     commitSafe(commit, 'closeModal', ['loader'])
@@ -196,6 +214,24 @@ async function mainSyncOnce(store: AppStore, ctx: Ctx, options: MainSync): Promi
   commit('setData', [reply.data])
   if (options.callback) guarded('sync callback', () => options.callback?.())
   void dispatchSafe(dispatch, 'getLocalizacion')
+}
+
+async function syncRow(store: AppStore, ctx: Ctx, key: string, row: SyncRow): Promise<void> {
+  const { commit } = ctx
+  commit('initSyncData', key)
+  flightsOf(store).rows[key] = sessionToken(store.getters)
+  const request = await send(store, ctx, 'sync/' + row.url, true)
+  let reply: Respuesta
+  try {
+    reply = await request.reply
+  } catch (failure) {
+    commit('stopSyncData', key)
+    if (!sessionChanged(request.token, store.getters) && isInexistente(failure)) commitSafe(commit, 'logout')
+    return
+  }
+  commit('stopSyncData', key)
+  if (sessionChanged(request.token, store.getters)) return
+  commit('setSyncData', [key, reply.data])
 }
 
 const getters = {
@@ -333,38 +369,31 @@ const sync: ModuleOf<SyncState, typeof getters> = {
       return Promise.all(Object.keys(state.syncExtra).map((key) => dispatch('postGetSyncRow', key)))
     },
     async postGetSyncRow(this: AppStore, ctx: Ctx, key: string) {
-      const { state, commit, rootGetters } = ctx
-      const row = state.syncExtra[key]
-      if (!row || row.load) return
-      commit('initSyncData', key)
-      const request = await send(this, ctx, 'sync/' + row.url, () => solicitudSync(rootGetters, true))
-      let reply: Respuesta
-      try {
-        reply = await request.reply
-      } catch (failure) {
-        commit('stopSyncData', key)
-        if (!sessionChanged(request.token, rootGetters) && isInexistente(failure)) commitSafe(commit, 'logout')
+      const row = ctx.state.syncExtra[key]
+      if (!row) return
+      const inFlight = flightsOf(this)
+      if (row.load) {
+        if (sessionChanged(inFlight.rows[key], this.getters)) inFlight.owedRows.add(key)
         return
       }
-      commit('stopSyncData', key)
-      if (sessionChanged(request.token, rootGetters)) return
-      commit('setSyncData', [key, reply.data])
+      await syncRow(this, ctx, key, row)
+      if (inFlight.owedRows.delete(key)) await ctx.dispatch('postGetSyncRow', key)
     },
     async postGetExtraSync(this: AppStore, ctx: Ctx) {
-      const { state, commit, rootGetters } = ctx
+      const { state, commit } = ctx
       if (state.syncProd || state.syncAll) return
       commit('initSyncAll')
-      const request = await send(this, ctx, 'sync/get_extra', () => solicitudSync(rootGetters, true))
+      const request = await send(this, ctx, 'sync/get_extra', true)
       let reply: Respuesta
       try {
         reply = await request.reply
       } catch (failure) {
         commit('stopSyncAll')
-        if (!sessionChanged(request.token, rootGetters) && isInexistente(failure)) commitSafe(commit, 'logout')
+        if (!sessionChanged(request.token, this.getters) && isInexistente(failure)) commitSafe(commit, 'logout')
         return
       }
       commit('stopSyncAll')
-      if (sessionChanged(request.token, rootGetters)) return
+      if (sessionChanged(request.token, this.getters)) return
       commit('setExtraData', [reply.data])
     },
     /** [path, body]: the synchronisation's own request — no loader, no alert, 30-second time-out. */
