@@ -63,6 +63,13 @@ export interface IncrementalList<T> {
 export const FIRST_ROWS = 8
 export const MORE_ROWS = 16
 export const NEAR_END_PX = 1000
+/**
+ * The look-ahead of a list that a search narrows. Every keystroke starts the list again from its first
+ * rows, which reach past the screen: with the usual look-ahead their end is near at once and the next
+ * rows are built and laid out right after the keystroke, two thirds of its work on a slow phone.
+ * Scrolling builds them a little later instead.
+ */
+export const SEARCH_NEAR_END_PX = 300
 
 /**
  * A drawn row's key: its record's `id`, so that a synchronisation's new records patch the rows drawn

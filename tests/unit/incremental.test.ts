@@ -360,12 +360,20 @@ describe('the product list pages', () => {
     return { wrapper, store, asked }
   }
 
+  // a row asks for its product's detail once it has been painted
+  const painted = async (): Promise<void> => {
+    await paint()
+    await flushPromises()
+  }
+
   it.each([
     ['the purchases list', comprasPage],
     ['the food and drink list', consumosPage],
   ])("%s builds its first rows only, and a synchronisation's new records ask no detail again", async (_case, page) => {
     const { wrapper, store, asked } = placePage(page)
     await flushPromises()
+    expect(asked).toEqual([])
+    await painted()
     const first = wrapper.findAll('[data-product-row]').length
     expect(first).toBeGreaterThan(0)
     expect(first).toBeLessThan(40)
@@ -382,7 +390,7 @@ describe('the product list pages', () => {
     }
     await nearEnd()
     await nearEnd()
-    await flushPromises()
+    await painted()
     // every row built once, the one without an id included: each asked for its detail once
     expect(wrapper.findAll('[data-product-row]')).toHaveLength(40)
     expect(asked).toEqual([...range(39).map(Number), undefined])
@@ -392,5 +400,13 @@ describe('the product list pages', () => {
         .slice(0, first)
         .map((row) => row.element),
     ).toEqual(drawn)
+  })
+
+  it('a row a new search text takes away before it is painted never asks for its detail', async () => {
+    const { wrapper, asked } = placePage(comprasPage)
+    await flushPromises()
+    wrapper.unmount()
+    await painted()
+    expect(asked).toEqual([])
   })
 })

@@ -3,6 +3,7 @@
 // `superPostLoader` with their own success texts.
 import { setField } from '@/core/store/fields'
 import type { GetterTree } from 'vuex'
+import { toRaw } from 'vue'
 import type { GetterValues, ModuleOf } from '@/core/store/moduleTypes'
 import type { AppState, AppStore, ModuleContext } from '@/core/store/appState'
 import { settings } from '@/config'
@@ -109,7 +110,11 @@ function info(state: DataState): (key: string) => unknown {
   return (key) => {
     const value = state.data[key]
     if (!value) return []
-    return Array.isArray(value) ? listOf(value) : value
+    if (!Array.isArray(value)) return value
+    // The test for empty entries reads the plain list: through the reactive one it tracks every entry
+    // of a list thousands long on each read (a search keystroke reads it once per list on screen), and
+    // the snapshot's lists are replaced whole, never changed in place.
+    return toRaw(value).some((item) => item === null || item === undefined) ? listOf(value) : value
   }
 }
 
