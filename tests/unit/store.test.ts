@@ -1,4 +1,4 @@
-import { describe, expect, expectTypeOf, it, vi } from 'vitest'
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { createAppStore, firstModules, type WholeGetters } from '@/core/store'
 import root from '@/core/store/root'
@@ -84,6 +84,9 @@ describe('the store types', () => {
 })
 
 describe('modules that join the store after the first page', () => {
+  // a failed fetch tells the customer once; no real dialog outlives a test
+  beforeEach(() => setAlertPresenter(async () => {}))
+
   // a store of one first module, whose later part arrives when the test says
   function deferred() {
     const log: string[] = []
