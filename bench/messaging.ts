@@ -6,7 +6,7 @@
 // longest main-thread task while a synchronisation lands and while a message is sent (its reply and the
 // synchronisation after it included), unslowed and at 4x.
 import { until } from './lists'
-import type { Browser } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { createBackend, ok } from '../dev-backend/server'
 import { SESSION_KEY } from '../tests/browser/harness'
 import { BUBBLES_FIRST, CHAT_ROWS_FIRST } from '../src/messaging/chatRows'
@@ -60,6 +60,20 @@ function openAndTime(path: string, chatId: number | undefined, selector: string,
   }))(${args})`
 }
 
+/** A page of `context` started with a stored session of `token`, once its chats and home page are in. */
+async function signedInWithChats(context: BrowserContext, url: string, token: string): Promise<Page> {
+  await context.addInitScript({
+    content: `localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(JSON.stringify({ token, tipo: 'usuario' }))})`,
+  })
+  const page = await context.newPage()
+  await page.goto(`${url}/`)
+  await until(
+    page,
+    `(() => { const app = document.querySelector('#app'); const store = app && app.__vue_app__ && app.__vue_app__.config.globalProperties.$store; return !!store && (store.getters.getChats || []).length > 0 && !!document.querySelector('#view-usuario .page') })()`,
+  )
+  return page
+}
+
 export async function messagingBench(browser: Browser, dist: string, targets: MessagingTargets): Promise<string[]> {
   const payload = benchPayload()
   const token = String((payload.usuario as { token: string }).token)
@@ -72,15 +86,7 @@ export async function messagingBench(browser: Browser, dist: string, targets: Me
     for (const rate of [1, 4]) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
       try {
-        await context.addInitScript({
-          content: `localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(JSON.stringify({ token, tipo: 'usuario' }))})`,
-        })
-        const page = await context.newPage()
-        await page.goto(`${url}/`)
-        await until(
-          page,
-          `(() => { const app = document.querySelector('#app'); const store = app && app.__vue_app__ && app.__vue_app__.config.globalProperties.$store; return !!store && (store.getters.getChats || []).length > 0 && !!document.querySelector('#view-usuario .page') })()`,
-        )
+        const page = await signedInWithChats(context, url, token)
         // let the start-up (home page, first synchronisations) settle; the first open of each page also
         // loads its code, so both are opened once before measuring
         await page.waitForTimeout(3_000)
@@ -184,15 +190,7 @@ export async function longConversationBench(browser: Browser, dist: string, targ
     for (const rate of [1, 4]) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
       try {
-        await context.addInitScript({
-          content: `localStorage.setItem(${JSON.stringify(SESSION_KEY)}, ${JSON.stringify(JSON.stringify({ token, tipo: 'usuario' }))})`,
-        })
-        const page = await context.newPage()
-        await page.goto(`${url}/`)
-        await until(
-          page,
-          `(() => { const app = document.querySelector('#app'); const store = app && app.__vue_app__ && app.__vue_app__.config.globalProperties.$store; return !!store && (store.getters.getChats || []).length > 0 && !!document.querySelector('#view-usuario .page') })()`,
-        )
+        const page = await signedInWithChats(context, url, token)
         await page.waitForTimeout(3_000)
         await page.evaluate(`(() => {
           const store = document.querySelector('#app').__vue_app__.config.globalProperties.$store
