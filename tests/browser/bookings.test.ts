@@ -89,6 +89,22 @@ async function pickTomorrow(venue: Locator): Promise<void> {
   await venue.locator('[data-dias]').getByText(tomorrow.day, { exact: true }).click()
 }
 
+/** Ana, in the morning, at the summary step of tomorrow's "Cancha 2" booking; with her reservations. */
+async function courtSummary(): Promise<{
+  opened: AppPage
+  venue: Locator
+  mine: () => ReturnType<typeof bookingsOf>['reservas']
+}> {
+  const opened = (app = await openSignedIn(stack, cliente.email, { clock: todayAt(MORNING) }))
+  const mine = () => bookingsOf(stack.backend.state).reservas.filter((r) => r.usuarios_id === anaId())
+  await inStore(opened.page, (store) => store.commit('setStData', ['instalacion', 1]))
+  const venue = await open('/eventos_zonas', 'eventos_zonas')
+  await courtTomorrow(venue, 'Cancha 2')
+  await venue.getByText('Reservar', { exact: true }).click()
+  await venue.getByText(/^Hora:/).waitFor()
+  return { opened, venue, mine }
+}
+
 async function seat(label: string): Promise<void> {
   const page = shownPage(app!.page, 'eventos_seleccionar_boletos')
   await page.getByRole('button', { name: '111 A' }).click()
@@ -302,14 +318,9 @@ async function twoClicks(target: Locator): Promise<void> {
 
 describe('two clicks in one task send once', () => {
   it('"Reservar" books once and shows no refusal', async () => {
-    app = await openSignedIn(stack, cliente.email, { clock: todayAt(MORNING) })
-    const mine = () => bookingsOf(stack.backend.state).reservas.filter((r) => r.usuarios_id === anaId())
+    const { opened, venue, mine } = await courtSummary()
+    app = opened
     const before = mine().length
-    await inStore(app.page, (store) => store.commit('setStData', ['instalacion', 1]))
-    const venue = await open('/eventos_zonas', 'eventos_zonas')
-    await courtTomorrow(venue, 'Cancha 2')
-    await venue.getByText('Reservar', { exact: true }).click()
-    await venue.getByText(/^Hora:/).waitFor()
     await twoClicks(venue.getByText('Reservar', { exact: true }))
     await dialog(app.page, 'Reservacion realizado con exito.').getByRole('button', { name: 'Entendido' }).click()
     await untilLoaderGone(app.page)
@@ -404,14 +415,9 @@ describe('a reply lost after the back end took the write', () => {
   })
 
   it('a court booking: "Reservar" again shows the reservation made, booked once', async () => {
-    app = await openSignedIn(stack, cliente.email, { clock: todayAt(MORNING) })
-    const mine = () => bookingsOf(stack.backend.state).reservas.filter((r) => r.usuarios_id === anaId())
+    const { opened, venue, mine } = await courtSummary()
+    app = opened
     const before = mine().length
-    await inStore(app.page, (store) => store.commit('setStData', ['instalacion', 1]))
-    const venue = await open('/eventos_zonas', 'eventos_zonas')
-    await courtTomorrow(venue, 'Cancha 2')
-    await venue.getByText('Reservar', { exact: true }).click()
-    await venue.getByText(/^Hora:/).waitFor()
     await lostReply('pedidos/crear_reservacion', venue.getByText('Reservar', { exact: true }))
     expect(mine()).toHaveLength(before + 1)
 
